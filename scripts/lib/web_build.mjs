@@ -1,0 +1,41 @@
+// Builds the web export only when its inputs changed since the last build in that folder.
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+
+function addTree(hash, root, path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name.includes('.test.')) continue;
+      addTree(hash, root, join(path, name));
+    }
+  } else {
+    hash.update(relative(root, path));
+    hash.update(readFileSync(path));
+  }
+}
+
+export function buildWebIfChanged({ root, outDir, env }) {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) addTree(hash, root, join(root, input));
+  for (const key of Object.keys(env).sort()) hash.update(`${key}=${env[key]}`);
+  const digest = hash.digest('hex');
+  const stamp = join(outDir, '.build-hash');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+    console.log(`Web build in ${relative(root, outDir)} is up to date.`);
+    return;
+  }
+  console.log(`Building the web app into ${relative(root, outDir)} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+  writeFileSync(stamp, digest);
+}
