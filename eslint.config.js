@@ -41,4 +41,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Node programs: the backend, the scripts and the Playwright tests.
+    files: ['server/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
 ]);
