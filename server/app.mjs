@@ -1,0 +1,134 @@
+import { mkdtempSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import multipart from '@fastify/multipart';
+import { openDatabase, isEmpty } from './db/schema.mjs';
+import { seedDemoData } from './db/seed.mjs';
+import { HttpError, toReply } from './lib/errors.mjs';
+import { absolutizer, relativizer } from './lib/serialize.mjs';
+import { html, sendPage } from './lib/html.mjs';
+import { MAX_IMAGE_BYTES } from './lib/images.mjs';
+import { DEFAULT_DEMO_PASSWORD } from './demo_accounts.mjs';
+import { authRoutes } from './routes/auth.mjs';
+import { storeRoutes } from './routes/stores.mjs';
+import { catalogueRoutes } from './routes/catalogue.mjs';
+import { orderRoutes } from './routes/orders.mjs';
+import { uploadRoutes } from './routes/uploads.mjs';
+import { storePageRoutes } from './web/store_page.mjs';
+import { dashboardPageRoutes } from './web/dashboard_page.mjs';
+import { invoicePageRoutes } from './web/invoice_page.mjs';
+import { registerFormParser } from './web/common.mjs';
+
+export const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
+export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+
+const isApi = (url) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+const HOST_SHAPE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+function corsHook(origins) {
+  const allowed = new Set(origins);
+  return (req, reply, done) => {
+    const origin = req.headers.origin;
+    if (origin && allowed.has(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+      reply.header('access-control-expose-headers', 'Content-Disposition');
+      reply.header('access-control-max-age', '600');
+    }
+    reply.header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      reply.code(204).send();
+      return;
+    }
+    done();
+  };
+}
+
+function jsonParser(app) {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    // The app sends this content type on body-less requests too.
+    if (body.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(new HttpError(400, 'Le corps de la requête n’est pas du JSON valide'));
+    }
+  });
+}
+
+/**
+ * Builds the backend without listening. Options: dbPath (':memory:' by default), dataDir (uploads;
+ * a temporary folder when absent), demoPassword, googleClientId, googleJwksUrl, googleKeySet (a jose
+ * key set, for tests), corsOrigins (list or comma text), publicUrl (origin used in image addresses;
+ * the request's own origin when absent), seed (fill an empty database with demo data).
+ */
+export async function buildServer(options = {}) {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-'));
+  mkdirSync(dataDir, { recursive: true });
+  const corsOrigins = Array.isArray(options.corsOrigins)
+    ? options.corsOrigins
+    : String(options.corsOrigins ?? DEFAULT_CORS_ORIGINS).split(',').map((s) => s.trim()).filter(Boolean);
+  const config = {
+    dataDir,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    googleClientId: options.googleClientId || '',
+    googleJwksUrl: options.googleJwksUrl || DEFAULT_GOOGLE_JWKS_URL,
+    googleKeySet: options.googleKeySet,
+    publicUrl: options.publicUrl ? String(options.publicUrl).replace(/\/+$/, '') : null,
+  };
+
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  if (options.seed && isEmpty(db)) await seedDemoData(db, { dataDir, password: config.demoPassword });
+
+  const originOf = (req) => config.publicUrl ?? (HOST_SHAPE.test(req.host ?? '') ? `${req.protocol}://${req.host}` : null);
+  const ctx = { db, config, abs: (req) => absolutizer(originOf(req)), rel: (req) => relativizer(originOf(req)) };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.decorate('db', db);
+  app.decorate('zembo', config);
+  app.addHook('onClose', async () => db.close());
+  app.addHook('onRequest', corsHook(corsOrigins));
+  jsonParser(app);
+  registerFormParser(app);
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+
+  app.setErrorHandler((err, req, reply) => {
+    const [status, message] = toReply(err);
+    if (status >= 500) console.error(`[zembo] ${req.method} ${req.url.split('?')[0]}:`, err);
+    if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(status).send({ message });
+    return sendPage(reply, status, 'Erreur', html`<header><h1>Zembo</h1></header><main><div class="card"><p>${message}</p></div></main>`);
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(404).send({ message: 'Ressource introuvable' });
+    return sendPage(reply, 404, 'Page introuvable', html`<header><h1>Zembo</h1></header><main><div class="card"><p>Page introuvable</p></div></main>`);
+  });
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+  authRoutes(app, ctx);
+  storeRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  uploadRoutes(app, ctx);
+  storePageRoutes(app, ctx);
+  dashboardPageRoutes(app, ctx);
+  invoicePageRoutes(app, ctx);
+  app.get('/', async (req, reply) => reply.redirect('/zembo'));
+  app.get('/zembo', async (req, reply) => {
+    const stores = db.prepare('SELECT name, slug FROM stores ORDER BY name COLLATE NOCASE').all();
+    return sendPage(reply, 200, 'Zembo', html`<header><h1>Zembo</h1><div>Les magasins</div></header><main>
+${stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}</main>`);
+  });
+  return app;
+}
+
+/** Builds and listens; resolves to { app, url } where url is the server's origin. */
+export async function startServer({ port = 8080, host = '127.0.0.1', ...options } = {}) {
+  const app = await buildServer(options);
+  await app.listen({ port, host });
+  const { port: actual } = app.server.address();
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return { app, url: `http://${shown}:${actual}` };
+}

@@ -1,0 +1,63 @@
+const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function esc(value) {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c]);
+}
+
+// Tagged template: every interpolated value is escaped unless it was built by html`` itself.
+class Safe {
+  constructor(text) {
+    this.text = text;
+  }
+  toString() {
+    return this.text;
+  }
+}
+
+export function html(strings, ...values) {
+  let out = strings[0];
+  values.forEach((v, i) => {
+    out += render(v) + strings[i + 1];
+  });
+  return new Safe(out);
+}
+
+function render(v) {
+  if (v instanceof Safe) return v.text;
+  if (Array.isArray(v)) return v.map(render).join('');
+  if (v === null || v === undefined || v === false) return '';
+  return esc(v);
+}
+
+const STYLE = `
+body{font-family:system-ui,-apple-system,Roboto,sans-serif;margin:0;background:#f8fafc;color:#0f172a}
+header{background:#2563EB;color:#fff;padding:16px}header h1{margin:0;font-size:1.4rem}
+main{max-width:720px;margin:0 auto;padding:16px}
+.card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
+.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px}
+.product img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:8px;background:#e2e8f0}
+.price{color:#2563EB;font-weight:700}.muted{color:#64748b;font-size:.9rem}
+label{display:block;margin:10px 0 4px;font-weight:600}
+input,textarea{width:100%;box-sizing:border-box;padding:10px;border:1px solid #cbd5e1;border-radius:8px;font-size:1rem}
+button{background:#2563EB;color:#fff;border:0;border-radius:8px;padding:12px 18px;font-size:1rem;width:100%;margin-top:14px}
+.error{background:#fee2e2;color:#b91c1c;padding:12px;border-radius:8px}.ok{background:#dcfce7;color:#166534;padding:12px;border-radius:8px}
+table{width:100%;border-collapse:collapse}td,th{padding:6px 4px;border-bottom:1px solid #e2e8f0;text-align:left}
+.num{text-align:right}a{color:#2563EB}
+`;
+
+export function page(title, body) {
+  return `<!doctype html>
+<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)}</title><style>${STYLE}</style></head>
+<body>${body}</body></html>`;
+}
+
+export function sendPage(reply, status, title, body) {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', "default-src 'none'; img-src 'self' http: https: data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .send(page(title, String(body)));
+}

@@ -1,0 +1,86 @@
+import { mkdtempSync, readdirSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../app.mjs';
+
+export async function makeApp(options = {}) {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-test-'));
+  const app = await buildServer({ dbPath: ':memory:', dataDir, ...options });
+  return { app, dataDir };
+}
+
+export function uploadedFiles(dataDir) {
+  const dir = join(dataDir, 'uploads');
+  return existsSync(dir) ? readdirSync(dir) : [];
+}
+
+// The headers the app's client sends on every JSON request.
+export function appHeaders(token) {
+  return { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) };
+}
+
+export async function call(app, method, url, { token, body, query } = {}) {
+  const qs = query ? `?${new URLSearchParams(query)}` : '';
+  const res = await app.inject({
+    method,
+    url: url + qs,
+    headers: appHeaders(token),
+    ...(body !== undefined ? { payload: typeof body === 'string' ? body : JSON.stringify(body) } : {}),
+  });
+  let json = null;
+  try {
+    json = res.json();
+  } catch {
+    /* not JSON */
+  }
+  return { status: res.statusCode, json, res };
+}
+
+// One multipart part with the app's content type, as its upload sends it.
+export function multipart(field, filename, bytes) {
+  const boundary = '----zembo' + Math.random().toString(16).slice(2);
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return { payload: Buffer.concat([head, bytes, tail]), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export async function upload(app, url, token, field, filename, bytes) {
+  const { payload, contentType } = multipart(field, filename, bytes);
+  const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType, accept: 'application/json', authorization: `Bearer ${token}` } });
+  return { status: res.statusCode, json: res.json() };
+}
+
+let counter = 0;
+export async function register(app, { role = 'merchant', name = 'Test', email } = {}) {
+  const mail = email ?? `user${++counter}-${Date.now()}@example.com`;
+  const r = await call(app, 'POST', '/api/register', {
+    body: { name, email: mail, phone: '+242 06 000 00 00', password: 'motdepasse1', password_confirmation: 'motdepasse1', role },
+  });
+  if (r.status !== 201) throw new Error(`register failed: ${r.status} ${JSON.stringify(r.json)}`);
+  return { token: r.json.token, user: r.json.user, email: mail };
+}
+
+// A merchant with a store, one category and one product.
+export async function merchantWithStore(app, storeName) {
+  const m = await register(app, { name: `Marchand ${storeName}` });
+  const store = (await call(app, 'POST', '/api/stores', { token: m.token, body: { name: storeName, phone: '+242 06 111 22 33', business_type: 'boutique' } })).json.data;
+  const category = (await call(app, 'POST', '/api/categories', { token: m.token, body: { store_id: store.id, name: 'Divers' } })).json.data;
+  const product = (await call(app, 'POST', '/api/products', {
+    token: m.token,
+    body: { store_id: store.id, category_id: category.id, name: 'Savon', description: '', price: 1000.0, stock: 10, is_active: true },
+  })).json.data;
+  return { ...m, store, category, product };
+}
+
+// Places an order through the public store page, as a customer on the web site does.
+export async function webOrder(app, slug, fields) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/zembo/${slug}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ customer_name: 'Client Web', customer_phone: '+242 06 123 45 67', delivery_address: 'Rue 1', ...fields }).toString(),
+  });
+  return res;
+}
+
+export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
