@@ -4,6 +4,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export type Env = { appUrl: string; apiUrl: string; siteUrl: string };
 
+type DemoAccount = { email: string; name: string; role: string; storeName?: string; storeSlug?: string };
+/** The reference backend's seeded accounts, all with the one demo password. */
+export type Demo = { password: string; merchant: DemoAccount; merchant2: DemoAccount; customer: DemoAccount };
+
 function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the end-to-end tests with npm run test:e2e`);
@@ -13,9 +17,12 @@ function required(name: string): string {
 // The browser reports every refused request on the console; the screens handle those themselves.
 const EXPECTED_CONSOLE = [/Failed to load resource/, /net::ERR_/];
 
-export const test = base.extend<{ env: Env; page: Page }>({
+export const test = base.extend<{ env: Env; demo: Demo; page: Page }>({
   env: async ({}, use) => {
     await use({ appUrl: required('E2E_APP_URL'), apiUrl: required('E2E_API_URL'), siteUrl: required('E2E_SITE_URL') });
+  },
+  demo: async ({}, use) => {
+    await use(JSON.parse(required('E2E_DEMO')) as Demo);
   },
   page: async ({ page }, use) => {
     const problems: string[] = [];

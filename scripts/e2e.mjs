@@ -9,6 +9,7 @@ import { CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
 import { freePort, waitForHttp } from './lib/ports.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 import { buildWebIfChanged } from './lib/web_build.mjs';
+import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER, DEMO_MERCHANT, DEMO_MERCHANT_2 } from '../server/demo_accounts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const chromium = findChromium();
@@ -31,11 +32,12 @@ buildWebIfChanged({
   },
 });
 
+const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 const dataDir = mkdtempSync(join(tmpdir(), 'zembo-e2e-'));
 const backend = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), DATA_DIR: dataDir, CORS_ORIGINS: appOrigin },
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), DATA_DIR: dataDir, CORS_ORIGINS: appOrigin, DEMO_PASSWORD: demoPassword },
 });
 let web;
 function cleanUp() {
@@ -58,6 +60,12 @@ try {
         E2E_APP_URL: appOrigin,
         E2E_API_URL: `${apiOrigin}/api`,
         E2E_SITE_URL: apiOrigin,
+        E2E_DEMO: JSON.stringify({
+          password: demoPassword,
+          merchant: DEMO_MERCHANT,
+          merchant2: DEMO_MERCHANT_2,
+          customer: DEMO_CUSTOMER,
+        }),
       },
     });
     runner.on('exit', (status) => resolve(status ?? 1));
