@@ -1,0 +1,61 @@
+// One line of an order.
+import { asObject, optionalInt, optionalObject, optionalText, requiredInt, requiredReal } from './json_readers';
+
+export type OrderItemFields = {
+  id: number;
+  productId: number;
+  productName?: string | null;
+  quantity?: number;
+  price: number;
+  subtotal: number;
+};
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+export class OrderItem {
+  readonly id: number;
+  readonly productId: number;
+  /** From the nested product; screens show their own placeholder when absent. */
+  readonly productName: string | null;
+  readonly quantity: number;
+  readonly price: number;
+  readonly subtotal: number;
+
+  constructor(fields: OrderItemFields) {
+    this.id = fields.id;
+    this.productId = fields.productId;
+    this.productName = fields.productName ?? null;
+    this.quantity = fields.quantity ?? 1;
+    this.price = fields.price;
+    this.subtotal = fields.subtotal;
+  }
+
+  /** A number as it is; anything else through its text form, 0 when that is no decimal number. */
+  static _toDouble(value: unknown): number {
+    if (typeof value === 'number') return value;
+    const text = typeof value === 'string' ? value : String(value);
+    return DECIMAL.test(text) ? Number.parseFloat(text) : 0;
+  }
+
+  static fromJson(value: unknown): OrderItem {
+    const json = asObject(value, 'OrderItem');
+    const product = optionalObject(json.product, 'OrderItem.product');
+    let rawSubtotal: unknown = json.subtotal;
+    if (rawSubtotal === undefined || rawSubtotal === null) {
+      // Computed from the raw keys: a missing quantity does not count as 1 here.
+      const { quantity, price } = json;
+      if (typeof quantity !== 'number' || typeof price !== 'number') {
+        throw new TypeError('OrderItem needs "subtotal" or numeric "quantity" and "price"');
+      }
+      rawSubtotal = quantity * price;
+    }
+    return new OrderItem({
+      id: requiredInt(json, 'id', 'OrderItem'),
+      productId: requiredInt(json, 'product_id', 'OrderItem'),
+      productName: product === null ? null : optionalText(product, 'name', 'OrderItem.product'),
+      quantity: optionalInt(json, 'quantity', 'OrderItem') ?? 1,
+      price: requiredReal(json, 'price', 'OrderItem'),
+      subtotal: OrderItem._toDouble(rawSubtotal),
+    });
+  }
+}

@@ -1,0 +1,224 @@
+import { Category } from '../models/category';
+import { Product } from '../models/product';
+import { Store } from '../models/store';
+import { installFakeFetch, type FakeReply } from '../test/fake_fetch';
+import { ApiException } from './api_client';
+import { StoresService } from './stores_service';
+
+jest.mock('./multipart_body', () => jest.requireActual('./multipart_body.web'));
+
+const service = new StoresService();
+const store = { id: 1, name: 'Chez Ali', slug: 'chez-ali' };
+const product = { id: 5, name: 'Pain', slug: 'pain', price: 100 };
+const meta = { last_page: 3, total: 50 };
+
+/** The query as [key, value] pairs in the order sent. */
+const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
+
+describe('StoresService requests', () => {
+  type Call = (s: StoresService) => Promise<unknown>;
+  const cases: [string, Call, string, string, [string, string][]][] = [
+    ['getMyStores', (s) => s.getMyStores(), 'GET', '/stores', []],
+    ['browse page 3, empty search', (s) => s.browse(3, ''), 'GET', '/stores/browse', [['page', '3'], ['per_page', '24']]],
+    ['browse with a search', (s) => s.browse(1, 'pain frais'), 'GET', '/stores/browse', [['page', '1'], ['per_page', '24'], ['search', 'pain frais']]],
+    ['browse without search', (s) => s.browse(2, null), 'GET', '/stores/browse', [['page', '2'], ['per_page', '24']]],
+    ['getStorePage', (s) => s.getStorePage('chez-ali'), 'GET', '/stores/chez-ali/page', []],
+    ['getStats', (s) => s.getStats('chez-ali'), 'GET', '/stores/chez-ali/stats', []],
+    ['getCategories', (s) => s.getCategories('chez-ali'), 'GET', '/stores/chez-ali/categories', []],
+    ['getClients', (s) => s.getClients('chez-ali'), 'GET', '/stores/chez-ali/clients', [['page', '1'], ['per_page', '100']]],
+    ['getStoreOrders, status all', (s) => s.getStoreOrders('chez-ali', 'all'), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
+    [
+      'getStoreOrders, pending and empty search',
+      (s) => s.getStoreOrders('chez-ali', 'pending', { search: '' }),
+      'GET',
+      '/stores/chez-ali/orders',
+      [['page', '1'], ['per_page', '50'], ['status', 'pending']],
+    ],
+    [
+      'getStoreOrders, search before status',
+      (s) => s.getStoreOrders('chez-ali', 'delivered', { search: 'Awa' }),
+      'GET',
+      '/stores/chez-ali/orders',
+      [['page', '1'], ['per_page', '50'], ['search', 'Awa'], ['status', 'delivered']],
+    ],
+    ['getStoreOrders, no status', (s) => s.getStoreOrders('chez-ali', null), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
+    ['exportOrders, search and status', (s) => s.exportOrders('chez-ali', 'Awa', 'pending'), 'GET', '/stores/chez-ali/orders/export', [['search', 'Awa'], ['status', 'pending']]],
+    ['exportOrders, status all', (s) => s.exportOrders('chez-ali', '', 'all'), 'GET', '/stores/chez-ali/orders/export', []],
+    ['getMerchantProducts', (s) => s.getMerchantProducts('chez-ali'), 'GET', '/stores/chez-ali/merchant-products', [['page', '1'], ['per_page', '50']]],
+    [
+      'getMerchantProducts with a search',
+      (s) => s.getMerchantProducts('chez-ali', 'pain'),
+      'GET',
+      '/stores/chez-ali/merchant-products',
+      [['page', '1'], ['per_page', '50'], ['search', 'pain']],
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, call, method, path, query) => {
+    // A null "data" suits every call but the figures, which must be an object.
+    const fake = installFakeFetch().on(method, path, { json: { data: path.endsWith('/stats') ? {} : null } });
+    await call(service);
+    expect(fake.requests).toHaveLength(1);
+    const [request] = fake.requests;
+    expect([request.method, request.path]).toEqual([method, path]);
+    expect(queryOf(request.url)).toEqual(query);
+    if (query.length === 0) expect(request.url).not.toContain('?');
+    expect(request.body).toBeUndefined();
+  });
+
+  test('exportOrders with neither search nor status asks the bare export path', async () => {
+    const csv = new TextEncoder().encode('order_number;total\nA12;1500\n');
+    const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
+    await expect(service.exportOrders('chez-ali')).resolves.toEqual(csv);
+    expect(fake.requests[0].url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
+  });
+
+  test('createStore posts name, phone, business_type in that order and reads the store', async () => {
+    const fake = installFakeFetch().on('POST', '/stores', { status: 201, json: { data: { ...store, business_type: 'Boulangerie' } } });
+    const created = await service.createStore('Chez Ali', '06 12', 'Boulangerie');
+    expect(fake.requests[0].body).toBe('{"name":"Chez Ali","phone":"06 12","business_type":"Boulangerie"}');
+    expect(created).toEqual(Store.fromJson({ ...store, business_type: 'Boulangerie' }));
+  });
+
+  test('updateStore puts the fields unchanged and does not read the reply', async () => {
+    const fake = installFakeFetch().on('PUT', '/stores/chez-ali', { json: { data: 'not read' } });
+    const fields = { return_policy: ' Sous 7 jours ', phone: null, logo: 'https://cdn/x.png' };
+    await expect(service.updateStore('chez-ali', fields)).resolves.toBeUndefined();
+    expect(fake.requests[0].body).toBe(JSON.stringify(fields));
+  });
+});
+
+describe('StoresService replies', () => {
+  test.each<[string, FakeReply, unknown]>([
+    ['a list of stores', { json: { data: [store] } }, [Store.fromJson(store)]],
+    ['a null data', { json: { data: null } }, []],
+    ['no data', { json: {} }, []],
+  ])('getMyStores on %s', async (_name, reply, expected) => {
+    installFakeFetch().on('GET', '/stores', reply);
+    await expect(service.getMyStores()).resolves.toEqual(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['with meta', { data: [store], meta }, { data: [Store.fromJson(store)], meta }],
+    ['without meta', { data: [store] }, { data: [Store.fromJson(store)], meta: {} }],
+    ['with null data and meta', { data: null, meta: null }, { data: [], meta: {} }],
+  ])('browse %s', async (_name, json, expected) => {
+    installFakeFetch().on('GET', '/stores/browse', { json });
+    const result = await service.browse(1);
+    expect(result).toEqual(expected);
+    expect(Object.keys(result)).toEqual(['data', 'meta']);
+  });
+
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['with meta', { data: [{ name: 'Awa' }], meta }, { data: [{ name: 'Awa' }], meta }],
+    ['without meta', { data: [{ name: 'Awa' }] }, { data: [{ name: 'Awa' }], meta: null }],
+    ['without data', {}, { data: null, meta: null }],
+  ])('getClients %s keeps the values unchanged', async (_name, json, expected) => {
+    installFakeFetch().on('GET', '/stores/chez-ali/clients', { json });
+    await expect(service.getClients('chez-ali')).resolves.toEqual(expected);
+  });
+
+  test('getStoreOrders and getMerchantProducts hand back the raw lists', async () => {
+    const rawOrder = { id: 1, anything: true };
+    installFakeFetch()
+      .on('GET', '/stores/chez-ali/orders', { json: { data: [rawOrder], meta } })
+      .on('GET', '/stores/chez-ali/merchant-products', { json: { data: [product] } });
+    await expect(service.getStoreOrders('chez-ali', 'all')).resolves.toEqual({ data: [rawOrder], meta });
+    await expect(service.getMerchantProducts('chez-ali')).resolves.toEqual({ data: [product], meta: null });
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a null data', null, { store: null, categories: [], products: [] }],
+    [
+      'a full page',
+      { store, categories: [{ id: 2, name: 'Pains' }], products: [product] },
+      { store: Store.fromJson(store), categories: [{ id: 2, name: 'Pains' }], products: [Product.fromJson(product)] },
+    ],
+    ['an empty data', {}, { store: null, categories: [], products: [] }],
+  ])('getStorePage on %s', async (_name, data, expected) => {
+    installFakeFetch().on('GET', '/stores/chez-ali/page', { json: { data } });
+    await expect(service.getStorePage('chez-ali')).resolves.toEqual(expected);
+  });
+
+  test('getCategories and getStats read "data"', async () => {
+    const stats = { orders_by_status: { pending: 2 }, revenue: { total: 10 } };
+    installFakeFetch()
+      .on('GET', '/stores/chez-ali/categories', { json: { data: [{ id: 2, name: 'Pains', slug: 'pains' }] } })
+      .on('GET', '/stores/chez-ali/stats', { json: { data: stats } });
+    await expect(service.getCategories('chez-ali')).resolves.toEqual([new Category({ id: 2, name: 'Pains', slug: 'pains' })]);
+    await expect(service.getStats('chez-ali')).resolves.toEqual(stats);
+  });
+
+  test.each<[string, (s: StoresService) => Promise<unknown>, string, unknown]>([
+    ['getMyStores', (s) => s.getMyStores(), '/stores', [store, { id: 2, name: 'Sans slug' }]],
+    ['browse', (s) => s.browse(1), '/stores/browse', [store, { ...store, id: '2' }]],
+    ['getMyStores with an object for data', (s) => s.getMyStores(), '/stores', { 0: store }],
+    ['getStorePage', (s) => s.getStorePage('chez-ali'), '/stores/chez-ali/page', { products: [product, { ...product, price: 'x' }] }],
+    ['getCategories', (s) => s.getCategories('chez-ali'), '/stores/chez-ali/categories', [{ id: 1 }]],
+    ['createStore with a list', (s) => s.createStore('a', 'b', 'c'), '/stores', [store]],
+  ])('%s fails whole with a TypeError on a malformed record', async (_name, call, path, data) => {
+    installFakeFetch().on('GET', path, { json: { data } }).on('POST', path, { json: { data } });
+    await expect(call(service)).rejects.toThrow(TypeError);
+  });
+
+  test('a backend refusal reaches the caller unchanged', async () => {
+    installFakeFetch().on('GET', '/stores/chez-ali/stats', { status: 403, json: { message: 'Accès refusé' } });
+    await expect(service.getStats('chez-ali')).rejects.toThrow(new ApiException('Accès refusé'));
+  });
+});
+
+describe('slugs stay one path segment', () => {
+  test.each<[string, string]>([
+    ['a/b', '/api/stores/a%2Fb/page'],
+    ['x?admin=1', '/api/stores/x%3Fadmin%3D1/page'],
+    ['x#frag', '/api/stores/x%23frag/page'],
+    ['../orders', '/api/stores/..%2Forders/page'],
+    ['chez-ali', '/api/stores/chez-ali/page'],
+  ])('slug %p', async (slug, pathname) => {
+    const fake = installFakeFetch().on('GET', /.*/, { json: { data: null } });
+    await service.getStorePage(slug);
+    const url = new URL(fake.requests[0].url);
+    expect(url.pathname).toBe(pathname);
+    expect(url.search).toBe('');
+    expect(url.hash).toBe('');
+  });
+
+  test.each(['..', '.'])('the dot segment %p is refused before anything is sent', async (slug) => {
+    const fake = installFakeFetch().on('GET', /.*/, { json: { data: {} } });
+    await expect(service.getStats(slug)).rejects.toThrow('Invalid path segment');
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('StoresService.uploadImage', () => {
+  test('sends the bytes as the "image" part under the given name', async () => {
+    const fake = installFakeFetch().on('POST', '/upload/image', { json: { url: 'https://cdn.example/l.png' } });
+    await service.uploadImage(Uint8Array.of(1, 2, 3), 'logo.jpg');
+    const part = (fake.requests[0].body as FormData).get('image') as File;
+    expect(part.name).toBe('logo.jpg');
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(Uint8Array.of(1, 2, 3));
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a path from the site root is completed', { url: '/storage/logos/l.png' }, 'http://localhost:8080/storage/logos/l.png'],
+    ['a full URL is unchanged', { url: 'https://cdn.example/l.png' }, 'https://cdn.example/l.png'],
+    ['a relative path without "/" is unchanged', { url: 'storage/l.png' }, 'storage/l.png'],
+  ])('%s', async (_name, json, expected) => {
+    installFakeFetch().on('POST', '/upload/image', { json });
+    await expect(service.uploadImage(Uint8Array.of(1), 'logo.png')).resolves.toBe(expected);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['an empty object', {}],
+    ['a null url', { url: null }],
+    ['an empty url', { url: '' }],
+  ])('%s fails with "URL manquante"', async (_name, json) => {
+    installFakeFetch().on('POST', '/upload/image', { json });
+    await expect(service.uploadImage(Uint8Array.of(1), 'logo.png')).rejects.toThrow(new ApiException('URL manquante'));
+  });
+
+  test('a url that is not a text is a TypeError', async () => {
+    installFakeFetch().on('POST', '/upload/image', { json: { url: 5 } });
+    await expect(service.uploadImage(Uint8Array.of(1), 'logo.png')).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,97 @@
+import { platformFakes } from '../test/platform_fakes';
+import {
+  _getStatusMessage,
+  _invoiceUrl,
+  getContactMessage,
+  getInvoiceMessage,
+  getWhatsAppLink,
+  openLink,
+} from './whatsapp';
+
+describe('getWhatsAppLink', () => {
+  test.each<[string, string, string, string]>([
+    ['national number with spaces and a leading 0', '06 123 45 6', 'Bonjour', 'https://wa.me/2426123456?text=Bonjour'],
+    ['+242 with spaces and a 0 after the code', '+242 06 123 4567', '   ', 'https://wa.me/242061234567'],
+    ['ten digits beginning with 0', '0612345678', '', 'https://wa.me/242612345678'],
+    ['the 00 international prefix: one 0 goes', '00242061234567', '', 'https://wa.me/0242061234567'],
+    ['an empty phone', '', '', 'https://wa.me/242'],
+    ['letters only', 'abc', '', 'https://wa.me/242'],
+    ['ten digits without 0 take no prefix', '8612345678', '', 'https://wa.me/8612345678'],
+    ['the message is trimmed then encoded', '0612345678', '  a b, #1 é  ', 'https://wa.me/242612345678?text=a%20b%2C%20%231%20%C3%A9'],
+    ["unreserved marks stay as they are", '0612345678', "-_.!~*'()", "https://wa.me/242612345678?text=-_.!~*'()"],
+  ])('%s', (_name, phone, message, link) => {
+    expect(getWhatsAppLink(phone, message)).toBe(link);
+  });
+
+  test('the delivered message of order A12, encoded', () => {
+    const message = _getStatusMessage('delivered', 'A12');
+    expect(message).toBe('Votre commande #A12 a été livrée. Merci !');
+    expect(getWhatsAppLink('0612345678', message)).toBe(
+      'https://wa.me/242612345678?text=Votre%20commande%20%23A12%20a%20%C3%A9t%C3%A9%20livr%C3%A9e.%20Merci%20!',
+    );
+  });
+});
+
+describe('messages', () => {
+  test.each([
+    ['confirmed', 'Votre commande #A12 a été confirmée. Nous préparons votre commande.'],
+    ['in_delivery', 'Votre commande #A12 est en cours de livraison.'],
+    ['delivered', 'Votre commande #A12 a été livrée. Merci !'],
+    ['cancelled', "Votre commande #A12 a été annulée. Contactez-nous pour plus d'informations."],
+    ['pending', 'Mise à jour commande #A12'],
+    ['refunded', 'Mise à jour commande #A12'],
+    ['constructor', 'Mise à jour commande #A12'],
+  ])('status %s', (status, message) => {
+    expect(_getStatusMessage(status, 'A12')).toBe(message);
+  });
+
+  test('an order number holding "%s" or "$&" is inserted as it is', () => {
+    expect(_getStatusMessage('pending', '%s$&')).toBe('Mise à jour commande #%s$&');
+  });
+
+  test('contact and invoice messages', () => {
+    expect(getContactMessage('A12')).toBe('Bonjour, concernant votre commande #A12');
+    expect(getInvoiceMessage('A12', 'http://localhost:8080/chez-ali/invoice/A12')).toBe(
+      'Bonjour, voici votre facture pour la commande #A12 : http://localhost:8080/chez-ali/invoice/A12',
+    );
+  });
+});
+
+describe('_invoiceUrl', () => {
+  test.each([
+    ['chez-ali', 'A12', 'http://localhost:8080/chez-ali/invoice/A12'],
+    ['a/b', 'A12', 'http://localhost:8080/a%2Fb/invoice/A12'],
+    ['x?y', 'A#12', 'http://localhost:8080/x%3Fy/invoice/A%2312'],
+    ['..', '../admin', 'http://localhost:8080/%2E%2E/invoice/..%2Fadmin'],
+  ])('slug %p and order number %p', (slug, orderNumber, url) => {
+    expect(_invoiceUrl(slug, orderNumber)).toBe(url);
+  });
+
+  test.each([
+    ['a/b', 'A12'],
+    ['x?admin', 'A#12'],
+    ['../x', '../..'],
+  ])('slug %p and order number %p each stay one segment', (slug, orderNumber) => {
+    const url = new URL(_invoiceUrl(slug, orderNumber));
+    expect(url.pathname.split('/')).toHaveLength(4);
+    expect(url.pathname.split('/')[2]).toBe('invoice');
+    expect([url.search, url.hash]).toEqual(['', '']);
+  });
+});
+
+describe('openLink', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('hands the address to the opener without waiting', async () => {
+    expect(openLink('https://wa.me/242612345678')).toBeUndefined();
+    await flush();
+    expect(platformFakes.urlOpener.opened).toEqual(['https://wa.me/242612345678']);
+  });
+
+  test('a failure to open is dropped', async () => {
+    platformFakes.urlOpener.openUrl.mockRejectedValueOnce(new Error('No Activity found'));
+    openLink('https://wa.me/242');
+    await flush();
+    expect(platformFakes.urlOpener.openUrl).toHaveBeenCalledWith('https://wa.me/242');
+  });
+});

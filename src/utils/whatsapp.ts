@@ -1,0 +1,55 @@
+// WhatsApp click-to-chat links, the messages sent to a customer about an order, and the invoice address.
+import { ApiConfig } from '../config/api_config';
+import { openUrl } from '../platform/url_opener';
+import { pathSegment } from '../services/api_client';
+
+/** Country calling code put in front of a national number. */
+export const DEFAULT_COUNTRY_CODE = '242';
+
+/** The digits WhatsApp expects: no leading national 0, and a country code for a national number. */
+export function normalizePhone(phone: string): string {
+  let digits = phone.replace(/\D/g, '');
+  if (digits.startsWith('0')) digits = digits.slice(1);
+  return digits.length < 10 ? DEFAULT_COUNTRY_CODE + digits : digits;
+}
+
+/** The click-to-chat link for a phone, with the message ready to send when there is one. */
+export function getWhatsAppLink(phone: string, message: string): string {
+  const link = `${ApiConfig.whatsAppBaseUrl}/${normalizePhone(phone)}`;
+  const text = message.trim();
+  return text === '' ? link : `${link}?text=${encodeURIComponent(text)}`;
+}
+
+const STATUS_TEMPLATES = new Map<string, string>([
+  ['confirmed', 'Votre commande #%s a été confirmée. Nous préparons votre commande.'],
+  ['in_delivery', 'Votre commande #%s est en cours de livraison.'],
+  ['delivered', 'Votre commande #%s a été livrée. Merci !'],
+  ['cancelled', "Votre commande #%s a été annulée. Contactez-nous pour plus d'informations."],
+]);
+
+/** The message sent to the customer after the order moved to this status. */
+export function _getStatusMessage(status: string, orderNumber: string): string {
+  const template = STATUS_TEMPLATES.get(status) ?? 'Mise à jour commande #%s';
+  return template.split('%s').join(orderNumber);
+}
+
+/** The invoice page of an order on the public web site. Each outside text stays one path segment. */
+export function _invoiceUrl(storeSlug: string, orderNumber: string): string {
+  return `${ApiConfig.webSiteUrl}/${pathSegment(storeSlug)}/invoice/${pathSegment(orderNumber)}`;
+}
+
+export function getContactMessage(orderNumber: string): string {
+  return `Bonjour, concernant votre commande #${orderNumber}`;
+}
+
+export function getInvoiceMessage(orderNumber: string, invoiceUrl: string): string {
+  return `Bonjour, voici votre facture pour la commande #${orderNumber} : ${invoiceUrl}`;
+}
+
+/**
+ * Hands the address to WhatsApp or the browser. The caller does not wait; nothing is shown when no
+ * application can take it. No can-open check first: Android answers it only for declared schemes.
+ */
+export function openLink(url: string): void {
+  openUrl(url).catch(() => undefined);
+}
