@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zembo',
+  slug: 'zembo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'zembo',
+  android: {
+    package: 'com.zembo.app',
+    versionCode: 1,
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    // Only the gallery is used: no camera, no microphone.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    [
+      'expo-notifications',
+      {
+        // Copied to res/raw/son.wav: the alert channel's sound "son".
+        sounds: ['./assets/sounds/son.wav'],
+      },
+    ],
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+      },
+    ],
+  ],
+});

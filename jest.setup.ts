@@ -1,0 +1,30 @@
+// Every device facility is replaced by its fake from src/test/platform_fakes.ts, reset before each test.
+import { resetPlatformFakes } from './src/test/platform_fakes';
+
+type Fakes = typeof import('./src/test/platform_fakes');
+const mockPlatformModule = (name: keyof Fakes['platformModules']) =>
+  (jest.requireActual('./src/test/platform_fakes') as Fakes).platformModules[name];
+
+jest.mock('./src/platform/secure_storage', () => mockPlatformModule('secure_storage'));
+jest.mock('./src/platform/google_sign_in', () => mockPlatformModule('google_sign_in'));
+jest.mock('./src/platform/image_picker', () => mockPlatformModule('image_picker'));
+jest.mock('./src/platform/network_image', () => mockPlatformModule('network_image'));
+jest.mock('./src/platform/url_opener', () => mockPlatformModule('url_opener'));
+jest.mock('./src/platform/share', () => mockPlatformModule('share'));
+jest.mock('./src/platform/haptics', () => mockPlatformModule('haptics'));
+jest.mock('./src/platform/vibration', () => mockPlatformModule('vibration'));
+jest.mock('./src/platform/audio', () => mockPlatformModule('audio'));
+jest.mock('./src/platform/notifications', () => mockPlatformModule('notifications'));
+jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycle'));
+jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
+
+// Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-image', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Image: View, ImageBackground: View };
+});
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

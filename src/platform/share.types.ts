@@ -1,0 +1,15 @@
+export interface ShareFileOptions {
+  mimeType: string;
+  /** Text offered with the file (Android shows it as the share sheet's title). */
+  text?: string;
+}
+
+/**
+ * A plain file name for the temporary directory: path separators and characters that file
+ * systems refuse become "_", so an order number or a slug can never point outside the directory.
+ */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_').trim();
+  if (cleaned === '' || /^\.+$/.test(cleaned)) throw new Error(`Nom de fichier invalide : ${name}`);
+  return cleaned;
+}

@@ -1,0 +1,320 @@
+/**
+ * Test doubles of every src/platform/ module, installed for all jest tests by jest.setup.ts
+ * (jest.mock of each module to the matching entry of `platformModules`) and reset before each test.
+ *
+ * Every exported function of a module is a jest.fn() that works on the fake's state, so a test can
+ * read the state, script it, or override one call (`mockResolvedValueOnce`, `mockRejectedValueOnce`).
+ * The fake objects are the same for the whole run; reset mutates them in place, so a singleton
+ * that kept a reference (the alert service's sound player) sees the fresh state.
+ *
+ * platformFakes.secureStorage   items: Map<string, string>; getItem / setItem / deleteItem
+ * platformFakes.googleSignIn    available (true); nextAccount: { idToken } | null (null = cancelled,
+ *                               default { idToken: 'google-id-token' }); configuredWith: options | null;
+ *                               isAvailable / configure / signIn / signOut / disconnect
+ *                               (signIn throws GoogleSignInUnavailableError when available is false)
+ * platformFakes.imagePicker     nextImage: PickedImage | null (default null = cancelled); pickImage
+ * platformFakes.networkImage    failingUris: Set<string>; NetworkImage renders a View with the
+ *                               testID and a `uri` prop, its placeholder when uri is null, its
+ *                               fallback when the uri is in failingUris
+ * platformFakes.urlOpener       opened: string[]; openable: (url) => boolean (default all);
+ *                               canOpenUrl / openUrl (openUrl records, never throws by itself)
+ * platformFakes.share           files: Map<path, { name, bytes }>; shared: { path, name, bytes,
+ *                               mimeType, text }[]; writeTempFile (path "tmp://" + name) / shareFile
+ * platformFakes.haptics         taps: number; lightTap
+ * platformFakes.vibration       present (true); patterns: number[][]; hasVibrator / vibrate / cancelVibration
+ * platformFakes.audio           plays: number; player.play (one shared player); createAlertSoundPlayer
+ * platformFakes.notifications   initCount; onTap; channels: Map<id, options> (first settings kept);
+ *                               permissionGranted (true); permissionRequests; posted: every
+ *                               notification in order; tray: Map<id, notification> (same id
+ *                               replaces); tap(id) simulates a tap; initializeNotifications /
+ *                               ensureNotificationChannel / requestNotificationPermission / showNotification
+ * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
+ *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
+ * platformFakes.debugLog        lines: string[]; debugLog
+ */
+import { createElement, type ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import type { AppLifecycleState } from '../platform/app_lifecycle';
+import type { SoundPlayer } from '../platform/audio.types';
+// The real error class (its module is not mocked), so `instanceof` checks in app code hold.
+import {
+  type GoogleSignInAccount,
+  type GoogleSignInOptions,
+  GoogleSignInUnavailableError,
+} from '../platform/google_sign_in.types';
+import type { PickImageOptions, PickedImage } from '../platform/image_picker.types';
+import type { NetworkImageProps } from '../platform/network_image';
+import type {
+  LocalNotification,
+  NotificationChannelOptions,
+  NotificationTap,
+  NotificationsInitOptions,
+} from '../platform/notifications.types';
+import type { ShareFileOptions } from '../platform/share.types';
+
+const secureStorage = {
+  items: new Map<string, string>(),
+  getItem: jest.fn<Promise<string | null>, [string]>(),
+  setItem: jest.fn<Promise<void>, [string, string]>(),
+  deleteItem: jest.fn<Promise<void>, [string]>(),
+};
+
+const googleSignIn = {
+  available: true,
+  nextAccount: null as GoogleSignInAccount | null,
+  configuredWith: null as GoogleSignInOptions | null,
+  isAvailable: jest.fn<boolean, []>(),
+  configure: jest.fn<void, [GoogleSignInOptions]>(),
+  signIn: jest.fn<Promise<GoogleSignInAccount | null>, []>(),
+  signOut: jest.fn<Promise<void>, []>(),
+  disconnect: jest.fn<Promise<void>, []>(),
+};
+
+const imagePicker = {
+  nextImage: null as PickedImage | null,
+  pickImage: jest.fn<Promise<PickedImage | null>, [PickImageOptions]>(),
+};
+
+function FakeNetworkImage({ uri, style, placeholder, fallback, testID, accessibilityLabel }: NetworkImageProps) {
+  const failed = uri !== null && networkImage.failingUris.has(uri);
+  const children: ReactNode = uri === null ? placeholder : failed ? fallback : null;
+  const props = { testID, style, accessibilityLabel, uri } as ViewProps;
+  return createElement(View, props, children);
+}
+
+const networkImage = {
+  failingUris: new Set<string>(),
+  NetworkImage: FakeNetworkImage,
+};
+
+const urlOpener = {
+  opened: [] as string[],
+  openable: (_url: string): boolean => true,
+  canOpenUrl: jest.fn<Promise<boolean>, [string]>(),
+  openUrl: jest.fn<Promise<void>, [string]>(),
+};
+
+const share = {
+  files: new Map<string, { name: string; bytes: Uint8Array }>(),
+  shared: [] as { path: string; name: string; bytes: Uint8Array; mimeType: string; text: string | undefined }[],
+  writeTempFile: jest.fn<Promise<string>, [string, Uint8Array]>(),
+  shareFile: jest.fn<Promise<void>, [string, ShareFileOptions]>(),
+};
+
+const haptics = {
+  taps: 0,
+  lightTap: jest.fn<void, []>(),
+};
+
+const vibration = {
+  present: true,
+  patterns: [] as number[][],
+  hasVibrator: jest.fn<Promise<boolean>, []>(),
+  vibrate: jest.fn<void, [readonly number[]]>(),
+  cancelVibration: jest.fn<void, []>(),
+};
+
+const audioPlayer = { play: jest.fn<Promise<void>, []>() } satisfies SoundPlayer;
+
+const audio = {
+  plays: 0,
+  player: audioPlayer,
+  createAlertSoundPlayer: jest.fn<SoundPlayer, []>(),
+};
+
+const notifications = {
+  initCount: 0,
+  onTap: undefined as ((tap: NotificationTap) => void) | undefined,
+  channels: new Map<string, NotificationChannelOptions>(),
+  permissionGranted: true,
+  permissionRequests: 0,
+  posted: [] as LocalNotification[],
+  tray: new Map<number, LocalNotification>(),
+  tap(id: number): void {
+    notifications.tray.delete(id);
+    notifications.onTap?.({ notificationId: String(id), actionId: 'default' });
+  },
+  initializeNotifications: jest.fn<Promise<void>, [NotificationsInitOptions?]>(),
+  ensureNotificationChannel: jest.fn<Promise<void>, [NotificationChannelOptions]>(),
+  requestNotificationPermission: jest.fn<Promise<boolean>, []>(),
+  showNotification: jest.fn<Promise<void>, [LocalNotification]>(),
+};
+
+const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
+
+const appLifecycle = {
+  state: 'active' as AppLifecycleState,
+  setState(state: AppLifecycleState): void {
+    appLifecycle.state = state;
+    for (const listener of [...lifecycleListeners]) listener(state);
+  },
+  listenerCount: (): number => lifecycleListeners.size,
+  currentAppState: jest.fn<AppLifecycleState, []>(),
+  isAppInForeground: jest.fn<boolean, []>(),
+  subscribeAppState: jest.fn<() => void, [(state: AppLifecycleState) => void]>(),
+};
+
+const debugLog = {
+  lines: [] as string[],
+  debugLog: jest.fn<void, [string, unknown?]>(),
+};
+
+export const platformFakes = {
+  secureStorage,
+  googleSignIn,
+  imagePicker,
+  networkImage,
+  urlOpener,
+  share,
+  haptics,
+  vibration,
+  audio,
+  notifications,
+  appLifecycle,
+  debugLog,
+};
+
+/** Puts every fake back to its initial state and behaviour (jest.setup.ts runs it before each test). */
+export function resetPlatformFakes(): void {
+  secureStorage.items.clear();
+  secureStorage.getItem.mockReset().mockImplementation(async (key) => secureStorage.items.get(key) ?? null);
+  secureStorage.setItem.mockReset().mockImplementation(async (key, value) => {
+    secureStorage.items.set(key, value);
+  });
+  secureStorage.deleteItem.mockReset().mockImplementation(async (key) => {
+    secureStorage.items.delete(key);
+  });
+
+  googleSignIn.available = true;
+  googleSignIn.nextAccount = { idToken: 'google-id-token' };
+  googleSignIn.configuredWith = null;
+  googleSignIn.isAvailable.mockReset().mockImplementation(() => googleSignIn.available);
+  googleSignIn.configure.mockReset().mockImplementation((options) => {
+    googleSignIn.configuredWith = options;
+  });
+  googleSignIn.signIn.mockReset().mockImplementation(async () => {
+    if (!googleSignIn.available) throw new GoogleSignInUnavailableError();
+    return googleSignIn.nextAccount;
+  });
+  googleSignIn.signOut.mockReset().mockResolvedValue(undefined);
+  googleSignIn.disconnect.mockReset().mockResolvedValue(undefined);
+
+  imagePicker.nextImage = null;
+  imagePicker.pickImage.mockReset().mockImplementation(async () => imagePicker.nextImage);
+
+  networkImage.failingUris.clear();
+
+  urlOpener.opened = [];
+  urlOpener.openable = () => true;
+  urlOpener.canOpenUrl.mockReset().mockImplementation(async (url) => urlOpener.openable(url));
+  urlOpener.openUrl.mockReset().mockImplementation(async (url) => {
+    urlOpener.opened.push(url);
+  });
+
+  share.files.clear();
+  share.shared = [];
+  share.writeTempFile.mockReset().mockImplementation(async (name, bytes) => {
+    const path = `tmp://${name}`;
+    share.files.set(path, { name, bytes });
+    return path;
+  });
+  share.shareFile.mockReset().mockImplementation(async (path, options) => {
+    const file = share.files.get(path);
+    if (!file) throw new Error(`Fichier introuvable : ${path}`);
+    share.shared.push({ path, name: file.name, bytes: file.bytes, mimeType: options.mimeType, text: options.text });
+  });
+
+  haptics.taps = 0;
+  haptics.lightTap.mockReset().mockImplementation(() => {
+    haptics.taps += 1;
+  });
+
+  vibration.present = true;
+  vibration.patterns = [];
+  vibration.hasVibrator.mockReset().mockImplementation(async () => vibration.present);
+  vibration.vibrate.mockReset().mockImplementation((pattern) => {
+    vibration.patterns.push([...pattern]);
+  });
+  vibration.cancelVibration.mockReset();
+
+  audio.plays = 0;
+  audio.player.play.mockReset().mockImplementation(async () => {
+    audio.plays += 1;
+  });
+  audio.createAlertSoundPlayer.mockReset().mockImplementation(() => audio.player);
+
+  notifications.initCount = 0;
+  notifications.onTap = undefined;
+  notifications.channels.clear();
+  notifications.permissionGranted = true;
+  notifications.permissionRequests = 0;
+  notifications.posted = [];
+  notifications.tray.clear();
+  notifications.initializeNotifications.mockReset().mockImplementation(async (options) => {
+    notifications.initCount += 1;
+    notifications.onTap = options?.onTap;
+  });
+  notifications.ensureNotificationChannel.mockReset().mockImplementation(async (channel) => {
+    if (!notifications.channels.has(channel.id)) notifications.channels.set(channel.id, channel);
+  });
+  notifications.requestNotificationPermission.mockReset().mockImplementation(async () => {
+    notifications.permissionRequests += 1;
+    return notifications.permissionGranted;
+  });
+  notifications.showNotification.mockReset().mockImplementation(async (notification) => {
+    notifications.posted.push(notification);
+    // Like Android: without the permission the notification is dropped silently.
+    if (notifications.permissionGranted) notifications.tray.set(notification.id, notification);
+  });
+
+  lifecycleListeners.clear();
+  appLifecycle.state = 'active';
+  appLifecycle.currentAppState.mockReset().mockImplementation(() => appLifecycle.state);
+  appLifecycle.isAppInForeground.mockReset().mockImplementation(() => appLifecycle.state === 'active');
+  appLifecycle.subscribeAppState.mockReset().mockImplementation((listener) => {
+    lifecycleListeners.add(listener);
+    return () => {
+      lifecycleListeners.delete(listener);
+    };
+  });
+
+  debugLog.lines = [];
+  debugLog.debugLog.mockReset().mockImplementation((message, error) => {
+    debugLog.lines.push(error === undefined ? message : `${message} ${String(error)}`);
+  });
+}
+
+/** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
+export const platformModules = {
+  secure_storage: { secureStorage },
+  google_sign_in: {
+    googleSignIn,
+    GoogleSignInUnavailableError,
+  },
+  image_picker: { pickImage: imagePicker.pickImage },
+  network_image: { NetworkImage: FakeNetworkImage },
+  url_opener: { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl },
+  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile },
+  haptics: { lightTap: haptics.lightTap },
+  vibration: {
+    hasVibrator: vibration.hasVibrator,
+    vibrate: vibration.vibrate,
+    cancelVibration: vibration.cancelVibration,
+  },
+  audio: { createAlertSoundPlayer: audio.createAlertSoundPlayer },
+  notifications: {
+    initializeNotifications: notifications.initializeNotifications,
+    ensureNotificationChannel: notifications.ensureNotificationChannel,
+    requestNotificationPermission: notifications.requestNotificationPermission,
+    showNotification: notifications.showNotification,
+  },
+  app_lifecycle: {
+    currentAppState: appLifecycle.currentAppState,
+    isAppInForeground: appLifecycle.isAppInForeground,
+    subscribeAppState: appLifecycle.subscribeAppState,
+  },
+  debug_log: { debugLog: debugLog.debugLog },
+};
+
+resetPlatformFakes();
