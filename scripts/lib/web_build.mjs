@@ -31,7 +31,8 @@ export function buildWebIfChanged({ root, outDir, env }) {
     return;
   }
   console.log(`Building the web app into ${relative(root, outDir)} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: the build-time addresses are inlined by the transformer, whose cache does not key on them.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
