@@ -1,0 +1,89 @@
+// Floating bottom bar of icon buttons; the highlight of the current one fades in over 200 ms.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export type FloatingTab = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  testID?: string;
+};
+
+type Props = {
+  tabs: readonly FloatingTab[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+};
+
+const HIGHLIGHT_MS = 200;
+const IDLE_COLOR = '#757575';
+// Opacity only, so the highlight can run on the native driver where there is one.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: HIGHLIGHT_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      testID={tab.testID}
+    >
+      <View style={styles.pill}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: progress }]} />
+        <MaterialIcons name={tab.icon} size={26} color={IDLE_COLOR} />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}>
+          <MaterialIcons name={tab.icon} size={26} color={theme.colors.primary} />
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function FloatingTabBar({ tabs, selectedIndex, onSelect, testID }: Props) {
+  return (
+    <View style={styles.outer} pointerEvents="box-none">
+      <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
+        {tabs.map((tab, index) => (
+          <TabButton key={tab.label} tab={tab} selected={index === selectedIndex} onPress={() => onSelect(index)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    height: 64,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  pill: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  highlight: { borderRadius: 22, backgroundColor: 'rgba(37, 99, 235, 0.12)' },
+});

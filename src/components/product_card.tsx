@@ -1,0 +1,55 @@
+// One product of a store page: picture, name and price; it is not tappable.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, useTheme } from 'react-native-paper';
+
+import { ApiConfig } from '../config/api_config';
+import type { Product } from '../models/product';
+import { NetworkImage } from '../platform/network_image';
+import { formatPriceFc } from './money';
+
+export function ProductCard({ product }: { product: Product }) {
+  const theme = useTheme();
+  const first = product.images.length > 0 ? product.images[0] : null;
+  const uri = first ? ApiConfig.mediaUrl(first) : null;
+  const smallIcon = <MaterialIcons name="image" size={28} color="#BDBDBD" />;
+  return (
+    <Surface style={styles.card} elevation={1} testID={`store.product.${product.id}`}>
+      <View style={styles.imageArea}>
+        {first === null ? (
+          <View style={styles.noImage} testID={`store.product_no_image.${product.id}`}>
+            <MaterialIcons name="image" size={56} color="#BDBDBD" />
+          </View>
+        ) : (
+          <NetworkImage
+            uri={uri}
+            style={styles.image}
+            contentFit="cover"
+            placeholder={smallIcon}
+            fallback={smallIcon}
+            testID={`store.product_image.${product.id}`}
+          />
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={[styles.price, { color: theme.colors.primary }]} testID={`store.product_price.${product.id}`}>
+          {formatPriceFc(product.price)}
+        </Text>
+      </View>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 16, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  imageArea: { flex: 1, backgroundColor: '#F5F5F5' },
+  image: { flex: 1 },
+  noImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  // Two lines reserved, so that the prices of a row line up.
+  name: { fontWeight: '500', fontSize: 14, lineHeight: 19, minHeight: 38 },
+  price: { fontWeight: '700', fontSize: 15, marginTop: 4 },
+});

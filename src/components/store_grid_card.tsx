@@ -1,0 +1,55 @@
+// One store of the directory grid: logo, name and business type; the whole card opens the store.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { ApiConfig } from '../config/api_config';
+import type { Store } from '../models/store';
+import { NetworkImage } from '../platform/network_image';
+
+type Props = { store: Store; onPress: (store: Store) => void };
+
+export function StoreGridCard({ store, onPress }: Props) {
+  const logo = store.logo ? ApiConfig.mediaUrl(store.logo) : null;
+  const icon = <MaterialIcons name="store" size={48} color="#9E9E9E" />;
+  return (
+    <Surface style={styles.card} elevation={1}>
+      <TouchableRipple
+        style={styles.ripple}
+        borderless
+        onPress={() => onPress(store)}
+        accessibilityRole="button"
+        accessibilityLabel={store.name}
+        testID={`mall.store.${store.slug}`}
+      >
+        <View style={styles.content}>
+          <NetworkImage
+            uri={logo}
+            style={styles.logo}
+            contentFit="contain"
+            placeholder={icon}
+            fallback={icon}
+            testID={`mall.store_logo.${store.slug}`}
+          />
+          <Text style={styles.name} numberOfLines={2}>
+            {store.name}
+          </Text>
+          {store.businessType !== null ? (
+            <Text style={styles.type} numberOfLines={1}>
+              {store.businessType}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  ripple: { flex: 1, borderRadius: 16 },
+  content: { flex: 1, padding: 12, alignItems: 'center' },
+  logo: { flex: 1, alignSelf: 'stretch', borderRadius: 12, backgroundColor: '#F5F5F5', marginBottom: 10 },
+  name: { fontWeight: '600', fontSize: 15, textAlign: 'center', lineHeight: 20 },
+  type: { fontSize: 12, color: '#757575', marginTop: 2, textAlign: 'center' },
+});

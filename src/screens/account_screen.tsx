@@ -1,0 +1,328 @@
+// The signed-in person's account: photo, name and phone, read-only e-mail, and the password change.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ErrorBox } from '../components/error_box';
+import { ApiConfig } from '../config/api_config';
+import { useMounted } from '../hooks/use_mounted';
+import { useAppNavigation } from '../navigation/routes';
+import { pickImage } from '../platform/image_picker';
+import { NetworkImage } from '../platform/network_image';
+import { ApiException } from '../services/api_client';
+import { useAuth } from '../services/auth_context';
+import {
+  avatarFileName,
+  checkPasswordForm,
+  hasErrors,
+  type PasswordErrors,
+} from './customer/password_rules';
+
+const NO_ERRORS: PasswordErrors = { current: null, next: null, confirmation: null };
+const AVATAR_SIZE = 112;
+
+export function AccountScreen({ embedded }: { embedded: boolean }) {
+  const navigation = useAppNavigation();
+  const auth = useAuth();
+  const isMounted = useMounted();
+  const user = auth.user;
+  // The fields take the user's values once; later changes of the user do not overwrite them.
+  const [nameField, setNameField] = useState(() => user?.name ?? '');
+  const [phoneField, setPhoneField] = useState(() => user?.phone ?? '');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordErrors, setPasswordErrors] = useState<PasswordErrors>(NO_ERRORS);
+  const [profileBusy, setProfileBusy] = useState(false);
+  const [passwordBusy, setPasswordBusy] = useState(false);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const _startOperation = () => {
+    setSuccess(null);
+    setError(null);
+  };
+
+  const _saveProfile = async () => {
+    setProfileBusy(true);
+    _startOperation();
+    const phone = phoneField.trim();
+    try {
+      await auth.updateProfile(nameField.trim(), phone === '' ? null : phone);
+      if (!isMounted()) return;
+      setProfileBusy(false);
+      setSuccess('Profil mis à jour');
+    } catch (e) {
+      if (!isMounted()) return;
+      setProfileBusy(false);
+      setError(e instanceof ApiException ? e.message : 'Erreur');
+    }
+  };
+
+  const _changePhoto = async () => {
+    if (profileBusy) return;
+    let picked;
+    try {
+      picked = await pickImage({ maxWidth: 512, maxHeight: 512, quality: 85 });
+    } catch {
+      // The picker reads the bytes; a file that cannot be read is an upload failure.
+      if (!isMounted()) return;
+      _startOperation();
+      setError("Erreur lors de l'envoi");
+      return;
+    }
+    if (picked === null || !isMounted()) return;
+    setProfileBusy(true);
+    _startOperation();
+    try {
+      await auth.uploadAvatar(picked.bytes, avatarFileName(picked.fileName, picked.uri));
+      if (!isMounted()) return;
+      setProfileBusy(false);
+      setSuccess('Photo mise à jour');
+    } catch (e) {
+      if (!isMounted()) return;
+      setProfileBusy(false);
+      setError(e instanceof ApiException ? e.message : "Erreur lors de l'envoi");
+    }
+  };
+
+  const _changePassword = async () => {
+    const errors = checkPasswordForm({ current: currentPassword, next: newPassword, confirmation });
+    setPasswordErrors(errors);
+    if (hasErrors(errors)) return;
+    setPasswordBusy(true);
+    _startOperation();
+    try {
+      await auth.changePassword(currentPassword, newPassword, confirmation);
+      if (!isMounted()) return;
+      setPasswordBusy(false);
+      setSuccess('Mot de passe modifié');
+      setCurrentPassword('');
+      setNewPassword('');
+      setConfirmation('');
+    } catch (e) {
+      if (!isMounted()) return;
+      setPasswordBusy(false);
+      setError(e instanceof ApiException ? e.message : 'Erreur');
+    }
+  };
+
+  const avatarUri = ApiConfig.mediaUrl(user?.avatar);
+  const personIcon = <MaterialIcons name="person" size={64} color="#9E9E9E" />;
+
+  const body = (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="account.body"
+    >
+      <View style={styles.photoBlock}>
+        <Pressable
+          onPress={() => void _changePhoto()}
+          accessibilityRole="button"
+          accessibilityLabel="Changer la photo"
+          testID="account.photo"
+        >
+          <View style={styles.circle}>
+            {profileBusy ? (
+              <ActivityIndicator testID="account.photo_busy" />
+            ) : avatarUri !== null ? (
+              <NetworkImage
+                uri={avatarUri}
+                style={styles.avatar}
+                contentFit="cover"
+                placeholder={personIcon}
+                fallback={personIcon}
+                testID="account.avatar"
+              />
+            ) : (
+              <View testID="account.no_avatar">{personIcon}</View>
+            )}
+          </View>
+          <View style={styles.badge}>
+            <MaterialIcons name="camera-alt" size={18} color="#FFFFFF" />
+          </View>
+        </Pressable>
+        <Text style={styles.caption}>Appuyez pour changer la photo</Text>
+      </View>
+
+      {success !== null ? (
+        <View style={styles.successBox} accessibilityRole="alert" testID="account.success">
+          <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
+          <Text style={styles.successText}>{success}</Text>
+        </View>
+      ) : null}
+      {error !== null ? <ErrorBox message={error} testID="account.error" /> : null}
+
+      <TextInput
+        mode="outlined"
+        label="Nom"
+        value={nameField}
+        onChangeText={setNameField}
+        style={styles.field}
+        testID="account.name"
+      />
+      <TextInput
+        mode="outlined"
+        label="Téléphone"
+        value={phoneField}
+        onChangeText={setPhoneField}
+        keyboardType="phone-pad"
+        style={styles.field}
+        testID="account.phone"
+      />
+      <TextInput
+        mode="outlined"
+        label="Email (non modifiable)"
+        value={user?.email ?? ''}
+        editable={false}
+        style={[styles.field, styles.readOnly]}
+        testID="account.email"
+      />
+      <Button
+        mode="contained"
+        onPress={() => void _saveProfile()}
+        disabled={profileBusy}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        testID="account.save"
+      >
+        Enregistrer les modifications
+      </Button>
+
+      <Divider style={styles.divider} />
+      <Text variant="titleMedium" style={styles.heading}>
+        Changer le mot de passe
+      </Text>
+      <PasswordField
+        label="Mot de passe actuel"
+        value={currentPassword}
+        onChange={setCurrentPassword}
+        error={passwordErrors.current}
+        testID="account.current_password"
+      />
+      <PasswordField
+        label="Nouveau mot de passe"
+        value={newPassword}
+        onChange={setNewPassword}
+        error={passwordErrors.next}
+        testID="account.new_password"
+      />
+      <PasswordField
+        label="Confirmer le nouveau mot de passe"
+        value={confirmation}
+        onChange={setConfirmation}
+        error={passwordErrors.confirmation}
+        testID="account.confirm_password"
+      />
+      <Button
+        mode="outlined"
+        onPress={() => void _changePassword()}
+        disabled={passwordBusy}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        accessibilityLabel="Changer le mot de passe"
+        testID="account.change_password"
+      >
+        {passwordBusy ? <ActivityIndicator size={18} testID="account.password_busy" /> : 'Changer le mot de passe'}
+      </Button>
+    </ScrollView>
+  );
+
+  if (embedded) return body;
+  return (
+    <View style={styles.root} testID="account.screen">
+      <Appbar.Header elevated>
+        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
+        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={navigation.close} testID="account.back" />
+        <Appbar.Content title="Mon compte" />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+type PasswordFieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  testID: string;
+};
+
+function PasswordField({ label, value, onChange, error, testID }: PasswordFieldProps) {
+  return (
+    <View style={styles.passwordField}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={error !== null}
+        style={styles.passwordInput}
+        testID={testID}
+      />
+      {error !== null ? (
+        <HelperText type="error" visible testID={`${testID}_error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  scroll: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { padding: 20, paddingBottom: 40 },
+  photoBlock: { alignItems: 'center', marginBottom: 20 },
+  circle: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#2563EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  caption: { marginTop: 10, fontSize: 13, color: '#757575' },
+  successBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#F0FDF4',
+    borderWidth: 1,
+    borderColor: '#BBF7D0',
+    marginBottom: 16,
+  },
+  successText: { flex: 1, color: '#15803D', fontSize: 14, lineHeight: 20 },
+  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  readOnly: { backgroundColor: '#EEEEEE' },
+  button: { marginTop: 8 },
+  buttonContent: { height: 48 },
+  divider: { marginTop: 28, marginBottom: 20 },
+  heading: { fontWeight: '600', marginBottom: 12 },
+  passwordField: { marginBottom: 8 },
+  passwordInput: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,199 @@
+// The customer's home: three tabs kept alive side by side, a floating bottom bar and a side drawer.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { FloatingTabBar } from '../components/floating_tab_bar';
+import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../components/side_drawer';
+import { ApiConfig } from '../config/api_config';
+import { useMounted } from '../hooks/use_mounted';
+import { useAppNavigation } from '../navigation/routes';
+import { lightTap } from '../platform/haptics';
+import { NetworkImage } from '../platform/network_image';
+import { openUrl } from '../platform/url_opener';
+import { useAuth } from '../services/auth_context';
+import { AccountScreen } from './account_screen';
+import { MallScreen } from './mall_screen';
+import { MyOrdersScreen } from './my_orders_screen';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export enum ClientTab {
+  magasins = 0,
+  achats = 1,
+  compte = 2,
+}
+
+export const CLIENT_TABS: readonly { tab: ClientTab; key: string; label: string; icon: MaterialIconName }[] = [
+  { tab: ClientTab.magasins, key: 'magasins', label: 'Magasins', icon: 'store' },
+  { tab: ClientTab.achats, key: 'achats', label: 'Mes achats', icon: 'receipt' },
+  { tab: ClientTab.compte, key: 'compte', label: 'Mon compte', icon: 'person' },
+];
+
+// Hidden tabs stay laid out (so they keep their scroll position) but cannot be seen, touched or read.
+const HIDDEN_WEB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
+
+export function ClientHomeScreen() {
+  const navigation = useAppNavigation();
+  const auth = useAuth();
+  const isMounted = useMounted();
+  const [current, setCurrent] = useState<ClientTab>(ClientTab.magasins);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const user = auth.user;
+
+  const _selectTab = (tab: ClientTab) => {
+    lightTap();
+    setCurrent(tab);
+  };
+
+  const _selectFromDrawer = (tab: ClientTab) => {
+    setDrawerOpen(false);
+    lightTap();
+    setCurrent(tab);
+  };
+
+  const _openWebSite = () => {
+    setDrawerOpen(false);
+    lightTap();
+    // Not awaited, and a failure shows nothing: the home stays where it was.
+    openUrl(ApiConfig.webSiteUrl).catch(() => undefined);
+  };
+
+  const _logout = async () => {
+    setDrawerOpen(false);
+    lightTap();
+    await auth.logout();
+    if (isMounted()) navigation.replaceAll('/');
+  };
+
+  const tabScreens: Record<ClientTab, ReactNode> = {
+    [ClientTab.magasins]: <MallScreen embedded />,
+    [ClientTab.achats]: <MyOrdersScreen embedded />,
+    [ClientTab.compte]: <AccountScreen embedded />,
+  };
+
+  return (
+    <View style={styles.root} testID="client_home.screen">
+      <Appbar.Header elevated>
+        <Appbar.Action
+          icon="menu"
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel="Ouvrir le menu"
+          testID="client_home.menu"
+        />
+        <Appbar.Content title={CLIENT_TABS[current].label} testID="client_home.title" />
+      </Appbar.Header>
+
+      <View style={styles.tabs}>
+        {CLIENT_TABS.map(({ tab, key }) => {
+          const active = tab === current;
+          return (
+            <View
+              key={key}
+              style={[StyleSheet.absoluteFill, active ? styles.activeTab : [styles.hiddenTab, HIDDEN_WEB]]}
+              pointerEvents={active ? 'auto' : 'none'}
+              accessibilityElementsHidden={!active}
+              importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!active}
+              testID={`client_home.tab.${key}`}
+            >
+              {tabScreens[tab]}
+            </View>
+          );
+        })}
+      </View>
+
+      <FloatingTabBar
+        tabs={CLIENT_TABS.map(({ key, label, icon }) => ({ label, icon, testID: `client_home.tab_button.${key}` }))}
+        selectedIndex={current}
+        onSelect={(index) => _selectTab(CLIENT_TABS[index].tab)}
+        testID="client_home.tab_bar"
+      />
+
+      <SideDrawer visible={drawerOpen} onDismiss={() => setDrawerOpen(false)} testID="client_home.drawer">
+        <DrawerHeader name={user?.name ? user.name : 'Client'} avatar={user?.avatar ?? null} />
+        <View style={styles.drawerItems}>
+          {CLIENT_TABS.map(({ tab, key, label, icon }) => (
+            <SideDrawerItem
+              key={key}
+              label={label}
+              icon={icon}
+              active={tab === current}
+              onPress={() => _selectFromDrawer(tab)}
+              testID={`client_home.drawer.${key}`}
+            />
+          ))}
+          <SideDrawerDivider />
+          <SideDrawerItem
+            label="Site web Zembo"
+            icon="public"
+            onPress={_openWebSite}
+            testID="client_home.drawer.website"
+          />
+          <SideDrawerDivider />
+          <SideDrawerItem
+            label="Se déconnecter"
+            icon="logout"
+            color="#D32F2F"
+            onPress={() => void _logout()}
+            testID="client_home.drawer.logout"
+          />
+        </View>
+      </SideDrawer>
+    </View>
+  );
+}
+
+function DrawerHeader({ name, avatar }: { name: string; avatar: string | null }) {
+  const uri = ApiConfig.mediaUrl(avatar);
+  const personIcon = <MaterialIcons name="person" size={36} color="#FFFFFF" />;
+  return (
+    <View style={styles.drawerHeader}>
+      <View style={styles.avatarFrame}>
+        {uri !== null ? (
+          <NetworkImage
+            uri={uri}
+            style={styles.avatar}
+            contentFit="cover"
+            fallback={personIcon}
+            testID="client_home.drawer_avatar"
+          />
+        ) : (
+          <View testID="client_home.drawer_no_avatar">{personIcon}</View>
+        )}
+      </View>
+      <Text style={styles.drawerName} numberOfLines={2} testID="client_home.drawer_name">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  tabs: { flex: 1 },
+  activeTab: { zIndex: 1 },
+  hiddenTab: { opacity: 0, zIndex: 0 },
+  drawerHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingTop: 48,
+    paddingBottom: 24,
+    backgroundColor: '#2563EB',
+  },
+  avatarFrame: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 56, height: 56 },
+  drawerName: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  drawerItems: { paddingTop: 12 },
+});

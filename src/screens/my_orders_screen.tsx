@@ -1,0 +1,117 @@
+// The orders that the signed-in person placed as a customer; loads fail silently.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { OrderCard } from '../components/customer_order_card';
+import { useMounted } from '../hooks/use_mounted';
+import type { Order } from '../models/order';
+import { useAppNavigation } from '../navigation/routes';
+import { useAuth } from '../services/auth_context';
+import { OrdersService } from '../services/orders_service';
+
+export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
+  const navigation = useAppNavigation();
+  const auth = useAuth();
+  const isMounted = useMounted();
+  const [service] = useState(() => new OrdersService());
+  // Nobody signed in: nothing will be loaded, so loading is over from the start.
+  const [loading, setLoading] = useState(() => auth.isAuthenticated);
+  const [orders, setOrders] = useState<Order[]>([]);
+  const _fetch = useCallback(
+    () =>
+      service.getAll().then(
+        (result) => {
+          if (!isMounted()) return;
+          setOrders(result.data);
+          setLoading(false);
+        },
+        () => {
+          // Silent: the previous orders stay.
+          if (isMounted()) setLoading(false);
+        },
+      ),
+    [isMounted, service],
+  );
+
+  // Once, after the first frame; signing in later does not start a load by itself.
+  useEffect(() => {
+    if (auth.isAuthenticated) void _fetch();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sign-in state is read at creation only
+  }, [_fetch]);
+
+  const _load = () => {
+    if (!auth.isAuthenticated) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    void _fetch();
+  };
+
+  let body;
+  if (!auth.isAuthenticated) {
+    body = (
+      <View style={styles.center} testID="my_orders.sign_in">
+        <MaterialIcons name="shopping-bag" size={80} color="#BDBDBD" />
+        <Text style={styles.title}>Connectez-vous pour voir vos commandes</Text>
+        <Button mode="contained" onPress={() => navigation.open('/login')} style={styles.signIn} testID="my_orders.login">
+          Se connecter
+        </Button>
+      </View>
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.center} testID="my_orders.loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <View style={styles.center} testID="my_orders.empty">
+        <MaterialIcons name="receipt" size={80} color="#BDBDBD" />
+        <Text style={styles.title}>Aucune commande</Text>
+        <Text style={styles.subtitle}>Vos achats apparaîtront ici</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="my_orders.list"
+        data={orders}
+        keyExtractor={(order) => String(order.id)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
+        renderItem={({ item }) => <OrderCard order={item} />}
+      />
+    );
+  }
+
+  if (embedded) return <View style={styles.root}>{body}</View>;
+  return (
+    <View style={styles.root} testID="my_orders.screen">
+      <Appbar.Header elevated>
+        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
+        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={navigation.close} testID="my_orders.back" />
+        <Appbar.Content title="Mes achats" />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { marginTop: 16, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#424242' },
+  subtitle: { marginTop: 6, fontSize: 14, color: '#757575', textAlign: 'center' },
+  signIn: { marginTop: 20 },
+  list: { padding: 16, paddingBottom: 24 },
+  gap: { height: 12 },
+});

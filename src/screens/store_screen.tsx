@@ -1,0 +1,178 @@
+// One store for a customer: logo, name, link and the products; ordering happens on the web site.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
+
+import { ProductCard } from '../components/product_card';
+import { ApiConfig } from '../config/api_config';
+import { useMounted } from '../hooks/use_mounted';
+import type { Product } from '../models/product';
+import type { Store } from '../models/store';
+import { useAppNavigation } from '../navigation/routes';
+import { NetworkImage } from '../platform/network_image';
+import { StoresService } from '../services/stores_service';
+import { type GridCell, toGridCells } from './customer/pairs';
+import { hostNameOf, openIfPossible, storeWebPageUrl } from './customer/store_links';
+
+const GAP = 12;
+
+export function StoreScreen({ slug }: { slug: string }) {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const [service] = useState(() => new StoresService());
+  const [loading, setLoading] = useState(true);
+  const [store, setStore] = useState<Store | null>(null);
+  const [products, setProducts] = useState<Product[]>([]);
+
+  // The first load runs with the initial loading flag; later ones raise it first.
+  const _fetch = useCallback(
+    () =>
+      service.getStorePage(slug).then(
+        (page) => {
+          if (!isMounted()) return;
+          setStore(page.store);
+          setProducts(page.products);
+          setLoading(false);
+        },
+        () => {
+          // Silent: the page keeps what it had.
+          if (isMounted()) setLoading(false);
+        },
+      ),
+    [isMounted, service, slug],
+  );
+
+  useEffect(() => {
+    void _fetch();
+  }, [_fetch]);
+
+  const _load = () => {
+    setLoading(true);
+    void _fetch();
+  };
+
+  const _openWebPage = useCallback(() => {
+    void openIfPossible(storeWebPageUrl(slug));
+  }, [slug]);
+
+  const cells = useMemo(() => toGridCells(products, (p) => String(p.id)), [products]);
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center} testID="store.loading">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  } else if (store === null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.notFound} testID="store.not_found">
+          Magasin introuvable
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList<GridCell<Product>>
+        testID="store.page"
+        data={cells}
+        keyExtractor={(cell) => cell.key}
+        numColumns={2}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
+        ListHeaderComponent={<StoreHeader store={store} />}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="store.no_products">
+            Aucun produit pour le moment
+          </Text>
+        }
+        ListFooterComponent={
+          <Button
+            mode="outlined"
+            icon={'shopping-cart'}
+            onPress={_openWebPage}
+            style={styles.orderButton}
+            contentStyle={styles.orderButtonContent}
+            testID="store.order_button"
+          >
+            {`Commander sur ${hostNameOf(ApiConfig.webSiteUrl)}`}
+          </Button>
+        }
+        renderItem={({ item: cell }) => (
+          <View style={styles.cell}>{cell.item !== null ? <ProductCard product={cell.item} /> : null}</View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="store.screen">
+      <Appbar.Header elevated>
+        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
+        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={navigation.close} testID="store.back" />
+        <Appbar.Content title={store?.name ?? 'Magasin'} testID="store.title" />
+        <Tooltip title="Ouvrir dans le navigateur">
+          <Appbar.Action
+            icon={'open-in-browser'}
+            accessibilityLabel="Ouvrir dans le navigateur"
+            onPress={_openWebPage}
+            testID="store.open_browser"
+          />
+        </Tooltip>
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function StoreHeader({ store }: { store: Store }) {
+  const logo = store.logo ? ApiConfig.mediaUrl(store.logo) : null;
+  return (
+    <View style={styles.header}>
+      {logo !== null ? <StoreLogo uri={logo} /> : null}
+      <Text variant="headlineSmall" style={styles.name} testID="store.name">
+        {store.name}
+      </Text>
+      <Text style={styles.link} testID="store.link">
+        {`zembo/${store.slug}`}
+      </Text>
+      <Text variant="titleMedium" style={styles.heading}>
+        Produits
+      </Text>
+    </View>
+  );
+}
+
+function StoreLogo({ uri }: { uri: string }) {
+  const icon = <MaterialIcons name="store" size={48} color="#9E9E9E" />;
+  return (
+    <NetworkImage uri={uri} style={styles.logo} contentFit="contain" placeholder={icon} fallback={icon} testID="store.logo" />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: { fontSize: 16, color: '#616161' },
+  content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  row: { gap: GAP },
+  rowGap: { height: GAP },
+  cell: { flex: 1, aspectRatio: 0.7 },
+  header: { alignItems: 'center', marginBottom: 12 },
+  logo: { width: 100, height: 100, borderRadius: 16, backgroundColor: '#FFFFFF', marginBottom: 12 },
+  name: { fontWeight: '700', textAlign: 'center' },
+  link: { color: '#757575', marginTop: 4 },
+  heading: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 20 },
+  empty: { textAlign: 'center', color: '#757575', marginVertical: 32 },
+  orderButton: { marginTop: 24 },
+  orderButtonContent: { height: 48 },
+});
