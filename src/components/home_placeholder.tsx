@@ -1,0 +1,39 @@
+// Plain stand-in for a home that is not built yet: the signed-in user's name and a working sign-out.
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { useMounted } from '../hooks/use_mounted';
+import { useAppNavigation } from '../navigation/routes';
+import { useAuth } from '../services/auth_context';
+
+export function HomePlaceholder({ title, testID }: { title: string; testID: string }) {
+  const auth = useAuth();
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+
+  const _logout = async () => {
+    await auth.logout();
+    if (isMounted()) navigation.replaceAll('/');
+  };
+
+  return (
+    <View style={styles.root} testID={`${testID}.screen`}>
+      <Appbar.Header>
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="titleLarge" testID={`${testID}.user_name`}>
+          {auth.user?.name ?? ''}
+        </Text>
+        <Button mode="outlined" icon="logout" onPress={() => void _logout()} testID={`${testID}.logout`}>
+          Se déconnecter
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+});

@@ -1,0 +1,45 @@
+// A label above an outlined text field, with the field's check message under it.
+import { forwardRef, type ComponentProps } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+type Props = Omit<ComponentProps<typeof TextInput>, 'error' | 'label'> & {
+  label: string;
+  /** The check's message, shown under the field while set. */
+  error?: string | null;
+};
+
+export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledField(
+  { label, error, testID, style, ...input },
+  ref,
+) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        dense
+        error={!!error}
+        testID={testID}
+        style={[styles.input, style]}
+        outlineStyle={styles.outline}
+        placeholderTextColor="#9CA3AF"
+        {...input}
+      />
+      {error ? (
+        <HelperText type="error" visible style={styles.helper} testID={testID ? `${testID}_error` : undefined}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  input: { backgroundColor: '#FFFFFF' },
+  outline: { borderRadius: 12 },
+  helper: { paddingHorizontal: 4 },
+});

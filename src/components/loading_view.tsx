@@ -1,0 +1,17 @@
+// Full-screen spinner with "Chargement..." under it: the start gate's wait and the lazy screens' fallback.
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+export function LoadingView({ testID = 'loading' }: { testID?: string }) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <ActivityIndicator size="large" />
+      <Text style={styles.label}>Chargement...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  label: { marginTop: 24, fontSize: 16, color: '#757575' },
+});
