@@ -1,26 +1,22 @@
 // "Continuer avec Google" with the Google logo, and the "ou" separator that precedes it.
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-
-import { NetworkImage } from '../platform/network_image';
 
 export const GOOGLE_LOGO_URL = 'https://developers.google.com/identity/images/g-logo.png';
 
+// React Native's own Image rather than the cached network image: the login screen is the first thing
+// drawn, and this keeps the image library out of the bundle loaded before it.
 function GoogleLogo() {
-  const letter = (
-    <Text style={styles.letter} testID="google_logo_fallback">
-      G
-    </Text>
-  );
-  return (
-    <NetworkImage
-      uri={GOOGLE_LOGO_URL}
-      style={styles.logo}
-      placeholder={<View style={styles.logo} />}
-      fallback={letter}
-      contentFit="contain"
-    />
-  );
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <Text style={styles.letter} testID="google_logo_fallback">
+        G
+      </Text>
+    );
+  }
+  return <Image source={{ uri: GOOGLE_LOGO_URL }} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
 }
 
 export function GoogleButton({ onPress, disabled, testID }: { onPress: () => void; disabled: boolean; testID?: string }) {
