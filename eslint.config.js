@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs: the backend, the scripts and the Playwright tests.
-    files: ['server/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.js'],
+    files: ['server/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...require('globals').node } },
     rules: {
       'expo/no-dynamic-env-var': 'off',
