@@ -1,5 +1,5 @@
 // A label above an outlined text field, with the field's check message under it.
-import { forwardRef, type ComponentProps } from 'react';
+import { forwardRef, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -7,10 +7,12 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'error' | 'label'> & {
   label: string;
   /** The check's message, shown under the field while set. */
   error?: string | null;
+  /** The field that the return key moves the focus on to. */
+  next?: RefObject<NativeTextInput | null>;
 };
 
 export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledField(
-  { label, error, testID, style, ...input },
+  { label, error, next, testID, style, ...input },
   ref,
 ) {
   return (
@@ -25,6 +27,7 @@ export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledF
         style={[styles.input, style]}
         outlineStyle={styles.outline}
         placeholderTextColor="#9CA3AF"
+        {...(next ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() } : null)}
         {...input}
       />
       {error ? (

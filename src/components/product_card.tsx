@@ -5,14 +5,13 @@ import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { ApiConfig } from '../config/api_config';
 import type { Product } from '../models/product';
-import { NetworkImage } from '../platform/network_image';
 import { formatPriceFc } from './money';
+import { PlaceholderImage } from './placeholder_image';
 
 export function ProductCard({ product }: { product: Product }) {
   const theme = useTheme();
   const first = product.images.length > 0 ? product.images[0] : null;
   const uri = first ? ApiConfig.mediaUrl(first) : null;
-  const smallIcon = <MaterialIcons name="image" size={28} color="#BDBDBD" />;
   return (
     <Surface style={styles.card} elevation={1} testID={`store.product.${product.id}`}>
       <View style={styles.imageArea}>
@@ -21,12 +20,13 @@ export function ProductCard({ product }: { product: Product }) {
             <MaterialIcons name="image" size={56} color="#BDBDBD" />
           </View>
         ) : (
-          <NetworkImage
+          <PlaceholderImage
             uri={uri}
             style={styles.image}
             contentFit="cover"
-            placeholder={smallIcon}
-            fallback={smallIcon}
+            icon="image"
+            iconSize={28}
+            iconColor="#BDBDBD"
             testID={`store.product_image.${product.id}`}
           />
         )}

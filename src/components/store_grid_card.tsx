@@ -1,17 +1,15 @@
 // One store of the directory grid: logo, name and business type; the whole card opens the store.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiConfig } from '../config/api_config';
 import type { Store } from '../models/store';
-import { NetworkImage } from '../platform/network_image';
+import { PlaceholderImage } from './placeholder_image';
 
 type Props = { store: Store; onPress: (store: Store) => void };
 
 export function StoreGridCard({ store, onPress }: Props) {
   const logo = store.logo ? ApiConfig.mediaUrl(store.logo) : null;
-  const icon = <MaterialIcons name="store" size={48} color="#9E9E9E" />;
   return (
     <Surface style={styles.card} elevation={1}>
       <TouchableRipple
@@ -23,12 +21,13 @@ export function StoreGridCard({ store, onPress }: Props) {
         testID={`mall.store.${store.slug}`}
       >
         <View style={styles.content}>
-          <NetworkImage
+          <PlaceholderImage
             uri={logo}
             style={styles.logo}
             contentFit="contain"
-            placeholder={icon}
-            fallback={icon}
+            icon="store"
+            iconSize={48}
+            iconColor="#9E9E9E"
             testID={`mall.store_logo.${store.slug}`}
           />
           <Text style={styles.name} numberOfLines={2}>

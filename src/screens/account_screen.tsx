@@ -2,14 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ErrorBox } from '../components/error_box';
+import { PlaceholderImage } from '../components/placeholder_image';
+import { ScreenAppbar } from '../components/screen_appbar';
 import { ApiConfig } from '../config/api_config';
 import { useMounted } from '../hooks/use_mounted';
 import { useAppNavigation } from '../navigation/routes';
 import { pickImage } from '../platform/image_picker';
-import { NetworkImage } from '../platform/network_image';
 import { ApiException } from '../services/api_client';
 import { useAuth } from '../services/auth_context';
 import {
@@ -44,20 +45,37 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     setError(null);
   };
 
-  const _saveProfile = async () => {
-    setProfileBusy(true);
+  // One request with its busy flag: on return, its success message or the server's (else the given) error.
+  const _perform = async (
+    setBusy: (busy: boolean) => void,
+    request: () => Promise<unknown>,
+    done: string,
+    failure: string,
+    onDone?: () => void,
+  ) => {
+    setBusy(true);
     _startOperation();
-    const phone = phoneField.trim();
     try {
-      await auth.updateProfile(nameField.trim(), phone === '' ? null : phone);
+      await request();
       if (!isMounted()) return;
-      setProfileBusy(false);
-      setSuccess('Profil mis à jour');
+      setBusy(false);
+      setSuccess(done);
+      onDone?.();
     } catch (e) {
       if (!isMounted()) return;
-      setProfileBusy(false);
-      setError(e instanceof ApiException ? e.message : 'Erreur');
+      setBusy(false);
+      setError(e instanceof ApiException ? e.message : failure);
     }
+  };
+
+  const _saveProfile = () => {
+    const phone = phoneField.trim();
+    return _perform(
+      setProfileBusy,
+      () => auth.updateProfile(nameField.trim(), phone === '' ? null : phone),
+      'Profil mis à jour',
+      'Erreur',
+    );
   };
 
   const _changePhoto = async () => {
@@ -73,43 +91,33 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       return;
     }
     if (picked === null || !isMounted()) return;
-    setProfileBusy(true);
-    _startOperation();
-    try {
-      await auth.uploadAvatar(picked.bytes, avatarFileName(picked.fileName, picked.uri));
-      if (!isMounted()) return;
-      setProfileBusy(false);
-      setSuccess('Photo mise à jour');
-    } catch (e) {
-      if (!isMounted()) return;
-      setProfileBusy(false);
-      setError(e instanceof ApiException ? e.message : "Erreur lors de l'envoi");
-    }
+    const image = picked;
+    await _perform(
+      setProfileBusy,
+      () => auth.uploadAvatar(image.bytes, avatarFileName(image.fileName, image.uri)),
+      'Photo mise à jour',
+      "Erreur lors de l'envoi",
+    );
   };
 
   const _changePassword = async () => {
     const errors = checkPasswordForm({ current: currentPassword, next: newPassword, confirmation });
     setPasswordErrors(errors);
     if (hasErrors(errors)) return;
-    setPasswordBusy(true);
-    _startOperation();
-    try {
-      await auth.changePassword(currentPassword, newPassword, confirmation);
-      if (!isMounted()) return;
-      setPasswordBusy(false);
-      setSuccess('Mot de passe modifié');
-      setCurrentPassword('');
-      setNewPassword('');
-      setConfirmation('');
-    } catch (e) {
-      if (!isMounted()) return;
-      setPasswordBusy(false);
-      setError(e instanceof ApiException ? e.message : 'Erreur');
-    }
+    await _perform(
+      setPasswordBusy,
+      () => auth.changePassword(currentPassword, newPassword, confirmation),
+      'Mot de passe modifié',
+      'Erreur',
+      () => {
+        setCurrentPassword('');
+        setNewPassword('');
+        setConfirmation('');
+      },
+    );
   };
 
   const avatarUri = ApiConfig.mediaUrl(user?.avatar);
-  const personIcon = <MaterialIcons name="person" size={64} color="#9E9E9E" />;
 
   const body = (
     <ScrollView
@@ -129,16 +137,19 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
             {profileBusy ? (
               <ActivityIndicator testID="account.photo_busy" />
             ) : avatarUri !== null ? (
-              <NetworkImage
+              <PlaceholderImage
                 uri={avatarUri}
                 style={styles.avatar}
                 contentFit="cover"
-                placeholder={personIcon}
-                fallback={personIcon}
+                icon="person"
+                iconSize={64}
+                iconColor="#9E9E9E"
                 testID="account.avatar"
               />
             ) : (
-              <View testID="account.no_avatar">{personIcon}</View>
+              <View testID="account.no_avatar">
+                <MaterialIcons name="person" size={64} color="#9E9E9E" />
+              </View>
             )}
           </View>
           <View style={styles.badge}>
@@ -234,11 +245,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
   if (embedded) return body;
   return (
     <View style={styles.root} testID="account.screen">
-      <Appbar.Header elevated>
-        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
-        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={navigation.close} testID="account.back" />
-        <Appbar.Content title="Mon compte" />
-      </Appbar.Header>
+      <ScreenAppbar title="Mon compte" onBack={navigation.close} backTestID="account.back" />
       {body}
     </View>
   );

@@ -1,12 +1,12 @@
 // Sign-in with e-mail and password or with Google; the start gate shows it whenever nobody is signed in.
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
+import { AuthEmailField, AuthPasswordField } from '../components/auth_fields';
 import { AuthHeader } from '../components/auth_header';
+import { AuthCard, AuthFooterLink, AuthSubmitButton } from '../components/auth_layout';
 import { ErrorBox } from '../components/error_box';
 import { GoogleButton, OrSeparator } from '../components/google_button';
-import { LabeledField } from '../components/labeled_field';
 import { useMounted } from '../hooks/use_mounted';
 import { useAppNavigation } from '../navigation/routes';
 import { debugLog } from '../platform/debug_log';
@@ -26,7 +26,6 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
@@ -93,101 +92,50 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="login.screen">
+    <AuthCard
+      testID="login.screen"
+      header={
         <AuthHeader
           title="Connexion"
           subtitle="Accédez à votre compte pour commander ou gérer votre boutique."
           testID="login.header"
         />
-        <View style={styles.card}>
-          {errorMessage !== null ? <ErrorBox message={errorMessage} testID="login.error" /> : null}
-          <LabeledField
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="exemple@email.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            submitBehavior="submit"
-            error={fieldErrors.email}
-            testID="login.email"
-          />
-          <LabeledField
-            ref={passwordRef}
-            label="Mot de passe"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            secureTextEntry={passwordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => void _login()}
-            error={fieldErrors.password}
-            testID="login.password"
-            right={
-              <TextInput.Icon
-                icon={passwordHidden ? 'visibility' : 'visibility-off'}
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                accessibilityLabel={passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-                testID="login.password_toggle"
-              />
-            }
-          />
-          <Button
-            mode="contained"
-            onPress={() => void _login()}
-            disabled={busy}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            testID="login.submit"
-          >
-            {busy ? <ActivityIndicator size={18} color="#2563EB" testID="login.busy" /> : 'Se connecter'}
-          </Button>
-          <OrSeparator />
-          <GoogleButton onPress={() => void _loginWithGoogle()} disabled={busy} testID="login.google" />
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>Pas encore de compte ? </Text>
-            <Text
-              style={styles.link}
-              onPress={() => navigation.open('/register')}
-              accessibilityRole="link"
-              testID="login.register_link"
-            >
-              S&apos;inscrire
-            </Text>
-          </View>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      }
+    >
+      {errorMessage !== null ? <ErrorBox message={errorMessage} testID="login.error" /> : null}
+      <AuthEmailField
+        value={email}
+        onChangeText={setEmail}
+        next={passwordRef}
+        error={fieldErrors.email}
+        testID="login.email"
+      />
+      <AuthPasswordField
+        ref={passwordRef}
+        label="Mot de passe"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="done"
+        onSubmitEditing={() => void _login()}
+        error={fieldErrors.password}
+        testID="login.password"
+        toggleTestID="login.password_toggle"
+      />
+      <AuthSubmitButton
+        label="Se connecter"
+        busy={busy}
+        onPress={() => void _login()}
+        testID="login.submit"
+        busyTestID="login.busy"
+      />
+      <OrSeparator />
+      <GoogleButton onPress={() => void _loginWithGoogle()} disabled={busy} testID="login.google" />
+      <AuthFooterLink
+        question="Pas encore de compte ? "
+        link="S'inscrire"
+        onPress={() => navigation.open('/register')}
+        testID="login.register_link"
+      />
+    </AuthCard>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F4F6' },
-  scroll: { flexGrow: 1, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 16,
-    marginTop: -32,
-    borderRadius: 20,
-    padding: 20,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
-  },
-  submit: { borderRadius: 12, marginTop: 6 },
-  submitContent: { height: 50 },
-  submitLabel: { fontSize: 16, fontWeight: '600' },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  footerText: { color: '#4B5563', fontSize: 14 },
-  link: { color: '#2563EB', fontSize: 14, fontWeight: '700' },
-});

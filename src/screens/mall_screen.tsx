@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { ScreenAppbar } from '../components/screen_appbar';
 import { StoreGridCard } from '../components/store_grid_card';
 import { useMounted } from '../hooks/use_mounted';
 import type { Store } from '../models/store';
@@ -177,10 +178,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const _back = () => navigation.replaceAll(auth.user?.role === 'merchant' ? '/merchant-home' : '/');
   return (
     <View style={styles.root} testID="mall.screen">
-      <Appbar.Header elevated>
-        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
-        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={_back} testID="mall.back" />
-        <Appbar.Content title="Tous les magasins" />
+      <ScreenAppbar title="Tous les magasins" onBack={_back} backTestID="mall.back">
         {auth.isAuthenticated ? (
           <Appbar.Action
             icon={'person-outline'}
@@ -189,7 +187,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
             testID="mall.account"
           />
         ) : null}
-      </Appbar.Header>
+      </ScreenAppbar>
       {body}
     </View>
   );

@@ -2,9 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { OrderCard } from '../components/customer_order_card';
+import { ScreenAppbar } from '../components/screen_appbar';
 import { useMounted } from '../hooks/use_mounted';
 import type { Order } from '../models/order';
 import { useAppNavigation } from '../navigation/routes';
@@ -92,11 +93,7 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
   if (embedded) return <View style={styles.root}>{body}</View>;
   return (
     <View style={styles.root} testID="my_orders.screen">
-      <Appbar.Header elevated>
-        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
-        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={navigation.close} testID="my_orders.back" />
-        <Appbar.Content title="Mes achats" />
-      </Appbar.Header>
+      <ScreenAppbar title="Mes achats" onBack={navigation.close} backTestID="my_orders.back" />
       {body}
     </View>
   );

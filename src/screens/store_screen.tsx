@@ -1,16 +1,16 @@
 // One store for a customer: logo, name, link and the products; ordering happens on the web site.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
+import { PlaceholderImage } from '../components/placeholder_image';
 import { ProductCard } from '../components/product_card';
+import { ScreenAppbar } from '../components/screen_appbar';
 import { ApiConfig } from '../config/api_config';
 import { useMounted } from '../hooks/use_mounted';
 import type { Product } from '../models/product';
 import type { Store } from '../models/store';
 import { useAppNavigation } from '../navigation/routes';
-import { NetworkImage } from '../platform/network_image';
 import { StoresService } from '../services/stores_service';
 import { type GridCell, toGridCells } from './customer/pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './customer/store_links';
@@ -112,10 +112,7 @@ export function StoreScreen({ slug }: { slug: string }) {
 
   return (
     <View style={styles.root} testID="store.screen">
-      <Appbar.Header elevated>
-        {/* Paper's BackAction draws with the icon set the bundle leaves out. */}
-        <Appbar.Action icon="arrow-back" accessibilityLabel="Retour" onPress={navigation.close} testID="store.back" />
-        <Appbar.Content title={store?.name ?? 'Magasin'} testID="store.title" />
+      <ScreenAppbar title={store?.name ?? 'Magasin'} titleTestID="store.title" onBack={navigation.close} backTestID="store.back">
         <Tooltip title="Ouvrir dans le navigateur">
           <Appbar.Action
             icon={'open-in-browser'}
@@ -124,7 +121,7 @@ export function StoreScreen({ slug }: { slug: string }) {
             testID="store.open_browser"
           />
         </Tooltip>
-      </Appbar.Header>
+      </ScreenAppbar>
       {body}
     </View>
   );
@@ -134,7 +131,17 @@ function StoreHeader({ store }: { store: Store }) {
   const logo = store.logo ? ApiConfig.mediaUrl(store.logo) : null;
   return (
     <View style={styles.header}>
-      {logo !== null ? <StoreLogo uri={logo} /> : null}
+      {logo !== null ? (
+        <PlaceholderImage
+          uri={logo}
+          style={styles.logo}
+          contentFit="contain"
+          icon="store"
+          iconSize={48}
+          iconColor="#9E9E9E"
+          testID="store.logo"
+        />
+      ) : null}
       <Text variant="headlineSmall" style={styles.name} testID="store.name">
         {store.name}
       </Text>
@@ -145,13 +152,6 @@ function StoreHeader({ store }: { store: Store }) {
         Produits
       </Text>
     </View>
-  );
-}
-
-function StoreLogo({ uri }: { uri: string }) {
-  const icon = <MaterialIcons name="store" size={48} color="#9E9E9E" />;
-  return (
-    <NetworkImage uri={uri} style={styles.logo} contentFit="contain" placeholder={icon} fallback={icon} testID="store.logo" />
   );
 }
 

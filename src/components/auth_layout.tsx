@@ -1,0 +1,70 @@
+// The frame shared by the sign-in and registration screens: header over a raised card, the busy-aware
+// submit button, and the footer line linking to the other screen.
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+export function AuthCard({ header, testID, children }: { header: ReactNode; testID: string; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={testID}>
+        {header}
+        <View style={styles.card}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+type SubmitProps = { label: string; busy: boolean; onPress: () => void; testID: string; busyTestID: string };
+
+export function AuthSubmitButton({ label, busy, onPress, testID, busyTestID }: SubmitProps) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={busy}
+      style={styles.submit}
+      contentStyle={styles.submitContent}
+      labelStyle={styles.submitLabel}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size={18} color="#2563EB" testID={busyTestID} /> : label}
+    </Button>
+  );
+}
+
+type FooterProps = { question: string; link: string; onPress: () => void; testID: string };
+
+export function AuthFooterLink({ question, link, onPress, testID }: FooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>{question}</Text>
+      <Text style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+        {link}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F3F4F6' },
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 16,
+    marginTop: -32,
+    borderRadius: 20,
+    padding: 20,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  submit: { borderRadius: 12, marginTop: 6 },
+  submitContent: { height: 50 },
+  submitLabel: { fontSize: 16, fontWeight: '600' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  footerText: { color: '#4B5563', fontSize: 14 },
+  link: { color: '#2563EB', fontSize: 14, fontWeight: '700' },
+});
