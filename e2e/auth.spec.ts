@@ -42,6 +42,7 @@ test.describe('sign-in', () => {
     const dashboard = page.context().waitForEvent('page');
     await signIn(page, demo.merchant.email, demo.password);
     await expect(page.getByTestId('merchant_home.screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/merchant-home$/);
     expect((await dashboard).url()).toBe(`${env.siteUrl}/stores/${demo.merchant.storeSlug}/dashboard`);
 
     const meRequests: string[] = [];
@@ -57,6 +58,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await signIn(page, demo.customer.email, demo.password);
     await expect(page.getByTestId('client_home.screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/client-home$/);
   });
 
   test('after a sign-out, the login screen offers the remembered e-mail', async ({ page }) => {

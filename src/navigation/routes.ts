@@ -36,7 +36,8 @@ export const routePaths: { [R in RouteName]: string } = {
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['zembo://'],
-  config: { initialRouteName: '/', screens: routePaths },
+  // No initial route beneath an opened address: under a home, the gate would draw a second home.
+  config: { screens: routePaths },
 };
 
 /** The slug of a "/store" route: a text as is, another value as its text form, "" when absent. */

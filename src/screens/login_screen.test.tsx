@@ -199,7 +199,7 @@ describe('LoginScreen', () => {
     });
   });
 
-  it('leaves the route alone when the start gate has already put the home in its place', async () => {
+  it("still moves to the role's route when the start gate has already put the home in its place", async () => {
     api.on('POST', '/login', { json: { token: 't', user: userJson({ role: 'merchant' }) } });
     const stores = api.hold('GET', '/stores');
     const auth = new AuthService();
@@ -209,6 +209,6 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('merchant_home.screen')).toBeOnTheScreen();
     stores.release({ json: { data: [store('first-shop')] } });
     await waitFor(() => expect(platformFakes.urlOpener.opened).toHaveLength(1));
-    expect(navigation.stack()).toEqual(['/']);
+    await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
   });
 });

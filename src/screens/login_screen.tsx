@@ -38,7 +38,7 @@ export function LoginScreen() {
       .catch(() => undefined);
   }, [auth, isMounted]);
 
-  const _navigateAfterLogin = () => navigateAfterLogin(auth, navigation, isMounted);
+  const _navigateAfterLogin = () => navigateAfterLogin(auth, navigation);
 
   const _validate = (): boolean => {
     const errors: FieldErrors = {};
@@ -61,8 +61,6 @@ export function LoginScreen() {
       setBusy(false);
       return;
     }
-    // The gate may already have put the home in this screen's place; the routing still opens the
-    // merchant's dashboard and only skips its route change.
     await _navigateAfterLogin();
   };
 

@@ -37,7 +37,7 @@ export function RegisterScreen() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
-  const _navigateAfterLogin = () => navigateAfterLogin(auth, navigation, isMounted);
+  const _navigateAfterLogin = () => navigateAfterLogin(auth, navigation);
 
   const _validate = (): boolean => {
     const errors: FieldErrors = {};

@@ -6,18 +6,16 @@ import { signedInAuth } from '../test/render';
 import { looksUnreachable, navigateAfterLogin } from './sign_in_routing';
 
 describe('navigateAfterLogin', () => {
-  it.each<[string, string, boolean, string[], string[]]>([
-    ['a merchant, screen shown', 'merchant', true, ['/merchant-home'], ['shop']],
-    ['a merchant, screen already replaced by the gate', 'merchant', false, [], ['shop']],
-    ['a customer, screen shown', 'customer', true, ['/client-home'], []],
-    ['a customer, screen already replaced', 'customer', false, [], []],
-  ])('%s', async (_label, role, mounted, routes, dashboards) => {
+  it.each<[string, string, string[], string[]]>([
+    ['a merchant', 'merchant', ['/merchant-home'], ['shop']],
+    ['a customer', 'customer', ['/client-home'], []],
+  ])('%s', async (_label, role, routes, dashboards) => {
     installFakeFetch().on('GET', '/stores', { json: { data: [{ id: 1, name: 'Shop', slug: 'shop' }] } });
     const auth = await signedInAuth({ role });
     const moves: string[] = [];
     const navigation = { replaceAll: (route: string) => moves.push(route) } as unknown as AppNavigation;
 
-    await navigateAfterLogin(auth, navigation, () => mounted);
+    await navigateAfterLogin(auth, navigation);
 
     expect(moves).toEqual(routes);
     expect(platformFakes.urlOpener.opened).toEqual(dashboards.map((slug) => `${ApiConfig.webSiteUrl}/stores/${slug}/dashboard`));

@@ -27,12 +27,12 @@ export function looksUnreachable(error: unknown): boolean {
   return UNREACHABLE_WORDS.some((word) => text.includes(word));
 }
 
-/** Sends the signed-in person to the home of their role; a merchant with a store also gets the web dashboard. */
-export async function navigateAfterLogin(
-  auth: AuthService,
-  navigation: AppNavigation,
-  isMounted: () => boolean,
-): Promise<void> {
+/**
+ * Sends the signed-in person to the home of their role; a merchant with a store also gets the web dashboard.
+ * The move happens even when the start gate has already swapped the login screen for the home in place
+ * (its notification arrives first): the stack still ends on the role's own route and address.
+ */
+export async function navigateAfterLogin(auth: AuthService, navigation: AppNavigation): Promise<void> {
   const role = auth.user?.role ?? 'customer';
   if (role === 'merchant') {
     try {
@@ -44,8 +44,8 @@ export async function navigateAfterLogin(
     } catch {
       // The dashboard is a convenience: the merchant home opens anyway.
     }
-    if (isMounted()) navigation.replaceAll('/merchant-home');
+    navigation.replaceAll('/merchant-home');
     return;
   }
-  if (isMounted()) navigation.replaceAll('/client-home');
+  navigation.replaceAll('/client-home');
 }
