@@ -17,6 +17,7 @@ jest.mock('./src/platform/audio', () => mockPlatformModule('audio'));
 jest.mock('./src/platform/notifications', () => mockPlatformModule('notifications'));
 jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycle'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
+jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

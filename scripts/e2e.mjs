@@ -22,7 +22,7 @@ const apiPort = await freePort();
 const appPort = await freePort();
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
-buildWebIfChanged({
+await buildWebIfChanged({
   root,
   outDir: join(root, 'dist-e2e'),
   env: {

@@ -15,7 +15,7 @@ const buildEnv = {};
 for (const key of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_WEB_SITE_URL', 'EXPO_PUBLIC_WHATSAPP_BASE_URL']) {
   if (process.env[key]) buildEnv[key] = process.env[key];
 }
-buildWebIfChanged({ root, outDir: join(root, 'dist'), env: buildEnv });
+await buildWebIfChanged({ root, outDir: join(root, 'dist'), env: buildEnv });
 
 const backend = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
   cwd: root,

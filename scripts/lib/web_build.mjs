@@ -3,8 +3,19 @@ import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { addAppShell } from './app_shell.mjs';
 
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/metro',
+  'scripts/lib/app_shell.mjs',
+];
 
 function addTree(hash, root, path) {
   if (!existsSync(path)) return;
@@ -20,7 +31,19 @@ function addTree(hash, root, path) {
   }
 }
 
-export function buildWebIfChanged({ root, outDir, env }) {
+/** The web export of the app with its pre-drawn sign-in form. */
+export async function exportWeb({ root, outDir, env = {} }) {
+  // --clear: the build-time addresses are inlined by the transformer, whose cache does not key on them.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+  await addAppShell(outDir);
+}
+
+export async function buildWebIfChanged({ root, outDir, env }) {
   const hash = createHash('sha256');
   for (const input of INPUTS) addTree(hash, root, join(root, input));
   for (const key of Object.keys(env).sort()) hash.update(`${key}=${env[key]}`);
@@ -31,12 +54,6 @@ export function buildWebIfChanged({ root, outDir, env }) {
     return;
   }
   console.log(`Building the web app into ${relative(root, outDir)} ...`);
-  // --clear: the build-time addresses are inlined by the transformer, whose cache does not key on them.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web build failed.');
+  await exportWeb({ root, outDir, env });
   writeFileSync(stamp, digest);
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { LoadingView } from '../components/loading_view';
 import { Deferred, LazyClientHomeScreen, LazyMerchantHomeScreen } from '../navigation/lazy_screens';
+import { dismissAppShell } from '../platform/app_shell';
 import { useAuth } from '../services/auth_context';
 import type { AuthService } from '../services/auth_service';
 import { LoginScreen } from './login_screen';
@@ -27,8 +28,14 @@ export function useRestoreAfterFirstFrame(auth: AuthService): void {
 export function AuthGate() {
   const auth = useAuth();
   useRestoreAfterFirstFrame(auth);
+  const view = gateView(auth);
+  // The page's pre-drawn sign-in form (web build) is for people who are not signed in.
+  const home = view === 'merchant-home' || view === 'client-home';
+  useEffect(() => {
+    if (home) dismissAppShell();
+  }, [home]);
 
-  switch (gateView(auth)) {
+  switch (view) {
     case 'loading':
       return <LoadingView testID="gate.loading" />;
     case 'login':

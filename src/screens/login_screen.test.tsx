@@ -211,4 +211,24 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(platformFakes.urlOpener.opened).toHaveLength(1));
     await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
   });
+  describe('taking over the pre-drawn form of the web page', () => {
+    it('keeps what was typed there over the remembered e-mail, and removes the copy', async () => {
+      platformFakes.secureStorage.items.set(SAVED_EMAIL_KEY, 'ancien@example.com');
+      platformFakes.appShell.form = { values: { 'login.email': 'awa@example.com', 'login.password': 'sec' }, focusedField: null, submitted: false };
+      renderLogin();
+      await waitFor(() => expect(platformFakes.secureStorage.getItem).toHaveBeenCalledWith(SAVED_EMAIL_KEY));
+      expect(screen.getByTestId('login.email').props.value).toBe('awa@example.com');
+      expect(screen.getByTestId('login.password').props.value).toBe('sec');
+      expect(platformFakes.appShell.dismissals).toBe(1);
+      expect(api.requests).toEqual([]);
+    });
+
+    it('replays a press of its button as a sign-in with what was typed', async () => {
+      api.on('POST', '/login', { json: { token: 't', user: userJson({ role: 'customer' }) } });
+      platformFakes.appShell.form = { values: { 'login.email': ' awa@example.com ', 'login.password': 'secret' }, focusedField: 'login.password', submitted: true };
+      const { navigation } = renderLogin();
+      await waitFor(() => expect(navigation.stack()).toEqual(['/client-home']));
+      expect(api.requestsTo('POST', '/login').map((request) => request.json)).toEqual([{ email: 'awa@example.com', password: 'secret' }]);
+    });
+  });
 });

@@ -9,6 +9,7 @@ import { ErrorBox } from '../components/error_box';
 import { GoogleButton, OrSeparator } from '../components/google_button';
 import { useMounted } from '../hooks/use_mounted';
 import { useAppNavigation } from '../navigation/routes';
+import { dismissAppShell, takeAppShellForm } from '../platform/app_shell';
 import { debugLog } from '../platform/debug_log';
 import { GoogleSignInUnavailableError } from '../platform/google_sign_in';
 import { ApiException } from '../services/api_client';
@@ -21,10 +22,13 @@ export function LoginScreen() {
   const auth = useAuthService();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
+  const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
+  // What was typed on the page's pre-drawn copy of this form (web build) before the app took over.
+  const [shellForm] = useState(takeAppShellForm);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmail] = useState(shellForm?.values['login.email'] ?? '');
+  const [password, setPassword] = useState(shellForm?.values['login.password'] ?? '');
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
@@ -32,8 +36,9 @@ export function LoginScreen() {
   useEffect(() => {
     auth
       .getSavedEmail()
+      // What the person already typed wins over the remembered address.
       .then((saved) => {
-        if (saved && isMounted()) setEmail(saved);
+        if (saved && isMounted()) setEmail((typed) => typed || saved);
       })
       .catch(() => undefined);
   }, [auth, isMounted]);
@@ -89,6 +94,17 @@ export function LoginScreen() {
     await _navigateAfterLogin();
   };
 
+  useEffect(() => {
+    dismissAppShell();
+    if (shellForm?.focusedField === 'login.email') emailRef.current?.focus();
+    if (shellForm?.focusedField === 'login.password') passwordRef.current?.focus();
+    // A press made on the pre-drawn button is replayed as a press of the live one.
+    const replay = shellForm?.submitted ? setTimeout(() => void _login(), 0) : undefined;
+    return () => clearTimeout(replay);
+    // Once, when the live form replaces the pre-drawn one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <AuthCard
       testID="login.screen"
@@ -102,6 +118,7 @@ export function LoginScreen() {
     >
       {errorMessage !== null ? <ErrorBox message={errorMessage} testID="login.error" /> : null}
       <AuthEmailField
+        ref={emailRef}
         value={email}
         onChangeText={setEmail}
         next={passwordRef}

@@ -31,11 +31,14 @@
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
+ * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
+ *                               dismissals: number; takeAppShellForm / dismissAppShell
  */
 import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { AppLifecycleState } from '../platform/app_lifecycle';
+import type { AppShellForm } from '../platform/app_shell.types';
 import type { SoundPlayer } from '../platform/audio.types';
 // The real error class (its module is not mocked), so `instanceof` checks in app code hold.
 import {
@@ -160,6 +163,13 @@ const debugLog = {
   debugLog: jest.fn<void, [string, unknown?]>(),
 };
 
+const appShell = {
+  form: null as AppShellForm | null,
+  dismissals: 0,
+  takeAppShellForm: jest.fn<AppShellForm | null, []>(),
+  dismissAppShell: jest.fn<void, []>(),
+};
+
 export const platformFakes = {
   secureStorage,
   googleSignIn,
@@ -173,6 +183,7 @@ export const platformFakes = {
   notifications,
   appLifecycle,
   debugLog,
+  appShell,
 };
 
 /** Puts every fake back to its initial state and behaviour (jest.setup.ts runs it before each test). */
@@ -283,6 +294,13 @@ export function resetPlatformFakes(): void {
   debugLog.debugLog.mockReset().mockImplementation((message, error) => {
     debugLog.lines.push(error === undefined ? message : `${message} ${String(error)}`);
   });
+
+  appShell.form = null;
+  appShell.dismissals = 0;
+  appShell.takeAppShellForm.mockReset().mockImplementation(() => appShell.form);
+  appShell.dismissAppShell.mockReset().mockImplementation(() => {
+    appShell.dismissals += 1;
+  });
 }
 
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
@@ -315,6 +333,7 @@ export const platformModules = {
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
+  app_shell: { takeAppShellForm: appShell.takeAppShellForm, dismissAppShell: appShell.dismissAppShell },
 };
 
 resetPlatformFakes();

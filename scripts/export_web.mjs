@@ -1,0 +1,7 @@
+// npm run export:web: the web build in dist/, as npm start serves it.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exportWeb } from './lib/web_build.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+await exportWeb({ root, outDir: join(root, 'dist') });

@@ -1,0 +1,84 @@
+// Writes a pre-drawn copy of the sign-in form into the web export's index.html: the page shows a form
+// that takes input at once, while the app's code loads; the live form takes over what was typed
+// (src/platform/app_shell.web.ts). The copy is the app's own rendering, captured in Chromium.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
+import { serveStatic } from './static_server.mjs';
+
+// Kept in step with the web secure storage's key for the sign-in token.
+const TOKEN_KEY = 'auth_token';
+
+// Runs before the first paint: the copy is for "/" and "/login" when nobody is signed in. A press
+// of its button is remembered for the live form to replay.
+const SHELL_SCRIPT = `(function () {
+  var shell = document.getElementById('app-shell');
+  var path = location.pathname.replace(/\\/+$/, '') || '/';
+  var signedIn = false;
+  try { signedIn = !!localStorage.getItem('${TOKEN_KEY}'); } catch (e) {}
+  if ((path !== '/' && path !== '/login') || signedIn) {
+    shell.remove();
+    document.getElementById('app-shell-style').remove();
+    return;
+  }
+  shell.addEventListener('click', function (event) {
+    if (event.target.closest('[data-shell-testid="login.submit"]')) window.__zemboShellSubmit = true;
+  });
+  shell.addEventListener('keydown', function (event) {
+    if (event.key === 'Enter' && event.target.getAttribute('data-shell-testid') === 'login.password') window.__zemboShellSubmit = true;
+  });
+})();`;
+
+async function captureLoginForm(distDir, executablePath) {
+  const port = await freePort();
+  const server = await serveStatic(distDir, { port });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // The backend is not running: the form must not depend on it.
+    await page.route(/\/api\//, (route) => route.abort());
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.locator('[data-testid="login.email"]').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate(() => {
+      const css = [];
+      for (const sheet of Array.from(document.styleSheets)) {
+        if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
+        for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
+      }
+      return { html: document.getElementById('root').innerHTML, css: css.join('\n') };
+    });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** Adds the pre-drawn form to distDir/index.html; without a Chromium the page simply has none. */
+export async function addAppShell(distDir) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('No Chromium found: the web build has no pre-drawn sign-in form (it works without one).');
+    return false;
+  }
+  const { html, css } = await captureLoginForm(distDir, executablePath);
+  // The copy's ids must not be mistaken for the live form's, by tests or by the app.
+  const shellHtml = html.replace(/ data-testid="/g, ' data-shell-testid="').replace(/ id="/g, ' data-shell-id="');
+  const indexPath = join(distDir, 'index.html');
+  let index = readFileSync(indexPath, 'utf8');
+  if (index.includes('id="app-shell"')) throw new Error(`${indexPath} already has a pre-drawn form`);
+  index = index.replace('</head>', `<style id="app-shell-style">${css}</style>\n</head>`);
+  index = index.replace(
+    '<div id="root"></div>',
+    '<div id="root"></div>\n' +
+      `<div id="app-shell" style="position:fixed;inset:0;z-index:1;display:flex;background:#F3F4F6">${shellHtml}</div>\n` +
+      `<script>${SHELL_SCRIPT}</script>`,
+  );
+  writeFileSync(indexPath, index);
+  return true;
+}
