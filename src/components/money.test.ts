@@ -21,6 +21,9 @@ describe('formatWholeFc', () => {
     [0.5, '1 FC'],
     [10000, '10000 FC'],
     [0, '0 FC'],
+    // Just under a half, and a whole number past 2^52: adding 0.5 first would round both up.
+    [0.49999999999999994, '0 FC'],
+    [4503599627370497, '4503599627370497 FC'],
   ])('%p -> %p', (amount, text) => {
     expect(formatWholeFc(amount)).toBe(text);
   });

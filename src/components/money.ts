@@ -7,7 +7,8 @@ export function formatPriceFc(price: number): string {
 
 /** Nearest whole number, a half going up: 2500.5 -> "2501 FC". */
 export function formatWholeFc(amount: number): string {
-  const rounded = Math.floor(amount + 0.5);
+  // Math.round is exact; floor(x + 0.5) misrounds 0.49999999999999994 and values past 2^52.
+  const rounded = Math.round(amount);
   return `${Object.is(rounded, -0) ? 0 : rounded} FC`;
 }
 

@@ -3,7 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
-import { ApiConfig } from '../config/api_config';
 import type { Product } from '../models/product';
 import { formatPriceFc } from './money';
 import { PlaceholderImage } from './placeholder_image';
@@ -11,7 +10,6 @@ import { PlaceholderImage } from './placeholder_image';
 export function ProductCard({ product }: { product: Product }) {
   const theme = useTheme();
   const first = product.images.length > 0 ? product.images[0] : null;
-  const uri = first ? ApiConfig.mediaUrl(first) : null;
   return (
     <Surface style={styles.card} elevation={1} testID={`store.product.${product.id}`}>
       <View style={styles.imageArea}>
@@ -21,7 +19,7 @@ export function ProductCard({ product }: { product: Product }) {
           </View>
         ) : (
           <PlaceholderImage
-            uri={uri}
+            uri={first}
             style={styles.image}
             contentFit="cover"
             icon="image"

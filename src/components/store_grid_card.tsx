@@ -2,14 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { ApiConfig } from '../config/api_config';
 import type { Store } from '../models/store';
 import { PlaceholderImage } from './placeholder_image';
 
 type Props = { store: Store; onPress: (store: Store) => void };
 
 export function StoreGridCard({ store, onPress }: Props) {
-  const logo = store.logo ? ApiConfig.mediaUrl(store.logo) : null;
+  // The logo upload stores a full address: it is loaded as stored.
+  const logo = store.logo ? store.logo : null;
   return (
     <Surface style={styles.card} elevation={1}>
       <TouchableRipple

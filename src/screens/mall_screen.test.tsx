@@ -52,15 +52,22 @@ describe('MallScreen', () => {
     installFakeFetch().on(
       'GET',
       '/stores/browse',
-      browseReply([storeJson(1, { logo: 'https://cdn.example/l.png' }), storeJson(2, { business_type: null })], {
-        total: 2,
-      }),
+      browseReply(
+        [
+          storeJson(1, { logo: 'https://cdn.example/l.png' }),
+          storeJson(2, { business_type: null }),
+          storeJson(3, { logo: 'uploads/l.png' }),
+        ],
+        { total: 3 },
+      ),
     );
     await renderMall();
     await screen.findByText('Magasin 1');
     expect(screen.getByTestId('mall.store_logo.magasin-1')).toHaveProp('uri', 'https://cdn.example/l.png');
     expect(screen.getByTestId('mall.store_logo.magasin-2')).toHaveProp('uri', null);
-    expect(screen.getAllByText('restaurant')).toHaveLength(1);
+    // Logos are loaded from the address exactly as stored, without the media rule.
+    expect(screen.getByTestId('mall.store_logo.magasin-3')).toHaveProp('uri', 'uploads/l.png');
+    expect(screen.getAllByText('restaurant')).toHaveLength(2);
   });
 
   it('searches on submit only: trimmed, back to page 1, spaces only sent as no search', async () => {

@@ -48,6 +48,20 @@ describe('StoreScreen', () => {
     expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /stores/chez-awa/page']);
   });
 
+  it('loads the logo and product pictures from their addresses exactly as stored', async () => {
+    installFakeFetch().on(
+      'GET',
+      '/stores/chez-awa/page',
+      pageReply({
+        store: storeJson(1, { slug: 'chez-awa', logo: '/uploads/logo.png' }),
+        products: [productJson(1, { images: ['uploads/a.png'] })],
+      }),
+    );
+    renderStore();
+    expect(await screen.findByTestId('store.logo')).toHaveProp('uri', '/uploads/logo.png');
+    expect(screen.getByTestId('store.product_image.1')).toHaveProp('uri', 'uploads/a.png');
+  });
+
   it('shows no logo block without logo, and the empty text when the reply has no products', async () => {
     installFakeFetch().on('GET', '/stores/chez-awa/page', pageReply({ store: storeJson(1, { slug: 'chez-awa' }) }));
     renderStore();

@@ -128,7 +128,8 @@ export function StoreScreen({ slug }: { slug: string }) {
 }
 
 function StoreHeader({ store }: { store: Store }) {
-  const logo = store.logo ? ApiConfig.mediaUrl(store.logo) : null;
+  // The logo upload stores a full address: it is loaded as stored.
+  const logo = store.logo ? store.logo : null;
   return (
     <View style={styles.header}>
       {logo !== null ? (
