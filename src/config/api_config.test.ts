@@ -26,6 +26,29 @@ describe('ApiConfiguration', () => {
   });
 });
 
+describe('devHostOverride', () => {
+  test('is not set in the delivered configuration', () => {
+    expect(new ApiConfiguration().devHostOverride).toBeNull();
+    expect(ApiConfig.devHostOverride).toBeNull();
+  });
+
+  test.each<[string | null, string, string]>([
+    [null, 'http://localhost:8080/api', 'http://localhost:8080'],
+    ['  ', 'http://localhost:8080/api', 'http://localhost:8080'],
+    ['192.168.1.20', 'http://192.168.1.20:8080/api', 'http://192.168.1.20:8080'],
+    ['192.168.1.20:8000', 'http://192.168.1.20:8000/api', 'http://192.168.1.20:8000'],
+  ])('override %p gives base %p and site root %p', (devHostOverride, baseUrl, apiBaseUrl) => {
+    const config = new ApiConfiguration({ devHostOverride });
+    expect([config.baseUrl, config.apiBaseUrl]).toEqual([baseUrl, apiBaseUrl]);
+    expect(config.webSiteUrl).toBe('http://localhost:8080');
+  });
+
+  test('keeps the scheme and path of a configured address without a port', () => {
+    const config = new ApiConfiguration({ apiUrl: 'https://api.zembo.cg/api', devHostOverride: '10.0.2.2' });
+    expect(config.baseUrl).toBe('https://10.0.2.2/api');
+  });
+});
+
 describe('mediaUrl', () => {
   const config = new ApiConfiguration({ apiUrl: 'https://api.zembo.cg:8443/api' });
   test.each<[string | null | undefined, string | null]>([

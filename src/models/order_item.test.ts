@@ -33,6 +33,8 @@ describe('OrderItem', () => {
     ['', 0],
     [true, 0],
     [null, 0],
+    [[3], 0],
+    [{ value: 3 }, 0],
   ])('_toDouble(%p) is %p', (value, expected) => {
     expect(OrderItem._toDouble(value)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 // One line of an order.
-import { asObject, optionalInt, optionalObject, optionalText, requiredInt, requiredReal } from './json_readers';
+import { asObject, optionalInt, optionalObject, optionalText, requiredInt, requiredReal, textForm } from './json_readers';
 
 export type OrderItemFields = {
   id: number;
@@ -33,7 +33,8 @@ export class OrderItem {
   /** A number as it is; anything else through its text form, 0 when that is no decimal number. */
   static _toDouble(value: unknown): number {
     if (typeof value === 'number') return value;
-    const text = typeof value === 'string' ? value : String(value);
+    // A list's text form is its JSON ("[3]"), so [3] is no number; String([3]) would read as 3.
+    const text = textForm(value);
     return DECIMAL.test(text) ? Number.parseFloat(text) : 0;
   }
 

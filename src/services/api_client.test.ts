@@ -274,6 +274,27 @@ describe('text decoding', () => {
   });
 });
 
+describe('an engine whose TextDecoder ignores the fatal option', () => {
+  const original = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = original;
+  });
+
+  test('still decodes UTF-8 strictly', () => {
+    class LenientDecoder {
+      decode(bytes: Uint8Array): string {
+        return Array.from(bytes, (b) => (b < 0x80 ? String.fromCharCode(b) : '\uFFFD')).join('');
+      }
+    }
+    globalThis.TextDecoder = LenientDecoder as unknown as typeof TextDecoder;
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./api_client')>('./api_client');
+      expect(() => fresh.decodeText(Uint8Array.of(0x7b, 0xff, 0x7d), 'utf-8')).toThrow(TypeError);
+      expect(fresh.decodeText(Uint8Array.of(0xc3, 0xa9), 'utf-8')).toBe('é');
+    });
+  });
+});
+
 describe('addresses', () => {
   test.each<[Record<string, string>, string]>([
     [{ page: '1', per_page: '50' }, 'page=1&per_page=50'],

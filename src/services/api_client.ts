@@ -147,10 +147,21 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 
 let nativeUtf8: TextDecoder | null | undefined;
 
+/** True when the decoder refuses an invalid byte; some engines accept the fatal option and ignore it. */
+function isStrict(decoder: TextDecoder): boolean {
+  try {
+    decoder.decode(Uint8Array.of(0xff));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function utf8Decoder(): TextDecoder | null {
   if (nativeUtf8 === undefined) {
     try {
-      nativeUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+      const decoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+      nativeUtf8 = decoder !== null && isStrict(decoder) ? decoder : null;
     } catch {
       nativeUtf8 = null;
     }
