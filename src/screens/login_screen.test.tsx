@@ -36,7 +36,46 @@ async function submit(email: string, password: string) {
   fireEvent.press(screen.getByTestId('login.submit'));
 }
 
+type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
+type Tree = Node | Node[] | string | null;
+
+/** The texts and the [hints] of the fields under `testID`, top to bottom; icon-font glyphs left out. */
+function shownTexts(node: Tree, testID: string, inside = false, out: string[] = []): string[] {
+  if (node === null) return out;
+  if (typeof node === 'string') {
+    if (inside && !/^[\uE000-\uF8FF]*$/.test(node)) out.push(node);
+  } else if (Array.isArray(node)) node.forEach((child) => shownTexts(child, testID, inside, out));
+  else {
+    const within = inside || node.props.testID === testID;
+    if (within && typeof node.props.placeholder === 'string') out.push(`[${node.props.placeholder}]`);
+    (node.children ?? []).forEach((child) => shownTexts(child, testID, within, out));
+  }
+  return out;
+}
+
 describe('LoginScreen', () => {
+  it('shows the header, the error box, the fields, the buttons and the link, in this order', async () => {
+    api.on('POST', '/login', { status: 422, json: { message: 'Identifiants incorrects' } });
+    renderLogin();
+    await submit('awa@example.com', 'secret');
+    await screen.findByText('Identifiants incorrects');
+    expect(shownTexts(screen.toJSON() as Tree, 'login.screen')).toEqual([
+      'Zembo',
+      'Connexion',
+      'Accédez à votre compte pour commander ou gérer votre boutique.',
+      'Identifiants incorrects',
+      'Email',
+      '[exemple@email.com]',
+      'Mot de passe',
+      '[••••••••]',
+      'Se connecter',
+      'ou',
+      'Continuer avec Google',
+      'Pas encore de compte ? ',
+      "S'inscrire",
+    ]);
+  });
+
   it.each<[string, string | null, string]>([
     ['fills the e-mail field with the remembered e-mail', 'awa@example.com', 'awa@example.com'],
     ['leaves the field empty when the remembered e-mail is empty', '', ''],
@@ -101,6 +140,22 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login.register_link'));
     await waitFor(() => expect(navigation.stack()).toEqual(['/', '/login', '/register']));
     held.release({ status: 500 });
+  });
+
+  it.each<[string, () => void]>([
+    ['the keyboard\'s done key', () => fireEvent(screen.getByTestId('login.password'), 'submitEditing')],
+    ['the Google button', () => fireEvent.press(screen.getByTestId('login.google'))],
+  ])('starts no second sign-in from %s while one runs', async (_label, again) => {
+    const held = api.hold('POST', '/login');
+    renderLogin();
+    await submit('awa@example.com', 'secret');
+    await screen.findByTestId('login.busy');
+    again();
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(api.requestsTo('POST', '/login')).toHaveLength(1));
+    expect(api.requests.map((request) => request.path)).toEqual(['/login']);
+    held.release({ status: 500 });
+    await waitFor(() => expect(screen.getByTestId('login.submit')).toBeEnabled());
   });
 
   it('clears the previous error when a new sign-in starts', async () => {

@@ -29,7 +29,13 @@ export function LoginScreen() {
 
   const [email, setEmail] = useState(shellForm?.values['login.email'] ?? '');
   const [password, setPassword] = useState(shellForm?.values['login.password'] ?? '');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // The keyboard's done key and a quick second tap reach the handlers before the disabled button is drawn.
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
@@ -54,7 +60,7 @@ export function LoginScreen() {
   };
 
   const _login = async () => {
-    if (!_validate()) return;
+    if (busyRef.current || !_validate()) return;
     setErrorMessage(null);
     setBusy(true);
     try {
@@ -70,6 +76,7 @@ export function LoginScreen() {
   };
 
   const _loginWithGoogle = async () => {
+    if (busyRef.current) return;
     setErrorMessage(null);
     setBusy(true);
     let signedIn: boolean;

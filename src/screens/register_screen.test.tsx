@@ -23,7 +23,52 @@ function submit(form: Form) {
   fireEvent.press(screen.getByTestId('register.submit'));
 }
 
+type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
+type Tree = Node | Node[] | string | null;
+
+/** The texts and the [hints] of the fields under `testID`, top to bottom; icon-font glyphs left out. */
+function shownTexts(node: Tree, testID: string, inside = false, out: string[] = []): string[] {
+  if (node === null) return out;
+  if (typeof node === 'string') {
+    if (inside && !/^[\uE000-\uF8FF]*$/.test(node)) out.push(node);
+  } else if (Array.isArray(node)) node.forEach((child) => shownTexts(child, testID, inside, out));
+  else {
+    const within = inside || node.props.testID === testID;
+    if (within && typeof node.props.placeholder === 'string') out.push(`[${node.props.placeholder}]`);
+    (node.children ?? []).forEach((child) => shownTexts(child, testID, within, out));
+  }
+  return out;
+}
+
 describe('RegisterScreen', () => {
+  it('shows the header, the error box, the five fields, the buttons and the link, in this order', async () => {
+    renderRegister();
+    submit({ ...good, confirmation: 'other' });
+    await screen.findByText('Les mots de passe ne correspondent pas.');
+    expect(screen.getByTestId('register.header_back')).toBeOnTheScreen();
+    expect(shownTexts(screen.toJSON() as Tree, 'register.screen')).toEqual([
+      'Zembo',
+      'Inscription',
+      'Créez un compte marchand pour gérer votre boutique.',
+      'Les mots de passe ne correspondent pas.',
+      'Nom complet',
+      '[Votre nom]',
+      'Email',
+      '[exemple@email.com]',
+      'Téléphone',
+      '[+242 12 345 67 89]',
+      'Mot de passe',
+      '[••••••••]',
+      'Confirmer le mot de passe',
+      '[••••••••]',
+      'Créer mon compte',
+      'ou',
+      'Continuer avec Google',
+      'Déjà un compte ? ',
+      'Se connecter',
+    ]);
+  });
+
   it.each<[string, Partial<Form>, string[]]>([
     [
       'an empty form',
@@ -94,6 +139,19 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText('Créer mon compte')).not.toBeOnTheScreen();
     expect(screen.getByTestId('register.submit')).toBeDisabled();
     expect(screen.getByTestId('register.google')).toBeDisabled();
+    held.release({ status: 500 });
+    await waitFor(() => expect(screen.getByTestId('register.submit')).toBeEnabled());
+  });
+
+  it('starts no second registration from the keyboard\'s done key while one runs', async () => {
+    const held = api.hold('POST', '/register');
+    renderRegister();
+    submit(good);
+    await screen.findByTestId('register.busy');
+    fireEvent(screen.getByTestId('register.confirmation'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('register.google'));
+    await waitFor(() => expect(api.requestsTo('POST', '/register')).toHaveLength(1));
+    expect(api.requests.map((request) => request.path)).toEqual(['/register']);
     held.release({ status: 500 });
     await waitFor(() => expect(screen.getByTestId('register.submit')).toBeEnabled());
   });

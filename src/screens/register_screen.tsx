@@ -33,7 +33,13 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // The keyboard's done key and a quick second tap reach the handlers before the disabled button is drawn.
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
@@ -51,7 +57,7 @@ export function RegisterScreen() {
   };
 
   const _register = async () => {
-    if (!_validate()) return;
+    if (busyRef.current || !_validate()) return;
     if (password !== confirmation) {
       setErrorMessage('Les mots de passe ne correspondent pas.');
       return;
@@ -72,6 +78,7 @@ export function RegisterScreen() {
   };
 
   const _signUpWithGoogle = async () => {
+    if (busyRef.current) return;
     setErrorMessage(null);
     setBusy(true);
     let signedIn: boolean;
