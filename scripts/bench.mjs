@@ -15,9 +15,6 @@ import { exportWeb } from './lib/web_build.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-// The e-mail input of the page's pre-drawn form or of the live one, whichever takes input first.
-const ANY_LOGIN_INPUT = '[data-shell-testid="login.email"], [data-testid="login.email"]';
-const LIVE_LOGIN_INPUT = '[data-testid="login.email"]';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -70,10 +67,29 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-// One cold load in a fresh context, CPU slowed down, phone viewport. Returns the moment the page is
-// ready (ms since navigation start) and the gzip size of every script it loaded by then.
-async function measure(url, readyProbe, laterProbe) {
+// Watches, from inside the page, for the first frame in which each login input is on screen and
+// enabled. A frame callback runs only while the page's thread is free to handle a key press, so the
+// moment it sees the input is the moment the input can take typing.
+function watchLoginInputs(selectors) {
+  const marks = {};
+  window.__loginInputMarks = marks;
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] !== undefined) continue;
+      const node = document.querySelector(selector);
+      const input = node && (node.tagName === 'INPUT' ? node : node.querySelector('input'));
+      if (input && !input.disabled && input.offsetParent !== null) marks[name] = performance.now();
+    }
+    if (Object.keys(marks).length < Object.keys(selectors).length) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+// One cold load in a fresh context, CPU slowed down, phone viewport. Returns when the page was ready
+// (ms since navigation start, by `readyProbe`) and the gzip size of every script it loaded by then.
+async function measure(url, { watch, readyProbe }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  if (watch) await context.addInitScript(watchLoginInputs, watch);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -81,17 +97,16 @@ async function measure(url, readyProbe, laterProbe) {
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
-  await page.goto(url);
-  const readyMs = await readyProbe(page);
-  const laterMs = laterProbe ? await laterProbe(page) : null;
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await readyProbe(page);
   const bodies = await Promise.all(scripts);
   const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   await context.close();
-  return { readyMs, laterMs, gzipBytes };
+  return { ...ready, gzipBytes };
 }
 
-const firstContentfulPaint = (page) =>
-  page.evaluate(
+const firstContentfulPaint = async (page) => ({
+  readyMs: await page.evaluate(
     () =>
       new Promise((resolve) => {
         new PerformanceObserver((list, observer) => {
@@ -102,29 +117,29 @@ const firstContentfulPaint = (page) =>
           }
         }).observe({ type: 'paint', buffered: true });
       }),
-  );
+  ),
+});
 
-// An input that is attached, visible and enabled accepts typing.
-async function inputReady(page, selector) {
-  const handle = await page.waitForFunction(
-    (selector) => {
-      const node = document.querySelector(selector);
-      const input = node && (node.tagName === 'INPUT' ? node : node.querySelector('input'));
-      return input && !input.disabled && input.offsetParent !== null ? performance.now() : null;
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return handle.jsonValue();
+// The e-mail input of the page's pre-drawn form or of the live one, whichever takes input first;
+// and the live one alone, for information.
+const LOGIN_INPUTS = {
+  any: '[data-shell-testid="login.email"], [data-testid="login.email"]',
+  live: '[data-testid="login.email"]',
+};
+async function loginInputsReady(page) {
+  const marks = await page.waitForFunction(() => {
+    const seen = window.__loginInputMarks;
+    return seen && seen.any !== undefined && seen.live !== undefined ? seen : null;
+  }, null, { timeout: 60_000 });
+  const { any, live } = await marks.jsonValue();
+  return { readyMs: any, liveMs: live };
 }
-const loginAcceptsInput = (page) => inputReady(page, ANY_LOGIN_INPUT);
-const liveLoginReady = (page) => inputReady(page, LIVE_LOGIN_INPUT);
 
 const helloRuns = [];
 const appRuns = [];
 for (let i = 0; i < RUNS; i += 1) {
-  helloRuns.push(await measure(`http://127.0.0.1:${helloPort}/`, firstContentfulPaint));
-  appRuns.push(await measure(`http://127.0.0.1:${appPort}/`, loginAcceptsInput, liveLoginReady));
+  helloRuns.push(await measure(`http://127.0.0.1:${helloPort}/`, { readyProbe: firstContentfulPaint }));
+  appRuns.push(await measure(`http://127.0.0.1:${appPort}/`, { watch: LOGIN_INPUTS, readyProbe: loginInputsReady }));
 }
 await browser.close();
 for (const server of servers) server.close();
@@ -132,7 +147,7 @@ for (const server of servers) server.close();
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const helloFcp = median(helloRuns.map((run) => run.readyMs));
 const appReady = median(appRuns.map((run) => run.readyMs));
-const appLive = median(appRuns.map((run) => run.laterMs));
+const appLive = median(appRuns.map((run) => run.liveMs));
 const helloJs = median(helloRuns.map((run) => run.gzipBytes));
 const appJs = median(appRuns.map((run) => run.gzipBytes));
 const helloHbc = hermesBytes(join(work, 'hello-android'));

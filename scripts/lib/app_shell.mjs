@@ -31,6 +31,24 @@ const SHELL_SCRIPT = `(function () {
   });
 })();`;
 
+// The app's script starts once the page has been painted, so the pre-drawn form shows and takes
+// input before the script's first long task; the timer covers pages that are not painted yet (a
+// background tab).
+function deferredScriptLoader(src) {
+  return `<script>(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var script = document.createElement('script');
+    script.src = ${JSON.stringify(src)};
+    document.body.appendChild(script);
+  }
+  requestAnimationFrame(function () { setTimeout(start, 0); });
+  setTimeout(start, 250);
+})();</script>`;
+}
+
 async function captureLoginForm(distDir, executablePath) {
   const port = await freePort();
   const server = await serveStatic(distDir, { port });
@@ -79,6 +97,11 @@ export async function addAppShell(distDir) {
       `<div id="app-shell" style="position:fixed;inset:0;z-index:1;display:flex;background:#F3F4F6">${shellHtml}</div>\n` +
       `<script>${SHELL_SCRIPT}</script>`,
   );
+  const entry = index.match(/<script src="([^"]+)" defer><\/script>/);
+  if (!entry) throw new Error(`${indexPath}: the app's script tag was not found`);
+  index = index.replace(entry[0], deferredScriptLoader(entry[1]));
+  // Downloaded at once all the same; only its running waits.
+  index = index.replace('</head>', `<link rel="preload" as="script" href="${entry[1]}" />\n</head>`);
   writeFileSync(indexPath, index);
   return true;
 }
