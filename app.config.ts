@@ -7,7 +7,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'zembo',
+  icon: './assets/icon.png',
   android: {
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2563EB' },
     package: 'com.zembo.app',
     versionCode: 1,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
@@ -15,6 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'],
   },
   web: {
+    favicon: './assets/favicon.png',
     output: 'single',
     bundler: 'metro',
   },
