@@ -11,6 +11,9 @@ export const SAVED_EMAIL_KEY = 'saved_email';
 
 export type AuthListener = () => void;
 
+/** The only roles the app ever asks the backend for. */
+export type RequestedRole = 'merchant' | 'customer';
+
 function readUser(value: unknown): User | null {
   return value === undefined || value === null ? null : User.fromJson(value);
 }
@@ -141,7 +144,7 @@ export class AuthService {
   }
 
   /** Signs in with a Google account; resolves false, changing nothing, when the person cancels. */
-  async loginWithGoogle({ role = 'customer' }: { role?: string } = {}): Promise<boolean> {
+  async loginWithGoogle({ role = 'customer' }: { role?: RequestedRole } = {}): Promise<boolean> {
     const settings = await this._api.get('/settings');
     const clientId = settings.google_client_id;
     if (typeof clientId !== 'string' || clientId === '') {
