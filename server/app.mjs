@@ -23,7 +23,7 @@ import { registerFormParser } from './web/common.mjs';
 export const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
-const isApi = (url) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+export const isApi = (url) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 const HOST_SHAPE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 function corsHook(origins) {
@@ -86,7 +86,15 @@ export async function buildServer(options = {}) {
   const originOf = (req) => config.publicUrl ?? (HOST_SHAPE.test(req.host ?? '') ? `${req.protocol}://${req.host}` : null);
   const ctx = { db, config, abs: (req) => absolutizer(originOf(req)), rel: (req) => relativizer(originOf(req)) };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const sendError = (err, req, reply) => {
+    const [status, message] = toReply(err);
+    if (status >= 500) console.error(`[zembo] ${req.method} ${req.url.split('?')[0]}:`, err);
+    if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(status).send({ message });
+    return sendPage(reply, status, 'Erreur', html`<header><h1>Zembo</h1></header><main><div class="card"><p>${message}</p></div></main>`);
+  };
+
+  // frameworkErrors: bad or over-long addresses get the same French replies as every other refusal.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false, frameworkErrors: sendError });
   app.decorate('db', db);
   app.decorate('zembo', config);
   app.addHook('onClose', async () => db.close());
@@ -95,12 +103,7 @@ export async function buildServer(options = {}) {
   registerFormParser(app);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
 
-  app.setErrorHandler((err, req, reply) => {
-    const [status, message] = toReply(err);
-    if (status >= 500) console.error(`[zembo] ${req.method} ${req.url.split('?')[0]}:`, err);
-    if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(status).send({ message });
-    return sendPage(reply, status, 'Erreur', html`<header><h1>Zembo</h1></header><main><div class="card"><p>${message}</p></div></main>`);
-  });
+  app.setErrorHandler(sendError);
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(404).send({ message: 'Ressource introuvable' });
     return sendPage(reply, 404, 'Page introuvable', html`<header><h1>Zembo</h1></header><main><div class="card"><p>Page introuvable</p></div></main>`);

@@ -5,7 +5,7 @@ import { storeBySlug } from '../db/repo.mjs';
 export function bearer(req) {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return null;
-  const m = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
+  const m = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/i.exec(header.trim());
   return m ? m[1] : null;
 }
 

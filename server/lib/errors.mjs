@@ -25,7 +25,10 @@ const FRAMEWORK_MESSAGES = {
   FST_PROTO_VIOLATION: [400, 'Requête invalide'],
   FST_MP_PREMATURE_CLOSE: [400, 'Envoi interrompu'],
   FST_ERR_BAD_URL: [400, 'Adresse invalide'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'Adresse trop longue'],
 };
+
+export const isFrameworkError = (err) => !!(err && (FRAMEWORK_MESSAGES[err.code] || (err.statusCode >= 400 && err.statusCode < 500)));
 
 export function toReply(err) {
   if (err instanceof HttpError) return [err.statusCode, err.message];

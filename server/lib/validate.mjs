@@ -1,4 +1,5 @@
 import { invalid } from './errors.mjs';
+import { UPLOAD_NAME } from './images.mjs';
 
 const field = (label) => `Le champ « ${label} »`;
 
@@ -56,9 +57,10 @@ export function readBoolean(obj, key, label) {
   return value;
 }
 
-// Image addresses must be our own paths or http(s) URLs: never javascript:, data: or the like.
+// Image addresses must be our own upload paths or http(s) URLs: never javascript:, data:, a
+// "/\\host" that browsers read as another host, nor a path that climbs out of /uploads/.
 export function isImageAddress(text) {
-  if (text.startsWith('/')) return !text.startsWith('//');
+  if (text.startsWith('/')) return text.startsWith('/uploads/') && UPLOAD_NAME.test(text.slice('/uploads/'.length));
   try {
     const url = new URL(text);
     return url.protocol === 'http:' || url.protocol === 'https:';
@@ -67,24 +69,27 @@ export function isImageAddress(text) {
   }
 }
 
-export function readImageAddress(obj, key, label) {
+// toStored turns our own absolute addresses back into paths; the check applies to what is stored.
+export function readImageAddress(obj, key, label, { toStored = (v) => v } = {}) {
   const text = readText(obj, key, label, { nullable: true, max: 2048, allowEmpty: true });
   if (text === undefined || text === null) return text;
   if (text === '') return null;
-  if (!isImageAddress(text)) throw invalid(`${field(label)} doit être une adresse d'image valide`);
-  return text;
+  const stored = toStored(text);
+  if (!isImageAddress(stored)) throw invalid(`${field(label)} doit être une adresse d'image valide`);
+  return stored;
 }
 
-export function readImageList(obj, key, label, { max = 5 } = {}) {
+export function readImageList(obj, key, label, { max = 5, toStored = (v) => v } = {}) {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw invalid(`${field(label)} doit être une liste d'adresses`);
   if (value.length > max) throw invalid(`${field(label)} accepte au plus ${max} images`);
   return value.map((item) => {
-    if (typeof item !== 'string' || item.length > 2048 || !isImageAddress(item.trim())) {
+    const stored = typeof item === 'string' && item.length <= 2048 ? toStored(item.trim()) : null;
+    if (stored === null || !isImageAddress(stored)) {
       throw invalid(`${field(label)} doit être une liste d'adresses d'images valides`);
     }
-    return item.trim();
+    return stored;
   });
 }
 

@@ -52,7 +52,7 @@ export function insertCategory(db, storeId, { name, description = null }) {
 }
 
 function productFields(body, required, rel) {
-  const images = readImageList(body, 'images', 'images');
+  const images = readImageList(body, 'images', 'images', { toStored: rel });
   return {
     category_id: readId(body, 'category_id', 'catégorie', { nullable: true }),
     name: readText(body, 'name', 'nom du produit', { required, max: 150, allowEmpty: false }),
@@ -60,7 +60,7 @@ function productFields(body, required, rel) {
     price: readNumber(body, 'price', 'prix', { required, min: 0 }),
     stock: readInteger(body, 'stock', 'stock', { required, min: 0 }),
     is_active: readBoolean(body, 'is_active', 'actif'),
-    images: images?.map(rel),
+    images,
   };
 }
 

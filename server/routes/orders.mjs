@@ -41,9 +41,10 @@ export function orderRoutes(app, ctx) {
       const done = db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(status, now(), order.id, order.status);
       if (done.changes !== 1) throw invalid('Transition de statut invalide');
       if (status === 'cancelled' && order.stock_taken) {
-        // Cancelled lines go back to the stock of the products that still exist.
+        // Cancelled lines go back to the stock of the products that still exist. Ids of deleted
+        // products can be given again, so a product newer than the order is not the one ordered.
         for (const item of itemsByOrder(db, [order.id]).get(order.id)) {
-          db.prepare('UPDATE products SET stock = stock + ? WHERE id = ? AND store_id = ?').run(item.quantity, item.product_id, order.store_id);
+          db.prepare('UPDATE products SET stock = stock + ? WHERE id = ? AND store_id = ? AND created_at <= ?').run(item.quantity, item.product_id, order.store_id, order.created_at);
         }
       }
     })();

@@ -94,10 +94,9 @@ export function storeRoutes(app, ctx) {
       return_policy: readText(body, 'return_policy', 'politique de retour', { nullable: true, max: 2000 }),
       primary_color: readText(body, 'primary_color', 'couleur', { nullable: true, max: 20 }),
       business_type: readText(body, 'business_type', 'type de magasin', { max: 50 }),
-      logo: readImageAddress(body, 'logo', 'logo'),
+      logo: readImageAddress(body, 'logo', 'logo', { toStored: ctx.rel(req) }),
     };
     if (changes.business_type !== undefined && !BUSINESS_TYPES.includes(changes.business_type)) throw invalid('Type de magasin invalide');
-    if (typeof changes.logo === 'string') changes.logo = ctx.rel(req)(changes.logo);
     for (const key of ['phone', 'address', 'return_policy', 'primary_color']) if (changes[key] === '') changes[key] = null;
     const keys = Object.keys(changes).filter((k) => changes[k] !== undefined);
     if (keys.length === 0) throw invalid('Au moins un champ requis');

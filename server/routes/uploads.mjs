@@ -1,21 +1,51 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { invalid, notFound } from '../lib/errors.mjs';
+import { HttpError, invalid, isFrameworkError, notFound } from '../lib/errors.mjs';
 import { requireMerchant } from '../lib/auth.mjs';
 import { CONTENT_TYPES, MAX_IMAGE_BYTES, saveImage, sniffImage, UPLOAD_NAME, uploadsDir } from '../lib/images.mjs';
+
+const TOO_LARGE = "L'image dépasse la taille maximale de 5 Mo";
+const NOT_IMAGE = 'Le fichier doit être une image PNG, JPEG ou WebP';
+// Longest signature sniffImage needs (WebP: RIFF....WEBP).
+const SNIFF_BYTES = 12;
+
+// Reads the file, refusing a non-image from its first bytes, before the rest arrives.
+async function readImageBytes(part) {
+  const chunks = [];
+  let size = 0;
+  let sniffed = false;
+  for await (const chunk of part.file) {
+    chunks.push(chunk);
+    size += chunk.length;
+    if (!sniffed && size >= SNIFF_BYTES) {
+      if (!sniffImage(Buffer.concat(chunks))) throw invalid(NOT_IMAGE);
+      sniffed = true;
+    }
+    if (part.file.truncated) throw invalid(TOO_LARGE);
+  }
+  if (part.file.truncated) throw invalid(TOO_LARGE);
+  return Buffer.concat(chunks);
+}
 
 // Reads the one file part of a multipart request, checks it is an image and stores it.
 export async function receiveImage(req, ctx, fieldName) {
   if (!req.isMultipart()) throw invalid('Envoyez le fichier en multipart/form-data');
-  const part = await req.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 0, parts: 1 } });
-  if (!part) throw invalid(`Le fichier « ${fieldName} » est requis`);
-  if (part.fieldname !== fieldName) {
-    part.file.resume();
-    throw invalid(`Le fichier doit être envoyé dans le champ « ${fieldName} »`);
+  let buf;
+  try {
+    const part = await req.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 0, parts: 1 } });
+    if (!part) throw invalid(`Le fichier « ${fieldName} » est requis`);
+    if (part.fieldname !== fieldName) {
+      part.file.resume();
+      throw invalid(`Le fichier doit être envoyé dans le champ « ${fieldName} »`);
+    }
+    buf = await readImageBytes(part);
+  } catch (err) {
+    // The multipart parser's own complaints (cut or malformed body) are the sender's fault.
+    if (err instanceof HttpError || isFrameworkError(err)) throw err;
+    throw new HttpError(400, 'Envoi du fichier invalide');
   }
-  const buf = await part.toBuffer();
   const ext = sniffImage(buf);
-  if (!ext) throw invalid('Le fichier doit être une image PNG, JPEG ou WebP');
+  if (!ext) throw invalid(NOT_IMAGE);
   return saveImage(ctx.config.dataDir, buf, ext);
 }
 

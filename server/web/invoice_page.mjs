@@ -7,6 +7,8 @@ import { notFoundPage } from './common.mjs';
 // Reached by its address alone: the order number is random and long enough not to be guessed.
 export function invoicePageRoutes(app, { db }) {
   app.get('/:slug/invoice/:number', async (req, reply) => {
+    // "/api/invoice/x" and "/uploads/invoice/x" land here too; they get the JSON 404.
+    if (req.params.slug === 'api' || req.params.slug === 'uploads') return reply.callNotFound();
     const store = storeBySlug(db, req.params.slug);
     const order = store && db.prepare('SELECT * FROM orders WHERE order_number = ? AND store_id = ?').get(req.params.number, store.id);
     if (!order) return notFoundPage(reply, 'Facture introuvable');

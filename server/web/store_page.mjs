@@ -69,6 +69,10 @@ function readOrderForm(values, products) {
     const quantity = Number(raw);
     if (quantity > 0) lines.push({ product, quantity });
   }
+  // A quantity for a product no longer on sale (hidden, deleted, another store's) must not be dropped silently.
+  const listed = new Set(products.map((p) => `qty_${p.id}`));
+  const stale = Object.keys(values).some((k) => /^qty_/.test(k) && !listed.has(k) && typeof values[k] === 'string' && /^\s*0*[1-9]/.test(values[k]));
+  if (stale) return { error: "Un des produits choisis n'est plus disponible : vérifiez votre commande" };
   if (lines.length === 0) return { error: 'Choisissez au moins un produit' };
   return { input: { ...input, lines } };
 }
