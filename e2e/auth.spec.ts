@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-type Demo = { password: string; merchant: { email: string; storeSlug: string }; customer: { email: string } };
-const demo = JSON.parse(process.env.E2E_DEMO ?? '{}') as Demo;
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('login.email').fill(email);
@@ -21,14 +19,14 @@ test.describe('sign-in', () => {
     await expect(page).toHaveTitle('Zembo');
   });
 
-  test("a wrong password shows the backend's message", async ({ page }) => {
+  test("a wrong password shows the backend's message", async ({ page, demo }) => {
     await page.goto('/');
     await signIn(page, demo.merchant.email, 'not-the-password');
     await expect(page.getByTestId('login.error')).toContainText('Identifiants invalides');
     await expect(page.getByTestId('login.submit')).toBeEnabled();
   });
 
-  test('an unreachable backend shows the long message with the API address', async ({ page, env }) => {
+  test('an unreachable backend shows the long message with the API address', async ({ page, env, demo }) => {
     await page.route(`${env.apiUrl}/**`, (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await signIn(page, demo.merchant.email, demo.password);
@@ -37,7 +35,7 @@ test.describe('sign-in', () => {
     );
   });
 
-  test('a merchant lands on the merchant home, gets the dashboard, and stays signed in across a reload', async ({ page, env }) => {
+  test('a merchant lands on the merchant home, gets the dashboard, and stays signed in across a reload', async ({ page, env, demo }) => {
     await page.goto('/');
     const dashboard = page.context().waitForEvent('page');
     await signIn(page, demo.merchant.email, demo.password);
@@ -54,14 +52,14 @@ test.describe('sign-in', () => {
     expect(meRequests).toEqual([]);
   });
 
-  test('a customer lands on the customer home', async ({ page }) => {
+  test('a customer lands on the customer home', async ({ page, demo }) => {
     await page.goto('/');
     await signIn(page, demo.customer.email, demo.password);
     await expect(page.getByTestId('client_home.screen')).toBeVisible();
     await expect(page).toHaveURL(/\/client-home$/);
   });
 
-  test('after a sign-out, the login screen offers the remembered e-mail', async ({ page }) => {
+  test('after a sign-out, the login screen offers the remembered e-mail', async ({ page, demo }) => {
     await page.goto('/');
     await signIn(page, demo.customer.email, demo.password);
     await expect(page.getByTestId('client_home.screen')).toBeVisible();
