@@ -4,6 +4,7 @@ import { ApiConfig } from '../config/api_config';
 import { AuthService, SAVED_EMAIL_KEY } from '../services/auth_service';
 import { installFakeFetch, networkError, type FakeFetch, type FakeReply } from '../test/fake_fetch';
 import { platformFakes } from '../test/platform_fakes';
+import { shownTexts, type Tree } from '../test/shown_texts';
 import { renderWithProviders, userJson } from '../test/render';
 import { AuthGate } from './auth_gate';
 import { LoginScreen } from './login_screen';
@@ -34,23 +35,6 @@ function fill(email: string, password: string) {
 async function submit(email: string, password: string) {
   fill(email, password);
   fireEvent.press(screen.getByTestId('login.submit'));
-}
-
-type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
-type Tree = Node | Node[] | string | null;
-
-/** The texts and the [hints] of the fields under `testID`, top to bottom; icon-font glyphs left out. */
-function shownTexts(node: Tree, testID: string, inside = false, out: string[] = []): string[] {
-  if (node === null) return out;
-  if (typeof node === 'string') {
-    if (inside && !/^[\uE000-\uF8FF]*$/.test(node)) out.push(node);
-  } else if (Array.isArray(node)) node.forEach((child) => shownTexts(child, testID, inside, out));
-  else {
-    const within = inside || node.props.testID === testID;
-    if (within && typeof node.props.placeholder === 'string') out.push(`[${node.props.placeholder}]`);
-    (node.children ?? []).forEach((child) => shownTexts(child, testID, within, out));
-  }
-  return out;
 }
 
 describe('LoginScreen', () => {

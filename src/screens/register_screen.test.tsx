@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch, networkError, type FakeFetch, type FakeReply } from '../test/fake_fetch';
 import { platformFakes } from '../test/platform_fakes';
+import { shownTexts, type Tree } from '../test/shown_texts';
 import { renderWithProviders, userJson } from '../test/render';
 import { RegisterScreen } from './register_screen';
 
@@ -21,23 +22,6 @@ function renderRegister() {
 function submit(form: Form) {
   for (const [field, value] of Object.entries(form)) fireEvent.changeText(screen.getByTestId(`register.${field}`), value);
   fireEvent.press(screen.getByTestId('register.submit'));
-}
-
-type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
-type Tree = Node | Node[] | string | null;
-
-/** The texts and the [hints] of the fields under `testID`, top to bottom; icon-font glyphs left out. */
-function shownTexts(node: Tree, testID: string, inside = false, out: string[] = []): string[] {
-  if (node === null) return out;
-  if (typeof node === 'string') {
-    if (inside && !/^[\uE000-\uF8FF]*$/.test(node)) out.push(node);
-  } else if (Array.isArray(node)) node.forEach((child) => shownTexts(child, testID, inside, out));
-  else {
-    const within = inside || node.props.testID === testID;
-    if (within && typeof node.props.placeholder === 'string') out.push(`[${node.props.placeholder}]`);
-    (node.children ?? []).forEach((child) => shownTexts(child, testID, within, out));
-  }
-  return out;
 }
 
 describe('RegisterScreen', () => {
