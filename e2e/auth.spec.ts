@@ -1,14 +1,6 @@
 // Sign-in end to end: the web build against the reference backend, in Chromium at a phone viewport.
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
+import { signIn } from './helpers';
 
 test.describe('sign-in', () => {
   test('a fresh start shows the login screen', async ({ page }) => {

@@ -1,26 +1,9 @@
 // The customer side end to end: directory, store page, web shop link, orders, account and sign-out,
 // in the web build against the reference backend and its demo data.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'motdepasse-e2e';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
-
-async function register(request: APIRequestContext, apiUrl: string, role: 'customer' | 'merchant', name: string) {
-  const email = `${role}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.zembo.test`;
-  const reply = await request.post(`${apiUrl}/register`, {
-    data: { name, email, phone: '+242 06 123 45 67', password: PASSWORD, password_confirmation: PASSWORD, role },
-  });
-  expect(reply.status()).toBe(201);
-  const { token } = (await reply.json()) as { token: string };
-  return { email, token };
-}
+import { E2E_PASSWORD as PASSWORD, registerAccount as register, signIn } from './helpers';
 
 async function openDrawerItem(page: Page, item: string) {
   await page.getByTestId('client_home.menu').click();

@@ -1,7 +1,12 @@
 // The one route table: the parameters of every route, the web address of each, and the moves between them.
-import { useNavigation, type LinkingOptions } from '@react-navigation/native';
+import { useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import type { Store } from '../models/store';
+import { heldArgs, holdArgs, releaseArgs, type HeldParams } from './held_args';
 
 export type StoreRouteParams = { slug?: unknown } | undefined;
 
@@ -15,6 +20,9 @@ export type RootStackParamList = {
   '/store': StoreRouteParams;
   '/my-orders': undefined;
   '/account': undefined;
+  '/create-store': HeldParams;
+  '/product-form': HeldParams;
+  '/merchant-order': HeldParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -32,7 +40,28 @@ export const routePaths: { [R in RouteName]: string } = {
   '/store': 'store/:slug?',
   '/my-orders': 'my-orders',
   '/account': 'account',
+  '/create-store': 'create-store',
+  '/product-form': 'product-form',
+  '/merchant-order': 'merchant-order',
 };
+
+/** What a screen pushed with in-memory arguments receives (see held_args.ts). */
+export type PushedArgs = {
+  '/create-store': Record<string, never>;
+  '/product-form': { store: Store | null; product: Product | null };
+  '/merchant-order': { order: Order; store: Store; onChanged: () => void };
+};
+
+/** What a screen that closes with a value hands back to the screen that opened it. */
+export type ScreenResults = {
+  '/create-store': Store;
+  '/product-form': boolean;
+};
+
+export type PushedRoute = keyof PushedArgs;
+export type ResultRoute = keyof ScreenResults;
+
+type HeldEntry<R extends PushedRoute> = PushedArgs[R] & { resolve?: (value: unknown) => void };
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['zembo://'],
@@ -60,6 +89,13 @@ export type AppNavigation = {
   replaceAll<R extends RouteName>(route: R, ...params: ParamsArgs<R>): void;
   /** Closes the current route; with nothing beneath it (a page opened by its address), goes to "/". */
   close(): void;
+  /** Opens a screen with arguments kept in memory (records, callbacks). */
+  push<R extends PushedRoute>(route: R, args: PushedArgs[R]): void;
+  /**
+   * Opens a screen that may close with a value: resolves with that value, or with null when the screen is
+   * closed any other way (back button, browser back).
+   */
+  openForResult<R extends ResultRoute>(route: R, args: PushedArgs[R]): Promise<ScreenResults[R] | null>;
 };
 
 export function useAppNavigation(): AppNavigation {
@@ -76,7 +112,49 @@ export function useAppNavigation(): AppNavigation {
         if (navigation.canGoBack()) navigation.goBack();
         else navigation.reset({ index: 0, routes: [{ name: '/' }] });
       },
+      push(route, args) {
+        (navigation.push as LooseNavigate)(route, { held: holdArgs(args) });
+      },
+      openForResult(route, args) {
+        return new Promise((resolve) => {
+          const entry = { ...args, resolve };
+          (navigation.push as LooseNavigate)(route, { held: holdArgs(entry) });
+        });
+      },
     }),
     [navigation],
   );
+}
+
+/**
+ * The side of a pushed screen: its arguments (null when the page was opened by its address) and
+ * `closeWith(value)`, which hands the value back and closes the screen. Leaving without a value hands back
+ * null; the arguments are dropped when the screen is removed.
+ */
+export function usePushedArgs<R extends PushedRoute>(
+  route: R,
+): { args: PushedArgs[R] | null; closeWith(value: R extends ResultRoute ? ScreenResults[R] : never): void } {
+  const { params } = useRoute() as { params: HeldParams };
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const close = useAppNavigation().close;
+  const [entry] = useState(() => heldArgs<HeldEntry<R>>(params));
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        entry?.resolve?.(null);
+        releaseArgs(params);
+      }),
+    [entry, navigation, params],
+  );
+
+  const closeWith = useCallback(
+    (value: unknown) => {
+      entry?.resolve?.(value);
+      close();
+    },
+    [close, entry],
+  );
+  void route;
+  return { args: entry, closeWith };
 }

@@ -11,9 +11,12 @@ import {
   Deferred,
   LazyAccountScreen,
   LazyClientHomeScreen,
+  LazyCreateStoreScreen,
   LazyMallScreen,
   LazyMerchantHomeScreen,
+  LazyMerchantOrderDetailScreen,
   LazyMyOrdersScreen,
+  LazyProductFormScreen,
   LazyStoreScreen,
 } from './lazy_screens';
 import { storeSlug, useAppNavigation, type RootStackParamList, type ScreenProps } from './routes';
@@ -101,6 +104,30 @@ function AccountRoute() {
   );
 }
 
+function CreateStoreRoute() {
+  return (
+    <Restored signedIn>
+      <LazyCreateStoreScreen />
+    </Restored>
+  );
+}
+
+function ProductFormRoute() {
+  return (
+    <Restored signedIn>
+      <LazyProductFormScreen />
+    </Restored>
+  );
+}
+
+function MerchantOrderRoute() {
+  return (
+    <Restored signedIn>
+      <LazyMerchantOrderDetailScreen />
+    </Restored>
+  );
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -113,6 +140,9 @@ export function RootStack() {
       <Stack.Screen name="/store" component={StoreRoute} />
       <Stack.Screen name="/my-orders" component={MyOrdersRoute} />
       <Stack.Screen name="/account" component={AccountRoute} />
+      <Stack.Screen name="/create-store" component={CreateStoreRoute} />
+      <Stack.Screen name="/product-form" component={ProductFormRoute} />
+      <Stack.Screen name="/merchant-order" component={MerchantOrderRoute} />
     </Stack.Navigator>
   );
 }

@@ -23,7 +23,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/routes';
+import { routePaths, type RootStackParamList, type RouteName, type ScreenProps } from '../navigation/routes';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
 import { paperSettings, theme } from '../theme';
@@ -47,17 +47,7 @@ export type TestNavigation = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ALL_ROUTES: RouteName[] = [
-  '/',
-  '/login',
-  '/register',
-  '/mall',
-  '/client-home',
-  '/merchant-home',
-  '/store',
-  '/my-orders',
-  '/account',
-];
+const ALL_ROUTES = Object.keys(routePaths) as RouteName[];
 
 function RouteStub({ route }: ScreenProps<RouteName>) {
   return (
