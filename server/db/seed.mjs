@@ -2,7 +2,7 @@ import { hashPassword } from '../lib/passwords.mjs';
 import { demoPicture } from '../lib/png.mjs';
 import { saveImage } from '../lib/images.mjs';
 import { createOrder } from '../lib/orders.mjs';
-import { createUser } from '../routes/auth.mjs';
+import { createUser } from './repo.mjs';
 import { insertStore } from '../routes/stores.mjs';
 import { insertCategory, insertProduct } from '../routes/catalogue.mjs';
 import { DEMO_CUSTOMER, DEMO_MERCHANT, DEMO_MERCHANT_2 } from '../demo_accounts.mjs';
