@@ -46,12 +46,15 @@ input[aria-invalid=true],textarea[aria-invalid=true]{border:2px solid #b91c1c}
 button,.button{display:block;box-sizing:border-box;text-align:center;text-decoration:none;background:#2563EB;color:#fff;border:0;border-radius:8px;padding:12px 18px;font-size:1rem;width:100%;margin-top:16px;min-height:48px;cursor:pointer;font-family:inherit}
 .button.secondary,button.secondary{background:#fff;color:#2563EB;border:1px solid #2563EB}
 .field-error{color:#b91c1c;font-weight:600;margin:4px 0 0}
-.summary{border:2px solid #b91c1c;background:#fef2f2;border-radius:12px;padding:16px;margin-bottom:12px}
+.summary:focus{outline:none}
+.summary{scroll-margin-top:8px;border:2px solid #b91c1c;background:#fef2f2;border-radius:12px;padding:16px;margin-bottom:12px}
 .summary h2{margin:0 0 8px;font-size:1.1rem;color:#b91c1c}.summary ul{margin:0;padding-left:20px}.summary a{color:#b91c1c;font-weight:600}
 .ok{background:#dcfce7;color:#166534;padding:12px;border-radius:8px}
 .account{display:flex;flex-wrap:wrap;align-items:center;gap:8px 16px}.account p{margin:0;flex:1 1 160px}
 .account .actions{display:flex;gap:8px;flex:1 1 220px}.account .actions>*{margin-top:0;flex:1}
 .account form{flex:1}
+ul.rows{list-style:none;margin:0;padding:0}ul.rows li{padding:10px 0;border-bottom:1px solid #e2e8f0}
+.row-top{display:flex;justify-content:space-between;gap:8px;font-weight:600}
 table{width:100%;border-collapse:collapse}td,th{padding:8px 4px;border-bottom:1px solid #e2e8f0;text-align:left;vertical-align:top}
 .num{text-align:right;white-space:nowrap}a{color:#2563EB}
 h2{font-size:1.2rem}
@@ -72,6 +75,6 @@ export function sendPage(reply, status, title, body) {
     .header('cache-control', 'no-store')
     .header('content-security-policy', "default-src 'none'; img-src 'self' http: https: data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
     .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
+    .header('referrer-policy', 'same-origin')
     .send(page(title, String(body)));
 }

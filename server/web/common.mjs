@@ -15,8 +15,9 @@ export function notFoundPage(reply, message = 'Page introuvable', back = HOME) {
 
 export const backToStore = (store) => ({ href: `/zembo/${store.slug}`, label: 'Retour au magasin' });
 
-// A form posted from another site's page (its Origin names another host) could sign a visitor into
-// someone else's account; our own pages, and clients that send no Origin, pass.
+// A form posted from another site's page (its Origin names another host, or is "null") could sign a
+// visitor into someone else's account; our own pages, and clients that send no Origin, pass. Our
+// pages' referrer policy (same-origin) lets the browser name their origin.
 export function fromOwnPage(req) {
   const origin = req.headers.origin;
   if (origin === undefined) return true;

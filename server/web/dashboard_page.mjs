@@ -34,9 +34,10 @@ function figures(db, store, merchant, timeZone) {
 <div class="card"><h2>Commandes par statut</h2><table>
 ${Object.entries(s.orders_by_status).map(([k, n]) => html`<tr><td>${STATUS_LABELS[k]}</td><td class="num">${n}</td></tr>`)}
 </table></div>
-<div class="card"><h2>Dernières commandes</h2><table data-testid="dashboard.recent">
-${recent.map((o) => html`<tr><td><a class="nb" href="/${store.slug}/invoice/${o.order_number}">${o.order_number}</a><br><span class="muted nb">${formatDateTime(o.created_at, timeZone)}</span></td><td>${o.customer_name}<br><span class="muted">${STATUS_LABELS[o.status]}</span></td><td class="num">${money(o.total_amount)}</td></tr>`)}
-</table></div>
+<div class="card"><h2>Dernières commandes</h2><ul class="rows" data-testid="dashboard.recent">
+${recent.map((o) => html`<li><div class="row-top"><a class="nb" href="/${store.slug}/invoice/${o.order_number}">${o.order_number}</a>${money(o.total_amount)}</div>
+<div>${o.customer_name} · <span class="muted">${STATUS_LABELS[o.status]}</span></div><div class="muted nb">${formatDateTime(o.created_at, timeZone)}</div></li>`)}
+</ul></div>
 <div class="card account"><p>Compte : <strong>${merchant.name}</strong></p>
 <form method="post" action="/stores/${store.slug}/dashboard/deconnexion"><input type="hidden" name="csrf" value="${merchant.csrf}">
 <button type="submit" class="secondary" data-testid="dashboard.sign_out">Se déconnecter</button></form></div>

@@ -18,7 +18,7 @@ export function readOrderForm(values, products) {
     }
     const quantity = Number(raw);
     if (quantity > product.stock) {
-      errors[key] = product.stock > 0 ? `Stock insuffisant pour « ${product.name} » : ${product.stock} au plus` : `« ${product.name} » est épuisé`;
+      errors[key] = product.stock > 0 ? `Stock insuffisant pour « ${product.name} » : il en reste ${product.stock}` : `« ${product.name} » est épuisé`;
       continue;
     }
     lines.push({ product, quantity });
