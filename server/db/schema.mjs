@@ -5,7 +5,7 @@ import { orderSearchKey, productSearchKey, storeSearchKey } from '../lib/search.
 function fillSearchKeys(db) {
   for (const [table, key] of [['stores', storeSearchKey], ['products', productSearchKey], ['orders', orderSearchKey]]) {
     const update = db.prepare(`UPDATE ${table} SET search_key = ? WHERE id = ?`);
-    for (const row of db.prepare(`SELECT * FROM ${table}`).iterate()) update.run(key(row), row.id);
+    for (const row of db.prepare(`SELECT * FROM ${table}`).all()) update.run(key(row), row.id);
   }
 }
 
@@ -131,9 +131,10 @@ export function openDatabase(dbPath) {
   return db;
 }
 
-export function migrate(db) {
+// target: the version to stop at (tests build older databases with it).
+export function migrate(db, target = MIGRATIONS.length) {
   const current = db.pragma('user_version', { simple: true });
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < target; v++) {
     db.transaction(() => {
       const step = MIGRATIONS[v];
       if (typeof step === 'function') step(db);
