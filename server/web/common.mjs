@@ -22,7 +22,8 @@ export function fromOwnPage(req) {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   try {
-    return new URL(origin).host === req.host;
+    // Both through URL, which drops a default port ("host:80").
+    return new URL(origin).host === new URL(`${req.protocol}://${req.host}`).host;
   } catch {
     return false;
   }
