@@ -71,7 +71,7 @@ test.describe('ordering on the web site', () => {
     const orders = ((await mine.json()) as { data: { id: number; order_number: string }[] }).data;
     expect(orders.map((o) => o.order_number)).toEqual([number]);
     const id = orders[0].id;
-    await page.reload();
+    await page.goto('/');
     await page.getByTestId('client_home.tab_button.achats').click();
     await expect(page.getByTestId(`my_orders.order.${id}`)).toContainText(`#${number}`);
     await expect(page.getByTestId(`my_orders.order.${id}.status`)).toHaveText('En attente');
@@ -81,7 +81,7 @@ test.describe('ordering on the web site', () => {
       data: { status: 'confirmed' },
     });
     expect(confirm.status()).toBe(200);
-    await page.reload();
+    await page.goto('/');
     await page.getByTestId('client_home.tab_button.achats').click();
     await expect(page.getByTestId(`my_orders.order.${id}.status`)).toHaveText('Confirmée');
   });
