@@ -52,7 +52,7 @@ button,.button{display:block;box-sizing:border-box;text-align:center;text-decora
 .ok{background:#dcfce7;color:#166534;padding:12px;border-radius:8px}
 .account{display:flex;flex-wrap:wrap;align-items:center;gap:8px 16px}.account p{margin:0;flex:1 1 160px}
 .account .actions{display:flex;gap:8px;flex:1 1 220px}.account .actions>*{margin-top:0;flex:1}
-.account form{flex:1}
+.account form{flex:1 1 200px}
 ul.rows{list-style:none;margin:0;padding:0}ul.rows li{padding:10px 0;border-bottom:1px solid #e2e8f0}
 .row-top{display:flex;justify-content:space-between;gap:8px;font-weight:600}
 table{width:100%;border-collapse:collapse}td,th{padding:8px 4px;border-bottom:1px solid #e2e8f0;text-align:left;vertical-align:top}

@@ -14,7 +14,7 @@ const FOREIGN_FORM = 'Ce formulaire ne vient pas de la page du magasin : ouvrez 
 
 function signInBody(store, { email = '', errors = {} } = {}) {
   return html`${storeHeader(store)}<main><div class="card">
-<form method="post" action="/zembo/${store.slug}/connexion" novalidate data-testid="web.sign_in_form">
+<form method="post" action="/zembo/${store.slug}/connexion#erreurs" novalidate data-testid="web.sign_in_form">
 <h2>Se connecter</h2>
 ${errorSummary(errors, "Vous n'êtes pas connecté")}
 ${field({ name: 'email', label: 'Email', value: email, errors, type: 'email', autocomplete: 'username', maxlength: 190 })}
@@ -28,7 +28,7 @@ ${field({ name: 'password', label: 'Mot de passe', errors, type: 'password', aut
 
 function registerBody(store, { values = {}, errors = {} } = {}) {
   return html`${storeHeader(store)}<main><div class="card">
-<form method="post" action="/zembo/${store.slug}/inscription" novalidate data-testid="web.register_form">
+<form method="post" action="/zembo/${store.slug}/inscription#erreurs" novalidate data-testid="web.register_form">
 <h2>Créer un compte</h2>
 ${errorSummary(errors, "Le compte n'a pas été créé")}
 ${field({ name: 'name', label: 'Nom', value: values.name, errors, autocomplete: 'name', maxlength: 100 })}
