@@ -40,9 +40,12 @@ export function webSessions(db, { secureCookies }) {
     return user ? { ...user, csrf: csrfFor(token) } : null;
   }
 
-  function start(reply, kind, userId) {
+  // A new secret on every sign-in; the browser's previous session of this kind, and expired ones, go.
+  function start(req, reply, kind, userId) {
     const token = newToken();
     const at = new Date();
+    const previous = cookieToken(req, kind);
+    if (previous) db.prepare('DELETE FROM web_sessions WHERE token_hash = ?').run(tokenHash(previous));
     db.prepare('DELETE FROM web_sessions WHERE expires_at <= ?').run(at.toISOString());
     db.prepare('INSERT INTO web_sessions (user_id, kind, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(userId, kind, tokenHash(token), at.toISOString(), new Date(at.getTime() + SESSION_DAYS * DAY_MS).toISOString());

@@ -82,6 +82,14 @@ describe('shoppers on the store page', () => {
     assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM web_sessions WHERE token_hash = ?').get(token).n, 0);
   });
 
+  test('signing in again from the same browser replaces its session', async () => {
+    const first = await webSignIn(app, m.store.slug, customer.email);
+    const again = await postForm(app, `/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' }, { cookie: first });
+    assert.notEqual(cookieFrom(again, 'zembo_shop'), first);
+    assert.ok((await storePage(app, m.store.slug, first)).body.includes('Se connecter'), 'the old secret is worth nothing');
+    assert.ok((await storePage(app, m.store.slug, cookieFrom(again, 'zembo_shop'))).body.includes('Se déconnecter'));
+  });
+
   test('a wrong password keeps the typed e-mail and sets no cookie', async () => {
     const res = await postForm(app, `/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'mauvais' });
     assert.equal(res.statusCode, 422);

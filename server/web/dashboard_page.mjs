@@ -77,7 +77,7 @@ export function dashboardPageRoutes(app, ctx) {
     }
     if (!user) return again(401, { _credentials: 'Identifiants invalides' });
     if (user.id !== store.user_id) return again(403, { _owner: NOT_OWNER });
-    sessions.start(reply, 'dashboard', user.id);
+    sessions.start(req, reply, 'dashboard', user.id);
     return reply.redirect(`/stores/${store.slug}/dashboard`, 303);
   });
 

@@ -91,7 +91,7 @@ export function shopperAccountRoutes(app, ctx) {
       return again(429, { _limit: LIMIT_MESSAGES.failedSignIns(wait) });
     }
     if (!user) return again(422, { _credentials: 'Identifiants invalides' });
-    sessions.start(reply, 'shop', user.id);
+    sessions.start(req, reply, 'shop', user.id);
     return toStore(reply, store);
   }));
 
@@ -111,7 +111,7 @@ export function shopperAccountRoutes(app, ctx) {
       return again(429, { _limit: LIMIT_MESSAGES.registrations(wait) });
     }
     if (taken) return again(422, { email: 'Cet email est déjà utilisé' });
-    sessions.start(reply, 'shop', user.id);
+    sessions.start(req, reply, 'shop', user.id);
     return toStore(reply, store);
   }));
 
