@@ -32,8 +32,8 @@ const SHELL_SCRIPT = `(function () {
 })();`;
 
 // The app's scripts start once the page has been painted, so the pre-drawn form shows and takes
-// input before the scripts' first long task; the timer covers pages that are not painted yet (a
-// background tab). Inserted scripts with async off run in the order they were added.
+// input before the first long task; the timer covers pages that are not painted yet (a background
+// tab). They run in their order (the module runtime first), as their deferred tags did.
 function deferredScriptLoader(sources) {
   return `<script>(function () {
   var started = false;
@@ -100,10 +100,11 @@ export async function addAppShell(distDir) {
       `<div id="app-shell" style="position:fixed;inset:0;z-index:1;display:flex;background:#F3F4F6">${shellHtml}</div>\n` +
       `<script>${SHELL_SCRIPT}</script>`,
   );
-  const tags = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (tags.length === 0) throw new Error(`${indexPath}: the app's script tags were not found`);
-  const sources = tags.map((tag) => tag[1]);
-  for (const [i, tag] of tags.entries()) index = index.replace(tag[0], i === tags.length - 1 ? deferredScriptLoader(sources) : '');
+  const entries = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (entries.length === 0) throw new Error(`${indexPath}: the app's script tags were not found`);
+  const sources = entries.map((entry) => entry[1]);
+  index = index.replace(entries[0][0], deferredScriptLoader(sources));
+  for (const entry of entries.slice(1)) index = index.replace(entry[0], '');
   // Downloaded at once all the same; only their running waits.
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n');
   index = index.replace('</head>', `${preloads}\n</head>`);
