@@ -149,7 +149,7 @@ describe('ProductFormScreen', () => {
 
   it('adds a product: trimmed texts, a real price, no "images" key, an empty description sent as ""', async () => {
     const api = serveCategories(installFakeFetch());
-    api.on('POST', '/products', (req) => ({ status: 201, json: { data: productJson(20, req.json as object) } }));
+    api.on('POST', '/products', (req) => ({ status: 201, json: { data: productJson(20, req.json as Record<string, unknown>) } }));
     await openForm();
     await formReady();
     fireEvent.press(screen.getByTestId('product_form.category'));
@@ -166,7 +166,7 @@ describe('ProductFormScreen', () => {
 
   it('edits a product: its values filled in, 12.5 shown as 13 and sent as 13, its pictures sent again', async () => {
     const api = serveCategories(installFakeFetch(), [3, 4]);
-    api.on('PUT', '/products/9', (req) => ({ json: { data: productJson(9, req.json as object) } }));
+    api.on('PUT', '/products/9', (req) => ({ json: { data: productJson(9, req.json as Record<string, unknown>) } }));
     await openForm(editedProduct());
     await formReady();
     expect(screen.getByTestId('product_form.title')).toHaveTextContent('Modifier le produit');
