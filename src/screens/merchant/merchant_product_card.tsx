@@ -70,6 +70,8 @@ export const MerchantProductCard = memo(function MerchantProductCard({
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `products.item.${product.id}`;
   const soldOut = product.stock < 1;
+  const stockText = soldOut ? 'Épuisé' : `Stock: ${product.stock}`;
+  const visibilityText = product.isActive ? 'Visible' : 'Masqué';
 
   const choose = (action: (product: Product) => void) => () => {
     setMenuOpen(false);
@@ -83,7 +85,8 @@ export const MerchantProductCard = memo(function MerchantProductCard({
         disabled={busy}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`Modifier ${product.name}`}
+        accessibilityLabel={`${product.name}, ${formatPrice(product.price)}, ${stockText}, ${visibilityText}`}
+        accessibilityHint="Modifier le produit"
         accessibilityState={{ busy, disabled: busy }}
         testID={`${testID}.open`}
       >
@@ -97,12 +100,12 @@ export const MerchantProductCard = memo(function MerchantProductCard({
           </Text>
           <View style={styles.chips}>
             <SmallChip
-              label={soldOut ? 'Épuisé' : `Stock: ${product.stock}`}
+              label={stockText}
               color={soldOut ? '#64748B' : '#22C55E'}
               testID={`${testID}.stock`}
             />
             <SmallChip
-              label={product.isActive ? 'Visible' : 'Masqué'}
+              label={visibilityText}
               color={product.isActive ? ACCENT : '#94A3B8'}
               testID={`${testID}.visibility`}
             />
@@ -152,7 +155,11 @@ export const MerchantProductCard = memo(function MerchantProductCard({
           />
         </PopupMenu>
       )}
-      {busy ? <ProgressBar indeterminate color={ACCENT} style={styles.progress} testID={`${testID}.progress`} /> : null}
+      {busy ? (
+        <View style={styles.progress} pointerEvents="none">
+          <ProgressBar indeterminate color={ACCENT} testID={`${testID}.progress`} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -177,5 +184,5 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   chipText: { fontSize: 12, fontWeight: '600' },
   side: { width: 48, height: 48, margin: 0, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
-  progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
