@@ -32,6 +32,10 @@ export type MerchantProductsTabProps = { store: Store };
 const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
 const ACTION_FAILED = 'Une erreur est survenue. Réessayez.';
 
+/** Puts the returned product in place of every listed product with its id. */
+const replacedBy = (updated: Product) => (list: Product[]) =>
+  list.map((item) => (item.id === updated.id ? updated : item));
+
 export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
@@ -129,20 +133,17 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     [isMounted],
   );
 
-  const _replaceWith = (updated: Product) => (list: Product[]) =>
-    list.map((item) => (item.id === updated.id ? updated : item));
-
   const _toggleVisibility = useCallback(
     (product: Product) =>
       void _runAction(product, async () =>
-        _replaceWith(await productsService.update(product.id, { isActive: !product.isActive })),
+        replacedBy(await productsService.update(product.id, { isActive: !product.isActive })),
       ),
     [_runAction, productsService],
   );
 
   const _markOutOfStock = useCallback(
     (product: Product) =>
-      void _runAction(product, async () => _replaceWith(await productsService.update(product.id, { stock: 0 }))),
+      void _runAction(product, async () => replacedBy(await productsService.update(product.id, { stock: 0 }))),
     [_runAction, productsService],
   );
 
