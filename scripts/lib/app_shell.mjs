@@ -34,15 +34,19 @@ const SHELL_SCRIPT = `(function () {
 // The app's script starts once the page has been painted, so the pre-drawn form shows and takes
 // input before the script's first long task; the timer covers pages that are not painted yet (a
 // background tab).
-function deferredScriptLoader(src) {
+function deferredScriptLoader(sources) {
   return `<script>(function () {
   var started = false;
   function start() {
     if (started) return;
     started = true;
-    var script = document.createElement('script');
-    script.src = ${JSON.stringify(src)};
-    document.body.appendChild(script);
+    ${JSON.stringify(sources)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      // Inserted scripts run as soon as they arrive unless told otherwise: keep the bundle's order.
+      script.async = false;
+      document.body.appendChild(script);
+    });
   }
   requestAnimationFrame(function () { setTimeout(start, 0); });
   setTimeout(start, 250);
@@ -97,11 +101,14 @@ export async function addAppShell(distDir) {
       `<div id="app-shell" style="position:fixed;inset:0;z-index:1;display:flex;background:#F3F4F6">${shellHtml}</div>\n` +
       `<script>${SHELL_SCRIPT}</script>`,
   );
-  const entry = index.match(/<script src="([^"]+)" defer><\/script>/);
-  if (!entry) throw new Error(`${indexPath}: the app's script tag was not found`);
-  index = index.replace(entry[0], deferredScriptLoader(entry[1]));
-  // Downloaded at once all the same; only its running waits.
-  index = index.replace('</head>', `<link rel="preload" as="script" href="${entry[1]}" />\n</head>`);
+  // The bundle may come in several scripts (the runtime, shared chunks, the entry), all run in order.
+  const entries = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (entries.length === 0) throw new Error(`${indexPath}: the app's script tag was not found`);
+  const sources = entries.map((entry) => entry[1]);
+  for (const [i, entry] of entries.entries()) index = index.replace(entry[0], i === 0 ? deferredScriptLoader(sources) : '');
+  // Downloaded at once all the same; only their running waits.
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n');
+  index = index.replace('</head>', `${preloads}\n</head>`);
   writeFileSync(indexPath, index);
   return true;
 }

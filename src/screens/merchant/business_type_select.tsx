@@ -69,7 +69,7 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
         style={[styles.field, { borderColor }, open ? styles.fieldOpen : null]}
         testID={testID}
       >
-        <Text style={styles.value} numberOfLines={1} testID={`${testID}_value`}>
+        <Text style={styles.value} numberOfLines={2} testID={`${testID}_value`}>
           {chosen}
         </Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color="#4B5563" />
@@ -80,7 +80,7 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
         </HelperText>
       ) : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldOpen: { borderWidth: 2, paddingLeft: 13, paddingRight: 5 },
-  value: { flex: 1, fontSize: 16, color: '#111827' },
+  value: { flex: 1, fontSize: 16, color: '#111827', paddingVertical: 10 },
   helper: { paddingHorizontal: 4 },
   list: {
     position: 'absolute',

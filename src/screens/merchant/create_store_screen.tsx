@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   scroll: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  question: { fontSize: 20, fontWeight: '700', color: '#111827', marginBottom: 20 },
+  question: { fontSize: 18, fontWeight: '700', color: '#111827', marginBottom: 20 },
   hint: { fontSize: 12, color: '#6B7280', marginTop: 6, marginBottom: 16, paddingHorizontal: 4 },
   // Under the field's own bottom margin.
   nameHint: { marginTop: -8 },

@@ -233,7 +233,7 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: 'phone-pad';
-  /** Lines shown at most; more than one makes the field multi-line. */
+  /** Lines shown; more than one makes the field multi-line, scrolling beyond them. */
   lines?: number;
   testID: string;
 };
@@ -251,7 +251,7 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
       numberOfLines={multiline ? lines : undefined}
       // Drawn here: the kit's own field icons come from another icon set.
       left={<TextInput.Icon icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />} />}
-      style={[styles.field, multiline ? { maxHeight: 28 + lines * 22 } : null]}
+      style={styles.field}
       outlineStyle={styles.fieldOutline}
       accessibilityLabel={label}
       testID={testID}
