@@ -7,6 +7,7 @@ import { platformFakes } from '../../test/platform_fakes';
 import { renderWithProviders } from '../../test/render';
 import { shownTexts } from '../../test/shown_texts';
 import { MerchantOrdersTab } from './merchant_orders_tab';
+import { holdShareSheet } from './hold_share_sheet';
 import { orderJson, testStore } from './test_data';
 
 const ORDERS_PATH = '/stores/epicerie-du-coin/orders';
@@ -29,16 +30,6 @@ const loads = (api: FakeFetch) => api.requestsTo('GET', ORDERS_PATH);
 /** The export button's label as shown (its icon or spinner left out). */
 const exportLabel = () => shownTexts(screen.toJSON(), 'orders.export').join('');
 
-/** A promise the test settles by hand, for a share sheet that stays open. */
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('MerchantOrdersTab', () => {
   it('loads with neither status nor search, then shows one card per order in reply order', async () => {
@@ -277,12 +268,7 @@ describe('MerchantOrdersTab', () => {
     const api = installFakeFetch()
       .on('GET', ORDERS_PATH, ordersReply([orderJson(1)]))
       .on('GET', EXPORT_PATH, { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
-    const sheet = deferred();
-    platformFakes.share.shareFile.mockImplementationOnce(async (path, options) => {
-      const file = platformFakes.share.files.get(path);
-      platformFakes.share.shared.push({ path, name: file?.name ?? '', bytes: file?.bytes ?? new Uint8Array(), ...options });
-      await sheet.promise;
-    });
+    const sheet = holdShareSheet();
     renderTab(api);
     await screen.findByTestId('orders.order.1');
     fireEvent.press(screen.getByTestId('orders.filter.pending'));
@@ -297,7 +283,7 @@ describe('MerchantOrdersTab', () => {
     expect(exportLabel()).toBe('Export...');
     expect(screen.getByTestId('orders.export')).toBeDisabled();
 
-    await act(async () => sheet.resolve());
+    await act(async () => sheet.close());
     expect(exportLabel()).toBe('Exporter CSV');
     expect(screen.getByTestId('orders.export')).toBeEnabled();
   });
