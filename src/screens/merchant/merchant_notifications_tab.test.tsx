@@ -30,12 +30,13 @@ const cards = () => screen.queryAllByTestId(/^notifications\.order\.\d+$/).map((
 const loads = (api: FakeFetch) => api.requestsTo('GET', ORDERS_PATH);
 
 describe('MerchantNotificationsTab', () => {
+  // A fixed clock; the list's render batches run inside act, as waitFor advances the fake timers.
   beforeEach(() => {
-    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    jest.useFakeTimers({ now: NOW });
   });
 
   afterEach(() => {
-    jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('shows "Chargement…", then the first 15 of 20 orders with the banner counting the pending among all 20', async () => {

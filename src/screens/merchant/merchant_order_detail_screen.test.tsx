@@ -28,6 +28,15 @@ const fetches = (api: FakeFetch) => api.requestsTo('GET', ORDER_PATH);
 const buttonLabel = (testID: string) => shownTexts(screen.toJSON(), testID).join('');
 
 describe('MerchantOrderDetailScreen', () => {
+  // Fake timers: the list's render batches and the fields' placeholder delay run inside act, as waitFor advances them.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('shows a spinner until the order is fetched, then the fetched order in full', async () => {
     const api = installFakeFetch().on('GET', ORDER_PATH, {
       json: {

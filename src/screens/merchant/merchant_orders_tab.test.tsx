@@ -32,6 +32,15 @@ const exportLabel = () => shownTexts(screen.toJSON(), 'orders.export').join('');
 
 
 describe('MerchantOrdersTab', () => {
+  // Fake timers: the list's render batches and the fields' placeholder delay run inside act, as waitFor advances them.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('loads with neither status nor search, then shows one card per order in reply order', async () => {
     const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(2), orderJson(1)]));
     const { toJSON } = renderTab(api);
