@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    padding: 16,
+    padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#E2E8F0',
   },
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   phone: { marginTop: 2, fontSize: 13, color: '#64748B' },
   date: { marginTop: 4, fontSize: 13, color: '#64748B' },
   total: { marginTop: 6, fontSize: 16, fontWeight: '700' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
 });

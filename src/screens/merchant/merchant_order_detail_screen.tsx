@@ -195,6 +195,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
         <View style={styles.actions}>
           <Button
             mode="outlined"
+            style={styles.action}
             icon="chat"
             onPress={() => openContactChat(order)}
             contentStyle={styles.buttonContent}
@@ -205,6 +206,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
           </Button>
           <Button
             mode="outlined"
+            style={styles.action}
             icon="receipt"
             onPress={() => openInvoicePage(store, order)}
             contentStyle={styles.buttonContent}
@@ -215,6 +217,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
           </Button>
           <Button
             mode="outlined"
+            style={styles.action}
             icon="download"
             onPress={_downloadPdf}
             loading={downloading}
@@ -228,6 +231,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
           </Button>
           <Button
             mode="outlined"
+            style={styles.action}
             icon="send"
             onPress={() => sendInvoiceChat(store, order)}
             contentStyle={styles.buttonContent}
@@ -359,6 +363,7 @@ const styles = StyleSheet.create({
   save: { marginTop: 10, alignSelf: 'flex-end', minWidth: 140 },
   buttonContent: { minHeight: 48 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1, flexBasis: '45%' },
   workflowDivider: { marginBottom: 12 },
   workflow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   workflowButton: { flexGrow: 1 },

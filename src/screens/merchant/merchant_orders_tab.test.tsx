@@ -51,7 +51,9 @@ describe('MerchantOrdersTab', () => {
       'orders.order.2',
       'orders.order.1',
     ]);
-    expect(shownTexts(toJSON(), 'orders.filters')).toEqual([
+    // The selected chip's check mark is a glyph of Paper's own icon font, outside the basic plane.
+    const chipTexts = shownTexts(toJSON(), 'orders.filters').filter((text) => !/^[\u{F0000}-\u{FFFFD}]+$/u.test(text));
+    expect(chipTexts).toEqual([
       'Tout',
       'En attente',
       'Confirmée',

@@ -241,9 +241,8 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
             <Chip
               key={value}
               selected={statusFilter === value}
-              showSelectedCheck={false}
               onPress={() => _selectFilter(value)}
-              style={styles.filterChip}
+              style={statusFilter === value ? styles.filterChipSelected : styles.filterChip}
               hitSlop={FILTER_HIT_SLOP}
               accessibilityLabel={`Filtre ${label}`}
               testID={`orders.filter.${value}`}
@@ -299,7 +298,9 @@ const styles = StyleSheet.create({
   filters: { flex: 1 },
   filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   filterChip: { backgroundColor: '#FFFFFF' },
-  export: { marginLeft: 4 },
+  filterChipSelected: { backgroundColor: '#DBEAFE' },
+  // As wide in both states, so the chips beside it do not move.
+  export: { marginLeft: 4, minWidth: 136 },
   exportContent: { minHeight: 40 },
   listArea: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -34,7 +34,7 @@ export function OrderActionChip({ label, icon, onPress, isDestructive = false, t
 
 const styles = StyleSheet.create({
   chip: { backgroundColor: '#FFFFFF' },
-  label: { fontSize: 13 },
+  label: { fontSize: 13, marginRight: 10 },
   destructive: { color: RED },
   destructiveBorder: { borderColor: '#F5C2C2' },
 });
