@@ -1,7 +1,7 @@
 // The "Notifications" tab: the store's latest orders, with a banner counting those still waiting for
 // confirmation that leads to the orders tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -63,6 +63,8 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   }, [_load]);
 
   const reload = useCallback(() => _load(), [_load]);
+  // One element for the screen's life, so a re-render of the screen leaves the list alone.
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
   const _openOrder = useStableCallback((order: Order) => {
     navigation.push('/merchant-order', {
@@ -116,7 +118,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         ListEmptyComponent={EmptyFeed}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={refreshControl}
       />
     );
   }

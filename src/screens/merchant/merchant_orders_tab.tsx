@@ -1,7 +1,7 @@
 // The "Commandes" tab: the store's orders with a status filter and a search, the workflow actions of each
 // card, the way into an order's detail and the CSV export of the filtered orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
@@ -81,6 +81,8 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   }, [_load]);
 
   const reload = useCallback(() => _load(), [_load]);
+  // One element for the screen's life, so a re-render of the screen leaves the list alone.
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
   const _selectFilter = (value: string) => {
     setStatusFilter(value);
@@ -192,7 +194,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={EmptyOrders}
         contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
       />
     );
