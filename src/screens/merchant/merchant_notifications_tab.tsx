@@ -99,7 +99,15 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         <Text style={styles.errorText} testID="notifications.error_text">
           {error}
         </Text>
-        <Button mode="contained" icon="refresh" onPress={reload} style={styles.retry} testID="notifications.retry">
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={reload}
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+          accessibilityLabel="Réessayer"
+          testID="notifications.retry"
+        >
           Réessayer
         </Button>
       </View>
@@ -156,6 +164,7 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
             textColor="#FFFFFF"
             style={styles.bannerButton}
             contentStyle={styles.bannerButtonContent}
+            accessibilityLabel="Voir les commandes"
             testID="notifications.open_orders"
           >
             Voir les commandes
@@ -196,6 +205,7 @@ const styles = StyleSheet.create({
   },
   errorText: { marginTop: 16, fontSize: 15, color: '#334155', textAlign: 'center' },
   retry: { marginTop: 16 },
+  retryContent: { minHeight: 48 },
   header: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
   subtitle: { marginTop: 4, fontSize: 14, color: '#64748B' },

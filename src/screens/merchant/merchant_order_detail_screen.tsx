@@ -328,6 +328,7 @@ function NoOrder({ onBack }: { onBack: () => void }) {
           onPress={onBack}
           style={styles.emptyBack}
           contentStyle={styles.buttonContent}
+          accessibilityLabel="Retour"
           testID="order_detail.empty_back"
         >
           Retour

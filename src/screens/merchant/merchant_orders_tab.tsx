@@ -179,7 +179,15 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         <Text style={styles.errorText} testID="orders.error_text">
           {error}
         </Text>
-        <Button mode="contained" icon="refresh" onPress={reload} style={styles.retry} testID="orders.retry">
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={reload}
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+          accessibilityLabel="Réessayer"
+          testID="orders.retry"
+        >
           Réessayer
         </Button>
       </View>
@@ -262,6 +270,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
           onPress={_exportCsv}
           style={styles.export}
           contentStyle={styles.exportContent}
+          hitSlop={EXPORT_HIT_SLOP}
           accessibilityLabel={exporting ? 'Export en cours' : 'Exporter CSV'}
           accessibilityState={{ busy: exporting, disabled: exporting }}
           testID="orders.export"
@@ -275,7 +284,9 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   );
 }
 
+// Chips and the export button are drawn smaller than their 48-point touch height.
 const FILTER_HIT_SLOP = { top: 8, bottom: 8 };
+const EXPORT_HIT_SLOP = { top: 4, bottom: 4 };
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -308,6 +319,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { marginTop: 12, fontSize: 15, color: '#424242', textAlign: 'center' },
   retry: { marginTop: 16 },
+  retryContent: { minHeight: 48 },
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
