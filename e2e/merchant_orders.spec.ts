@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 
 import { type Demo, type Env, expect, test } from './fixtures';
-import { apiToken, signIn } from './helpers';
+import { apiToken, placeWebOrder, signIn } from './helpers';
 
 type PlacedOrder = { id: number; number: string };
 
@@ -39,17 +39,12 @@ async function placeOrder(
   const page = await request.get(`${env.apiUrl}/stores/${slug}/page`);
   const products = ((await page.json()) as { data: { products: { id: number; stock: number }[] } }).data.products;
   const product = products.reduce((best, p) => (p.stock > best.stock ? p : best));
-  const reply = await request.post(`${env.siteUrl}/zembo/${slug}`, {
-    form: {
-      customer_name: customer.name,
-      customer_phone: customer.phone ?? '06 612 34 56',
-      delivery_address: 'Moungali, rue Mbaka 12',
-      [`qty_${product.id}`]: '1',
-    },
+  const number = await placeWebOrder(request, env.siteUrl, slug, {
+    customer_name: customer.name,
+    customer_phone: customer.phone ?? '06 612 34 56',
+    delivery_address: 'Moungali, rue Mbaka 12',
+    [`qty_${product.id}`]: '1',
   });
-  expect(reply.status()).toBe(201);
-  const number = /n° <strong>([^<]+)<\/strong>/.exec(await reply.text())?.[1] ?? '';
-  expect(number).not.toBe('');
   const found = await request.get(`${env.apiUrl}/stores/${slug}/orders`, {
     params: { search: number },
     headers: { Authorization: `Bearer ${token}` },

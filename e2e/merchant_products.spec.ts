@@ -79,7 +79,8 @@ async function expectStorePages(
   await expect(customer.getByTestId(`store.product_price.${product.id}`)).toHaveText(`${product.price}.0 FC`);
   expect(web).toContain(product.name);
   expect(web).toContain(formatMoney(product.price));
-  expect(web).toContain(product.stock === 0 ? 'Épuisé' : `Quantité (stock : ${product.stock})`);
+  const text = web.replace(/<[^>]+>/g, '');
+  expect(text).toContain(product.stock === 0 ? 'Épuisé' : `Quantité (stock : ${product.stock})`);
 }
 
 test('a merchant adds a product with two photos, hides, shows, sells out, reprices and deletes it', async ({
