@@ -59,13 +59,14 @@ export function CategoryDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} accessibilityLabel="Annuler" testID={`${testID}.cancel`}>
+          <Button onPress={onCancel} accessibilityLabel="Annuler" contentStyle={styles.target} testID={`${testID}.cancel`}>
             Annuler
           </Button>
           <Button
             onPress={_confirm}
             disabled={blank}
             accessibilityLabel={confirmLabel}
+            contentStyle={styles.target}
             testID={`${testID}.confirm`}
           >
             {confirmLabel}
@@ -89,13 +90,19 @@ export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCatego
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} accessibilityLabel="Annuler" testID="categories.delete_dialog.cancel">
+          <Button
+            onPress={onCancel}
+            accessibilityLabel="Annuler"
+            contentStyle={styles.target}
+            testID="categories.delete_dialog.cancel"
+          >
             Annuler
           </Button>
           <Button
             onPress={onConfirm}
             textColor="#DC2626"
             accessibilityLabel="Supprimer"
+            contentStyle={styles.target}
             testID="categories.delete_dialog.confirm"
           >
             Supprimer
@@ -108,4 +115,5 @@ export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCatego
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
+  target: { minHeight: 48 },
 });

@@ -210,14 +210,20 @@ describe('MerchantCategoriesTab', () => {
     ]);
   });
 
-  it('"Annuler" in the deletion check deletes nothing', async () => {
+  it.each<[string, string, 'edit' | 'delete']>([
+    ['"Annuler" in the deletion check', 'categories.delete_dialog.cancel', 'delete'],
+    ['a tap outside the deletion check', 'categories.delete_dialog-backdrop', 'delete'],
+    ['a tap outside the edit dialog', 'categories.dialog-backdrop', 'edit'],
+  ])('%s changes nothing', async (_label, target, entry) => {
     const api = installFakeFetch().on('GET', LIST_PATH, listing(FRUITS));
-    renderTab();
+    const { onChanged } = renderTab();
     await screen.findByTestId('categories.list');
-    await openMenuEntry(3, 'delete');
-    fireEvent.press(await screen.findByTestId('categories.delete_dialog.cancel'));
+    await openMenuEntry(3, entry);
+    fireEvent.press(await screen.findByTestId(target));
     expect(screen.queryByTestId('categories.delete_dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('categories.dialog')).not.toBeOnTheScreen();
     expect(api.requests).toHaveLength(1);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it.each<[string, 'add' | 'edit' | 'delete', object | Error, string]>([
