@@ -45,6 +45,7 @@ function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boo
       accessibilityRole="tab"
       accessibilityLabel={tab.badge ? `${tab.label}, ${tab.badgeLabel ?? tab.badge}` : tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={tab.testID}
     >
       <View style={styles.pill}>
