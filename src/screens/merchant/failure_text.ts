@@ -1,10 +1,15 @@
-// What a merchant screen shows of a failure that has no fixed text of its own: the text form of the error,
-// which for an ApiException is its French message alone.
-export function failureText(error: unknown): string {
-  return String(error);
+// What a merchant screen shows of a failure that has no fixed text of its own: the error's own description
+// (for an ApiException, its French message), as the product form's error box does.
+function textOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
-/** The first line of the failure's text, for views too small for a stack of details. */
+/** The whole text, for a message bar. */
+export function failureFullText(error: unknown): string {
+  return textOf(error);
+}
+
+/** Its first line, for an error view. */
 export function failureFirstLine(error: unknown): string {
-  return failureText(error).split(/\r?\n/, 1)[0];
+  return textOf(error).split(/\r?\n/, 1)[0];
 }

@@ -229,7 +229,7 @@ describe('MerchantCategoriesTab', () => {
   it.each<[string, 'add' | 'edit' | 'delete', object | Error, string]>([
     ['a refused deletion shows the backend message', 'delete', { status: 403, json: { message: 'Accès refusé' } }, 'Accès refusé'],
     ['a refused creation shows the backend message', 'add', { status: 422, json: { message: 'Cette catégorie existe déjà' } }, 'Cette catégorie existe déjà'],
-    ['a failed edit without network shows the full error text', 'edit', networkError(), 'TypeError: Network request failed: connection refused'],
+    ["a failed edit without network shows the transport's whole text", 'edit', networkError(), 'Network request failed: connection refused'],
   ])('%s, keeps the list and tells nobody', async (_label, action, failure, message) => {
     const api = installFakeFetch()
       .on('GET', LIST_PATH, listing(FRUITS))
@@ -262,7 +262,7 @@ describe('MerchantCategoriesTab', () => {
 
   it.each<[string, object | Error, string]>([
     ['the backend message', { status: 500, json: { message: 'Base de données indisponible' } }, 'Base de données indisponible'],
-    ['the first line of another failure', networkError('Network request failed\nat socket'), 'TypeError: Network request failed'],
+    ['the first line of another failure', networkError('Network request failed\nat socket'), 'Network request failed'],
   ])('a failed load shows %s, and "Réessayer" loads again', async (_label, failure, message) => {
     const api = installFakeFetch().once('GET', LIST_PATH, failure).on('GET', LIST_PATH, listing(FRUITS));
     renderTab();

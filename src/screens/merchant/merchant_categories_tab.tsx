@@ -11,8 +11,9 @@ import { ApiException } from '../../services/api_client';
 import { CategoriesService } from '../../services/categories_service';
 import { StoresService } from '../../services/stores_service';
 import { CategoryDialog, DeleteCategoryDialog } from './category_dialogs';
-import { failureFirstLine, failureText } from './failure_text';
+import { failureFirstLine, failureFullText } from './failure_text';
 import { MerchantLoadError } from './merchant_load_error';
+import { PopupMenu } from './popup_menu';
 
 export type MerchantCategoriesTabProps = { store: Store; onChanged: () => void };
 
@@ -76,7 +77,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
     } catch (e) {
       if (!isMounted()) return;
       setBusyId(null);
-      setMessage(failureText(e));
+      setMessage(failureFullText(e));
     }
   };
 
@@ -282,9 +283,8 @@ const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDele
         >
           <ActivityIndicator size={20} />
         </View>
-      ) : menuOpen ? (
-        // Mounted only while open: a closed menu would still keep listeners and run its closing animation.
-        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+      ) : (
+        <PopupMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
           <Menu.Item
             leadingIcon="edit"
             title="Modifier"
@@ -300,9 +300,7 @@ const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDele
             accessibilityLabel="Supprimer"
             testID={`${testID}.delete`}
           />
-        </Menu>
-      ) : (
-        menuButton
+        </PopupMenu>
       )}
     </View>
   );
