@@ -164,7 +164,7 @@ describe('CreateStoreScreen', () => {
 
     it.each<[string, FakeReply | Error, string]>([
       ['the backend\'s message', { status: 422, json: { message: 'Ce nom de magasin est déjà pris' } }, 'Ce nom de magasin est déjà pris'],
-      ['the first line of any other failure', networkError('Network request failed\nat fetch'), 'TypeError: Network request failed'],
+      ['the first line of any other failure', networkError('Network request failed\nat fetch'), 'Network request failed'],
     ])('a failure shows %s above the form, keeps it and enables the button', async (_label, reply, message) => {
       installFakeFetch().on('POST', '/stores', reply);
       await openForm();

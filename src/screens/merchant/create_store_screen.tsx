@@ -9,9 +9,9 @@ import { ScreenAppbar } from '../../components/screen_appbar';
 import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation, usePushedArgs } from '../../navigation/routes';
 import { lightTap } from '../../platform/haptics';
-import { ApiException } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
 import { BusinessTypeSelect } from './business_type_select';
+import { failureFirstLine } from './failure_text';
 import { SubmitButton } from './store_form_parts';
 import { linkPreview } from './store_link';
 
@@ -29,10 +29,6 @@ function checkFields(businessType: string, name: string, phone: string): FieldEr
   };
 }
 
-/** The first line of a failure's text form. */
-function firstLine(error: unknown): string {
-  return String(error).split('\n')[0];
-}
 
 export function CreateStoreScreen() {
   const navigation = useAppNavigation();
@@ -71,7 +67,7 @@ export function CreateStoreScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setSubmitting(false);
-      setErrorMessage(error instanceof ApiException ? error.message : firstLine(error));
+      setErrorMessage(failureFirstLine(error));
     }
   };
 

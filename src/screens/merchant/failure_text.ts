@@ -1,5 +1,7 @@
 // What a merchant screen shows of a failure that has no fixed text of its own: the error's own description
-// (for an ApiException, its French message), as the product form's error box does.
+// (for an ApiException, its French message).
+import { ApiException } from '../../services/api_client';
+
 function textOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
@@ -9,7 +11,8 @@ export function failureFullText(error: unknown): string {
   return textOf(error);
 }
 
-/** Its first line, for an error view. */
+/** An ApiException's message as it is; the first line of any other failure's text, for an error view or box. */
 export function failureFirstLine(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
   return textOf(error).split(/\r?\n/, 1)[0];
 }

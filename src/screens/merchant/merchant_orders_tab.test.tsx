@@ -248,8 +248,8 @@ describe('MerchantOrdersTab', () => {
 
   it.each<[string, unknown, string]>([
     ['a backend message', { status: 500, json: { message: 'Base indisponible' } }, 'Base indisponible'],
-    ['a transport failure: its first line', networkError('Network request failed\nat fetch'), 'TypeError: Network request failed'],
-    ['an unreadable order', ordersReply([orderJson(1, { total_amount: '12' })]), 'TypeError: Order.total_amount'],
+    ['a transport failure: its first line', networkError('Network request failed\nat fetch'), 'Network request failed'],
+    ['an unreadable order', ordersReply([orderJson(1, { total_amount: '12' })]), 'Order.total_amount must be a number'],
   ])('a failed load shows %s with "Réessayer", which loads again', async (_label, reply, text) => {
     const api = installFakeFetch()
       .once('GET', ORDERS_PATH, reply as never)

@@ -14,6 +14,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { OrdersService } from '../../services/orders_service';
 import { StoresService } from '../../services/stores_service';
 import { useCancelConfirmation } from './cancel_order_dialog';
+import { failureFirstLine } from './failure_text';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
@@ -33,10 +34,6 @@ function orderQuery(statusFilter: string, searchField: string): { status: string
   return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
 }
 
-/** The first line of a failure's text form; an ApiException's is its message. */
-function failureText(error: unknown): string {
-  return String(error).split('\n')[0];
-}
 
 const keyOf = (order: Order) => String(order.id);
 
@@ -71,7 +68,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         (failure: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(failureText(failure));
+          setError(failureFirstLine(failure));
         },
       );
   });

@@ -1,5 +1,4 @@
-import { ApiException } from '../../services/api_client';
-import { failureText, pictureUploadName, priceFieldText, readDecimal, readWhole } from './product_form_rules';
+import { pictureUploadName, priceFieldText, readDecimal, readWhole } from './product_form_rules';
 
 describe('number readings', () => {
   it.each<[string, number | null]>([
@@ -50,12 +49,4 @@ it.each<[string, string]>([
   ['sans-extension', 'img.sans-extension'],
 ])('the picture %p is uploaded as %p', (fileName, uploaded) => {
   expect(pictureUploadName(fileName)).toBe(uploaded);
-});
-
-it.each<[unknown, string]>([
-  [new ApiException('URL manquante'), 'URL manquante'],
-  [new TypeError('Network request failed\n    at fetch'), 'Network request failed'],
-  ['plain text', 'plain text'],
-])('the error box says what %p says first', (error, text) => {
-  expect(failureText(error)).toBe(text);
 });

@@ -1,5 +1,4 @@
 // The product form's field checks, its number readings and the texts it derives from a product or a failure.
-import { ApiException } from '../../services/api_client';
 
 export type ProductFormFields = { name: string; price: string; stock: string };
 
@@ -54,9 +53,3 @@ export function pictureUploadName(fileName: string): string {
   return `img.${dot < 0 ? fileName : fileName.slice(dot + 1)}`;
 }
 
-/** What the form's error box says: the backend's message, or the first line of any other failure. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error && error.message !== '' ? error.message : String(error);
-  return text.split('\n')[0];
-}

@@ -17,10 +17,10 @@ import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ProductsService } from '../../services/products_service';
 import { StoresService } from '../../services/stores_service';
 import { CategoryDropdown } from './category_dropdown';
+import { failureFirstLine } from './failure_text';
 import { ACCENT } from './merchant_product_card';
 import {
   checkProductForm,
-  failureText,
   hasFormErrors,
   MAX_PICTURES,
   pictureUploadName,
@@ -85,7 +85,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       } catch (e) {
         if (!isMounted()) return;
         setCategoriesLoading(false);
-        setError(failureText(e));
+        setError(failureFirstLine(e));
       }
     };
     void _loadCategories();
@@ -148,7 +148,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
     } catch (e) {
       if (!isMounted()) return;
       setSaving(false);
-      setError(failureText(e));
+      setError(failureFirstLine(e));
     }
   };
 
