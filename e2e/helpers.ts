@@ -76,3 +76,26 @@ export async function orderOnWebPage(
   await page.getByRole('button', { name: 'Commander' }).click();
   await page.waitForLoadState('load');
 }
+
+/**
+ * Posts the store page's order form as a browser would (with the form's one-time key), without an
+ * account; resolves to the new order's number.
+ */
+export async function placeWebOrder(
+  request: APIRequestContext,
+  siteUrl: string,
+  slug: string,
+  fields: Record<string, string>,
+): Promise<string> {
+  const form = await (await request.get(`${siteUrl}/zembo/${slug}`)).text();
+  const formKey = /name="form_key" value="([^"]+)"/.exec(form)?.[1];
+  expect(formKey, 'the order form').toBeTruthy();
+  const reply = await request.post(`${siteUrl}/zembo/${slug}`, {
+    form: { form_key: formKey ?? '', ...fields },
+    maxRedirects: 0,
+  });
+  expect(reply.status()).toBe(303);
+  const number = /\/commande\/([^?/]+)\?/.exec(reply.headers().location ?? '')?.[1] ?? '';
+  expect(number).not.toBe('');
+  return decodeURIComponent(number);
+}

@@ -1,12 +1,13 @@
 // Full-screen spinner with "Chargement..." under it: the start gate's wait and the lazy screens' fallback.
+// Some tabs write their label with the single ellipsis character: they pass it as `label`.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-export function LoadingView({ testID = 'loading' }: { testID?: string }) {
+export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { testID?: string; label?: string }) {
   return (
     <View style={styles.root} testID={testID}>
       <ActivityIndicator size="large" />
-      <Text style={styles.label}>Chargement...</Text>
+      <Text style={styles.label}>{label}</Text>
     </View>
   );
 }

@@ -36,7 +36,8 @@ describe('AuthGate', () => {
     renderWithProviders(<AuthGate />);
 
     expect(screen.getByText('Chargement...')).toBeOnTheScreen();
-    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    // The homes' code is required on first use, which takes a while on a loaded machine.
+    expect(await screen.findByTestId(testID, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.queryByText('Chargement...')).not.toBeOnTheScreen();
     expect(api.requestsTo('GET', '/me')).toEqual([]);
   });

@@ -1,10 +1,325 @@
-// The orders tab. Not built yet: an empty slot, so the merchant home can host it.
-import { View } from 'react-native';
+// The "Commandes" tab: the store's orders with a status filter and a search, the workflow actions of each
+// card, the way into an order's detail and the CSV export of the filtered orders.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
+import { useMounted } from '../../hooks/use_mounted';
+import { listOrEmpty } from '../../models/json_readers';
+import { Order } from '../../models/order';
+import { ORDER_STATUSES } from '../../models/order_status';
 import type { Store } from '../../models/store';
+import { useAppNavigation } from '../../navigation/routes';
+import { OrdersService } from '../../services/orders_service';
+import { StoresService } from '../../services/stores_service';
+import { useCancelConfirmation } from './cancel_order_dialog';
+import { failureFirstLine } from './failure_text';
+import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
+import { shareOrdersExport } from './order_files';
+import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
+import { nextStep } from './order_workflow';
+import { useStableCallback } from './use_stable_callback';
 
 export type MerchantOrdersTabProps = { store: Store; onPendingChanged: () => void };
 
-export function MerchantOrdersTab(_props: MerchantOrdersTabProps) {
-  return <View style={{ flex: 1 }} testID="orders.screen" />;
+const FILTERS: readonly { value: string; label: string }[] = [
+  { value: 'all', label: 'Tout' },
+  ...ORDER_STATUSES.map((s) => ({ value: s.code, label: s.label })),
+];
+
+/** What the load and the export send: the trimmed search or none, and no status for "all". */
+function orderQuery(statusFilter: string, searchField: string): { status: string | null; search: string | null } {
+  const search = searchField.trim();
+  return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
 }
+
+
+const keyOf = (order: Order) => String(order.id);
+
+export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const [storesService] = useState(() => new StoresService());
+  const [ordersService] = useState(() => new OrdersService());
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [exporting, setExporting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [statusFilter, setStatusFilter] = useState('all');
+  const [searchField, setSearchField] = useState('');
+  const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
+
+  // Loads are not serialised: the reply that arrives last sets the list.
+  const _load = useStableCallback((filter: string = statusFilter) => {
+    setLoading(true);
+    setError(null);
+    const { status, search } = orderQuery(filter, searchField);
+    storesService
+      .getStoreOrders(store.slug, status, { search })
+      .then((page) => listOrEmpty(page.data, 'data').map((item) => Order.fromJson(item)))
+      .then(
+        (loaded) => {
+          if (!isMounted()) return;
+          setOrders(loaded);
+          setLoading(false);
+          setError(null);
+        },
+        (failure: unknown) => {
+          if (!isMounted()) return;
+          setLoading(false);
+          setError(failureFirstLine(failure));
+        },
+      );
+  });
+
+  useEffect(() => {
+    _load();
+  }, [_load]);
+
+  const reload = useCallback(() => _load(), [_load]);
+  // One element for the screen's life, so a re-render of the screen leaves the list alone.
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
+
+  const _selectFilter = (value: string) => {
+    setStatusFilter(value);
+    _load(value);
+  };
+
+  // Status changes and cancellations fail silently: no message, no reload.
+  const _updateStatus = async (order: Order, status: string) => {
+    try {
+      await ordersService.updateStatus(order.id, status);
+    } catch {
+      return;
+    }
+    announceStatus(order, status);
+    if (isMounted()) _load();
+  };
+
+  const _cancelOrder = async (order: Order) => {
+    const yes = await cancelConfirmation.ask();
+    if (!yes || !isMounted()) return;
+    try {
+      await ordersService.cancel(order.id);
+    } catch {
+      return;
+    }
+    announceStatus(order, 'cancelled');
+    if (isMounted()) _load();
+  };
+
+  const _openDetail = (order: Order) => {
+    navigation.push('/merchant-order', {
+      order,
+      store,
+      onChanged: () => {
+        if (isMounted()) _load();
+        onPendingChanged();
+      },
+    });
+  };
+
+  const onCardAction = useStableCallback((order: Order, action: OrderCardAction) => {
+    switch (action) {
+      case 'details':
+        _openDetail(order);
+        break;
+      case 'whatsapp':
+        openContactChat(order);
+        break;
+      case 'invoice':
+        openInvoicePage(store, order);
+        break;
+      case 'send_invoice':
+        sendInvoiceChat(store, order);
+        break;
+      case 'advance': {
+        const step = nextStep(order.status);
+        if (step !== null) void _updateStatus(order, step.status);
+        break;
+      }
+      case 'cancel':
+        void _cancelOrder(order);
+        break;
+    }
+  });
+
+  const _exportCsv = async () => {
+    setExporting(true);
+    const { status, search } = orderQuery(statusFilter, searchField);
+    try {
+      const csv = await storesService.exportOrders(store.slug, search, status);
+      await shareOrdersExport(store.slug, csv);
+    } catch {
+      // Silent, like the other actions of the list.
+    }
+    if (isMounted()) setExporting(false);
+  };
+
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <MerchantOrderCard order={item} onAction={onCardAction} />,
+    [onCardAction],
+  );
+
+  let content;
+  if (loading) {
+    content = (
+      <View style={styles.center} testID="orders.loading">
+        <ActivityIndicator size="large" accessibilityLabel="Chargement des commandes" />
+      </View>
+    );
+  } else if (error !== null) {
+    content = (
+      <View style={styles.center} testID="orders.error">
+        <MaterialIcons name="error-outline" size={56} color="#E53935" />
+        <Text style={styles.errorText} testID="orders.error_text">
+          {error}
+        </Text>
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={reload}
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+          accessibilityLabel="Réessayer"
+          testID="orders.retry"
+        >
+          Réessayer
+        </Button>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="orders.list"
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={EmptyOrders}
+        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="orders.screen">
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="outlined"
+          dense
+          style={styles.searchField}
+          outlineStyle={styles.searchOutline}
+          placeholder="N° commande, client, téléphone..."
+          value={searchField}
+          onChangeText={setSearchField}
+          onSubmitEditing={reload}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          left={<TextInput.Icon icon="search" />}
+          accessibilityLabel="Rechercher une commande"
+          testID="orders.search_field"
+        />
+        <Tooltip title="Rafraîchir">
+          <IconButton
+            icon="refresh"
+            size={24}
+            disabled={loading}
+            onPress={reload}
+            accessibilityLabel="Rafraîchir"
+            style={styles.refresh}
+            testID="orders.refresh"
+          />
+        </Tooltip>
+      </View>
+      <View style={styles.filterRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.filters}
+          contentContainerStyle={styles.filtersContent}
+          testID="orders.filters"
+        >
+          {FILTERS.map(({ value, label }) => (
+            <Chip
+              key={value}
+              selected={statusFilter === value}
+              onPress={() => _selectFilter(value)}
+              style={statusFilter === value ? styles.filterChipSelected : styles.filterChip}
+              hitSlop={FILTER_HIT_SLOP}
+              accessibilityLabel={`Filtre ${label}`}
+              testID={`orders.filter.${value}`}
+            >
+              {label}
+            </Chip>
+          ))}
+        </ScrollView>
+        <Button
+          mode="outlined"
+          compact
+          icon="download"
+          loading={exporting}
+          disabled={exporting}
+          onPress={_exportCsv}
+          style={styles.export}
+          contentStyle={styles.exportContent}
+          hitSlop={EXPORT_HIT_SLOP}
+          accessibilityLabel={exporting ? 'Export en cours' : 'Exporter CSV'}
+          accessibilityState={{ busy: exporting, disabled: exporting }}
+          testID="orders.export"
+        >
+          {exporting ? 'Export...' : 'Exporter CSV'}
+        </Button>
+      </View>
+      <View style={styles.listArea}>{content}</View>
+      {cancelConfirmation.dialog}
+    </View>
+  );
+}
+
+// Chips and the export button are drawn smaller than their 48-point touch height.
+const FILTER_HIT_SLOP = { top: 8, bottom: 8 };
+const EXPORT_HIT_SLOP = { top: 4, bottom: 4 };
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function EmptyOrders() {
+  return (
+    <View style={styles.empty} testID="orders.empty">
+      <MaterialIcons name="shopping-cart" size={64} color="#BDBDBD" />
+      <Text style={styles.emptyText}>Aucune commande</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
+  searchField: { flex: 1, backgroundColor: '#FFFFFF' },
+  searchOutline: { borderRadius: 24 },
+  refresh: { margin: 0, width: 48, height: 48 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
+  filters: { flex: 1 },
+  filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  filterChip: { backgroundColor: '#FFFFFF' },
+  filterChipSelected: { backgroundColor: '#DBEAFE' },
+  // As wide in both states, so the chips beside it do not move.
+  export: { marginLeft: 4, minWidth: 136 },
+  exportContent: { minHeight: 40 },
+  listArea: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 12, fontSize: 15, color: '#424242', textAlign: 'center' },
+  retry: { marginTop: 16 },
+  retryContent: { minHeight: 48 },
+  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
+  gap: { height: 12 },
+});

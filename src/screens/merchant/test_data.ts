@@ -43,3 +43,7 @@ export function productJson(id: number, fields: Record<string, unknown> = {}): R
 export function categoryJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, name: `Catégorie ${id}`, slug: `categorie-${id}`, description: null, ...fields };
 }
+
+export function orderItemJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, product_id: 100 + id, quantity: 1, price: 1000, subtotal: 1000, product: { id: 100 + id, name: `Produit ${id}` }, ...fields };
+}

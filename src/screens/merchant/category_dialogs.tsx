@@ -1,0 +1,119 @@
+// The categories tab's dialogs: the name and description of a new or edited category, and the deletion check.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+type CategoryDialogProps = {
+  title: string;
+  confirmLabel: string;
+  initialName?: string;
+  initialDescription?: string;
+  focusName: boolean;
+  onCancel: () => void;
+  /** Called with the fields as typed; only when the name is not blank. */
+  onConfirm: (name: string, description: string) => void;
+  testID: string;
+};
+
+/** Shown while mounted; its fields start from the given values. */
+export function CategoryDialog({
+  title,
+  confirmLabel,
+  initialName = '',
+  initialDescription = '',
+  focusName,
+  onCancel,
+  onConfirm,
+  testID,
+}: CategoryDialogProps) {
+  const [name, setName] = useState(initialName);
+  const [description, setDescription] = useState(initialDescription);
+  const blank = name.trim() === '';
+
+  const _confirm = () => {
+    if (!blank) onConfirm(name, description);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID={testID}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content style={styles.fields}>
+          <TextInput
+            mode="outlined"
+            label="Nom"
+            value={name}
+            onChangeText={setName}
+            autoFocus={focusName}
+            returnKeyType="next"
+            testID={`${testID}.name`}
+          />
+          <TextInput
+            mode="outlined"
+            label="Description (optionnel)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={2}
+            testID={`${testID}.description`}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} accessibilityLabel="Annuler" contentStyle={styles.target} testID={`${testID}.cancel`}>
+            Annuler
+          </Button>
+          <Button
+            onPress={_confirm}
+            disabled={blank}
+            accessibilityLabel={confirmLabel}
+            contentStyle={styles.target}
+            testID={`${testID}.confirm`}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+type DeleteCategoryDialogProps = { name: string; onCancel: () => void; onConfirm: () => void };
+
+export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCategoryDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="categories.delete_dialog">
+        <Dialog.Title>Supprimer la catégorie</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {`Supprimer « ${name} » ? Les produits de cette catégorie ne seront pas supprimés.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onCancel}
+            accessibilityLabel="Annuler"
+            contentStyle={styles.target}
+            testID="categories.delete_dialog.cancel"
+          >
+            Annuler
+          </Button>
+          <Button
+            onPress={onConfirm}
+            textColor="#DC2626"
+            accessibilityLabel="Supprimer"
+            contentStyle={styles.target}
+            testID="categories.delete_dialog.confirm"
+          >
+            Supprimer
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 12 },
+  target: { minHeight: 48 },
+});

@@ -1,0 +1,43 @@
+// What a merchant tab shows when its list or figures could not be loaded: the reason and "Réessayer".
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+type Props = { message: string; onRetry: () => void; testID: string };
+
+export function MerchantLoadError({ message, onRetry, testID }: Props) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <View style={styles.circle}>
+        <MaterialIcons name="error-outline" size={48} color="#EF4444" />
+      </View>
+      <Text style={styles.message} accessibilityRole="alert" testID={`${testID}_text`}>
+        {message}
+      </Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        accessibilityLabel="Réessayer"
+        contentStyle={styles.buttonContent}
+        testID={`${testID}_retry`}
+      >
+        Réessayer
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  circle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#FEE2E2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { marginTop: 16, marginBottom: 24, fontSize: 15, lineHeight: 22, color: '#424242', textAlign: 'center' },
+  buttonContent: { minHeight: 48, paddingHorizontal: 8 },
+});

@@ -1,0 +1,82 @@
+// One order of the orders tab: number, status, customer, date, total and the actions of its status.
+// Memoised: a list re-render leaves unchanged cards alone, since the one action callback keeps its identity.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Order } from '../../models/order';
+import { formatOrderDay } from './merchant_dates';
+import { formatPrice } from './merchant_money';
+import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
+import { MerchantStatusPill } from './merchant_status_pill';
+import { OrderActionChip } from './order_action_chip';
+import { canCancel, nextStep } from './order_workflow';
+
+export type OrderCardAction = 'details' | 'whatsapp' | 'invoice' | 'send_invoice' | 'advance' | 'cancel';
+
+type Props = { order: Order; onAction: (order: Order, action: OrderCardAction) => void };
+
+export const MerchantOrderCard = memo(function MerchantOrderCard({ order, onAction }: Props) {
+  const id = `orders.order.${order.id}`;
+  const step = nextStep(order.status);
+  const on = (action: OrderCardAction) => () => onAction(order, action);
+  return (
+    <Pressable
+      onPress={on('details')}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`Commande #${order.orderNumber}`}
+      testID={id}
+    >
+      <View style={styles.header}>
+        <Text style={styles.number} testID={`${id}.number`}>
+          {`#${order.orderNumber}`}
+        </Text>
+        <MerchantStatusPill status={order.status} palette={ORDER_STATUS_PALETTE} testID={`${id}.status`} />
+      </View>
+      <Text style={styles.customer} testID={`${id}.customer`}>
+        {order.customerName}
+      </Text>
+      <Text style={styles.phone} testID={`${id}.phone`}>
+        {order.customerPhone}
+      </Text>
+      {order.createdAt !== null ? (
+        <Text style={styles.date} testID={`${id}.date`}>
+          {formatOrderDay(order.createdAt)}
+        </Text>
+      ) : null}
+      <Text style={styles.total} testID={`${id}.total`}>
+        {formatPrice(order.totalAmount)}
+      </Text>
+      <View style={styles.actions}>
+        <OrderActionChip label="Détails" icon="info" onPress={on('details')} testID={`${id}.details`} />
+        <OrderActionChip label="WhatsApp" icon="chat" onPress={on('whatsapp')} testID={`${id}.whatsapp`} />
+        <OrderActionChip label="Facture" icon="receipt" onPress={on('invoice')} testID={`${id}.invoice`} />
+        <OrderActionChip label="Env. facture" icon="send" onPress={on('send_invoice')} testID={`${id}.send_invoice`} />
+        {step !== null ? (
+          <OrderActionChip label={step.label} icon={step.icon} onPress={on('advance')} testID={`${id}.${step.key}`} />
+        ) : null}
+        {canCancel(order.status) ? (
+          <OrderActionChip label="Annuler" icon="cancel" onPress={on('cancel')} isDestructive testID={`${id}.cancel`} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E2E8F0',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  number: { flex: 1, fontSize: 16, fontWeight: '700' },
+  customer: { marginTop: 8, fontSize: 15, color: '#1E293B' },
+  phone: { marginTop: 2, fontSize: 13, color: '#64748B' },
+  date: { marginTop: 4, fontSize: 13, color: '#64748B' },
+  total: { marginTop: 6, fontSize: 16, fontWeight: '700' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+});
