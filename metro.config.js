@@ -1,5 +1,6 @@
-// Expo's Metro defaults, plus one substitution: the UI kit's MaterialCommunityIcons draw from
-// MaterialIcons, so one icon font ships.
+// Expo's Metro defaults, plus two substitutions: the UI kit's MaterialCommunityIcons draw from
+// MaterialIcons, so one icon font ships; its theming library stops copying the theme for each part of each
+// component (scripts/metro/theme_provider.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,9 +11,11 @@ const communityIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const asMaterialIcons = path.join(__dirname, 'src', 'components', 'community_icon_set.tsx');
+const themeProvider = path.join(__dirname, 'scripts', 'metro', 'theme_provider.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconSets.has(moduleName)) return { type: 'sourceFile', filePath: asMaterialIcons };
+  if (moduleName === '@callstack/react-theme-provider') return { type: 'sourceFile', filePath: themeProvider };
   return context.resolveRequest(context, moduleName, platform);
 };
 
