@@ -1,6 +1,7 @@
 // The one gate to the REST backend: addresses, headers, the bearer token, and the mapping of every reply
 // to a JSON map or to an ApiException with a French message.
 import { ApiConfig } from '../config/api_config';
+import { textForm } from '../models/json_readers';
 import { createMultipartBody } from './multipart_body';
 
 export type JsonMap = Record<string, unknown>;
@@ -330,7 +331,7 @@ export class ApiClient {
         message = null;
       }
       if (message === null) throw new ApiException(`Erreur serveur (${status})`);
-      throw new ApiException(typeof message === 'string' ? message : JSON.stringify(message));
+      throw new ApiException(textForm(message));
     }
     const text = decodeText(bytes, charset);
     if (text === '') return {};
