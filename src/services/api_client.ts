@@ -232,9 +232,18 @@ async function readBytes(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Told of a 401 on a request that carried this token: the backend no longer knows that session. */
+export type TokenRefusedHandler = (token: string) => void;
+
+function bearerTokenOf(headers: HeadersInit | undefined): string | null {
+  const value = (headers as Record<string, string> | undefined)?.Authorization;
+  return value !== undefined && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   private _token: string | null = null;
+  private _onTokenRefused: TokenRefusedHandler | null = null;
 
   private constructor(readonly baseUrl: string) {}
 
@@ -250,6 +259,11 @@ export class ApiClient {
   /** Set by the authentication service at sign-in and restore; null at sign-out. */
   setToken(token: string | null): void {
     this._token = token;
+  }
+
+  /** The authentication service's; a request without a token (sign-in, registration) never calls it. */
+  setTokenRefusedHandler(handler: TokenRefusedHandler | null): void {
+    this._onTokenRefused = handler;
   }
 
   async get(path: string, { queryParams }: { queryParams?: QueryParams | null } = {}): Promise<JsonMap> {
@@ -309,12 +323,18 @@ export class ApiClient {
   }
 
   private async _send(url: string, init: RequestInit): Promise<Response> {
+    let response: Response;
     try {
       // The global is looked up at each call so that a test can stand in for it.
-      return await fetch(url, init);
+      response = await fetch(url, init);
     } catch (error) {
       throw toTransportError(error);
     }
+    if (response.status === 401) {
+      const sent = bearerTokenOf(init.headers);
+      if (sent !== null) this._onTokenRefused?.(sent);
+    }
+    return response;
   }
 
   async _handleResponse(response: Response): Promise<JsonMap> {
