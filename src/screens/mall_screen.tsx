@@ -1,9 +1,11 @@
-// The store directory: search on submit, a two-column grid of stores, a pager; every failure is silent.
+// The store directory: search on submit, a two-column grid of stores, a pager. A failed load keeps what was
+// shown and says that the stores could not be loaded, rather than that there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { StoreGridCard } from '../components/store_grid_card';
 import { useMounted } from '../hooks/use_mounted';
@@ -18,6 +20,8 @@ const GAP = 12;
 function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
+
+export const STORES_LOAD_FAILED = 'Impossible de charger les magasins.';
 
 export function countLine(total: number): string {
   return `${total} magasin${total > 1 ? 's' : ''}`;
@@ -35,6 +39,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const [search, setSearch] = useState('');
   const [stores, setStores] = useState<Store[]>([]);
   const [searchField, setSearchField] = useState('');
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // The first load runs with the initial loading flag; later ones raise it first (see _load).
   const _fetch = useCallback(
@@ -45,11 +50,15 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           setStores(result.data);
           setLastPage(integerOr(result.meta.last_page, 1));
           setTotal(integerOr(result.meta.total, 0));
+          setLoadFailed(false);
           setLoading(false);
         },
         () => {
-          // Silent: the previous stores, page and figures stay.
-          if (isMounted()) setLoading(false);
+          // The previous stores, page and figures stay; the count, which may belong to another search, gives
+          // way to the failure line.
+          if (!isMounted()) return;
+          setLoadFailed(true);
+          setLoading(false);
         },
       ),
     [isMounted, service],
@@ -76,6 +85,8 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
     _load(target, search);
   };
 
+  const _retry = () => _load(page, search);
+
   const _openStore = useCallback(
     (store: Store) => navigation.open('/store', { slug: store.slug }),
     [navigation],
@@ -89,6 +100,10 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
       <View style={styles.center} testID="mall.loading">
         <ActivityIndicator size="large" />
       </View>
+    );
+  } else if (stores.length === 0 && loadFailed) {
+    content = (
+      <LoadFailedView message={STORES_LOAD_FAILED} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
     );
   } else if (stores.length === 0) {
     content = (
@@ -109,9 +124,13 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
         ItemSeparatorComponent={RowGap}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => _load(page, search)} />}
         ListHeaderComponent={
-          <Text style={styles.count} testID="mall.count">
-            {countLine(total)}
-          </Text>
+          loadFailed ? (
+            <LoadFailedBanner message={STORES_LOAD_FAILED} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
+          ) : (
+            <Text style={styles.count} testID="mall.count">
+              {countLine(total)}
+            </Text>
+          )
         }
         ListFooterComponent={
           lastPage > 1 ? (

@@ -56,26 +56,39 @@ describe('MyOrdersScreen', () => {
     expect(request.headers.authorization).toBe('Bearer test-token');
   });
 
-  it('shows the empty view when there are no orders, and after a failed first load', async () => {
-    installFakeFetch().once('GET', '/orders', { json: { data: [] } });
-    const first = renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
-    expect(await screen.findByText('Aucune commande')).toBeOnTheScreen();
-    expect(screen.getByText('Vos achats apparaîtront ici')).toBeOnTheScreen();
-    first.unmount();
-
-    installFakeFetch().on('GET', '/orders', networkError());
+  it('shows the empty view, which pull-to-refresh reloads, when there are no orders', async () => {
+    const api = installFakeFetch().once('GET', '/orders', { json: { data: [] } });
     renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
     expect(await screen.findByText('Aucune commande')).toBeOnTheScreen();
+    expect(screen.getByText('Vos achats apparaîtront ici')).toBeOnTheScreen();
+
+    api.on('GET', '/orders', { json: { data: [orderJson(1)] } });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('#ZB-1')).toBeOnTheScreen();
+    expect(api.requestsTo('GET', '/orders')).toHaveLength(2);
   });
 
-  it('keeps the orders it has when a reload fails', async () => {
+  it('says a failed first load failed, rather than that there are no orders, and "Réessayer" recovers', async () => {
+    const api = installFakeFetch().once('GET', '/orders', networkError());
+    renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
+    expect(await screen.findByText('Impossible de charger vos commandes.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune commande')).not.toBeOnTheScreen();
+
+    api.on('GET', '/orders', { json: { data: [orderJson(1)] } });
+    fireEvent.press(screen.getByTestId('my_orders.retry'));
+    expect(await screen.findByText('#ZB-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('my_orders.load_failed')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the orders it has when a reload fails, under the failure line', async () => {
     const api = installFakeFetch().once('GET', '/orders', { json: { data: [orderJson(1)] } });
     renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
     await screen.findByText('#ZB-1');
     api.on('GET', '/orders', { status: 500, json: { message: 'Panne' } });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(api.requestsTo('GET', '/orders')).toHaveLength(2));
-    expect(await screen.findByText('#ZB-1')).toBeOnTheScreen();
+    expect(await screen.findByTestId('my_orders.load_failed')).toBeOnTheScreen();
+    expect(screen.getByText('#ZB-1')).toBeOnTheScreen();
     expect(screen.queryByText('Panne')).not.toBeOnTheScreen();
   });
 

@@ -1,8 +1,10 @@
-// One store for a customer: logo, name, link and the products; ordering happens on the web site.
+// One store for a customer: logo, name, link and the products; ordering happens on the web site. A store the
+// backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
+import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { PlaceholderImage } from '../components/placeholder_image';
 import { ProductCard } from '../components/product_card';
 import { ScreenAppbar } from '../components/screen_appbar';
@@ -11,11 +13,19 @@ import { useMounted } from '../hooks/use_mounted';
 import type { Product } from '../models/product';
 import type { Store } from '../models/store';
 import { useAppNavigation } from '../navigation/routes';
+import { ApiException } from '../services/api_client';
 import { StoresService } from '../services/stores_service';
 import { type GridCell, toGridCells } from './customer/pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './customer/store_links';
 
 const GAP = 12;
+
+export const STORE_LOAD_FAILED = 'Impossible de charger le magasin.';
+
+/** A 404: the backend does not know this store, which trying again will not change. */
+function isUnknownStore(error: unknown): boolean {
+  return error instanceof ApiException && error.status === 404;
+}
 
 export function StoreScreen({ slug }: { slug: string }) {
   const navigation = useAppNavigation();
@@ -24,6 +34,7 @@ export function StoreScreen({ slug }: { slug: string }) {
   const [loading, setLoading] = useState(true);
   const [store, setStore] = useState<Store | null>(null);
   const [products, setProducts] = useState<Product[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // The first load runs with the initial loading flag; later ones raise it first.
   const _fetch = useCallback(
@@ -33,11 +44,14 @@ export function StoreScreen({ slug }: { slug: string }) {
           if (!isMounted()) return;
           setStore(page.store);
           setProducts(page.products);
+          setLoadFailed(false);
           setLoading(false);
         },
-        () => {
-          // Silent: the page keeps what it had.
-          if (isMounted()) setLoading(false);
+        (error: unknown) => {
+          // The page keeps what it had.
+          if (!isMounted()) return;
+          setLoadFailed(!isUnknownStore(error));
+          setLoading(false);
         },
       ),
     [isMounted, service, slug],
@@ -65,6 +79,8 @@ export function StoreScreen({ slug }: { slug: string }) {
         <ActivityIndicator size="large" />
       </View>
     );
+  } else if (store === null && loadFailed) {
+    body = <LoadFailedView message={STORE_LOAD_FAILED} onRetry={_load} testID="store.load_failed" retryTestID="store.retry" />;
   } else if (store === null) {
     body = (
       <View style={styles.center}>
@@ -85,7 +101,14 @@ export function StoreScreen({ slug }: { slug: string }) {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
-        ListHeaderComponent={<StoreHeader store={store} />}
+        ListHeaderComponent={
+          <>
+            {loadFailed ? (
+              <LoadFailedBanner message={STORE_LOAD_FAILED} onRetry={_load} testID="store.load_failed" retryTestID="store.retry" />
+            ) : null}
+            <StoreHeader store={store} />
+          </>
+        }
         ListEmptyComponent={
           <Text style={styles.empty} testID="store.no_products">
             Aucun produit pour le moment

@@ -110,29 +110,29 @@ function send(api: ApiClient, name: string): Promise<unknown> {
 
 type Outcome = { resolved: unknown } | { rejected: unknown };
 
-function expectApiException(outcome: Outcome, message: string) {
+function expectApiException(outcome: Outcome, message: string, status: number) {
   const error = 'rejected' in outcome ? outcome.rejected : null;
   expect(error).toBeInstanceOf(ApiException);
-  expect((error as ApiException).message).toBe(message);
+  expect(error).toMatchObject({ message, status });
 }
 
 /** What the client must do with the reply, worked out from the bytes alone. */
 function expectOutcome(r: Reply, outcome: Outcome) {
   const serverError = `Erreur serveur (${r.status})`;
   if (r.method === 'getBytes') {
-    if (r.status >= 400) expectApiException(outcome, serverError);
+    if (r.status >= 400) expectApiException(outcome, serverError, r.status);
     else expect(outcome).toEqual({ resolved: r.body });
     return;
   }
   if (r.status === 401) {
-    expectApiException(outcome, 'Non autorisé');
+    expectApiException(outcome, 'Non autorisé', r.status);
     return;
   }
   const text = referenceText(r.body, r.contentType[1]);
   const json = referenceJson(text);
   if (r.status >= 400) {
     const m = json.ok && isMap(json.value) ? json.value.message : undefined;
-    expectApiException(outcome, m === undefined || m === null ? serverError : messageText(m));
+    expectApiException(outcome, m === undefined || m === null ? serverError : messageText(m), r.status);
     return;
   }
   if (text === '') {

@@ -9,8 +9,12 @@ export type QueryParams = Record<string, string>;
 
 /** A failure the user reads as it is: the backend's message or one of the app's own French texts. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** The reply's status when the backend refused the request; null for the app's own checks. */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
+    this.status = status;
     this.name = 'ApiException';
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -302,7 +306,7 @@ export class ApiClient {
 
   async getBytes(path: string, { queryParams }: { queryParams?: QueryParams | null } = {}): Promise<Uint8Array> {
     const response = await this._send(this._url(path, queryParams), { method: 'GET', headers: this._headers() });
-    if (response.status >= 400) throw new ApiException(`Erreur serveur (${response.status})`);
+    if (response.status >= 400) throw new ApiException(`Erreur serveur (${response.status})`, response.status);
     return readBytes(response);
   }
 
@@ -339,7 +343,7 @@ export class ApiClient {
 
   async _handleResponse(response: Response): Promise<JsonMap> {
     const status = response.status;
-    if (status === 401) throw new ApiException('Non autorisé');
+    if (status === 401) throw new ApiException('Non autorisé', status);
     const bytes = await readBytes(response);
     const charset = charsetOf(response.headers.get('content-type'));
     if (status >= 400) {
@@ -350,8 +354,7 @@ export class ApiClient {
       } catch {
         message = null;
       }
-      if (message === null) throw new ApiException(`Erreur serveur (${status})`);
-      throw new ApiException(textForm(message));
+      throw new ApiException(message === null ? `Erreur serveur (${status})` : textForm(message), status);
     }
     const text = decodeText(bytes, charset);
     if (text === '') return {};
