@@ -34,3 +34,45 @@ export async function apiToken(request: APIRequestContext, apiUrl: string, email
   expect(reply.status()).toBe(200);
   return ((await reply.json()) as { token: string }).token;
 }
+
+export type MerchantSetup = { email: string; token: string; storeId: number; slug: string; storeName: string; productIds: number[] };
+
+/** A new merchant with a store of its own (and visible products in it), made through the API. */
+export async function merchantWithStore(
+  request: APIRequestContext,
+  apiUrl: string,
+  { storeName = `Boutique E2E ${Date.now().toString(36)}`, products = [] as { name: string; price: number; stock: number }[] } = {},
+): Promise<MerchantSetup> {
+  const { email, token } = await registerAccount(request, apiUrl, 'merchant', 'Marchande E2E');
+  const headers = { Authorization: `Bearer ${token}` };
+  const created = await request.post(`${apiUrl}/stores`, {
+    headers,
+    data: { name: storeName, phone: '+242 06 555 44 33', business_type: 'boutique' },
+  });
+  expect(created.status()).toBe(201);
+  const store = ((await created.json()) as { data: { id: number; slug: string; name: string } }).data;
+  const productIds: number[] = [];
+  for (const product of products) {
+    const reply = await request.post(`${apiUrl}/products`, { headers, data: { store_id: store.id, ...product } });
+    expect(reply.status()).toBe(201);
+    productIds.push(((await reply.json()) as { data: { id: number } }).data.id);
+  }
+  return { email, token, storeId: store.id, slug: store.slug, storeName: store.name, productIds };
+}
+
+/** Places an order on the store's public web page, as a shopper without an account would. */
+export async function orderOnWebPage(
+  page: Page,
+  siteUrl: string,
+  slug: string,
+  productId: number,
+  { quantity = 1, name = 'Cliente Web', phone = '+242 06 777 88 99', address = 'Rue de la Paix 1, Brazzaville' } = {},
+) {
+  await page.goto(`${siteUrl}/zembo/${slug}`);
+  await page.locator(`#qty_${productId}`).fill(String(quantity));
+  await page.locator('#customer_name').fill(name);
+  await page.locator('#customer_phone').fill(phone);
+  await page.locator('#delivery_address').fill(address);
+  await page.getByRole('button', { name: 'Commander' }).click();
+  await page.waitForLoadState('load');
+}

@@ -1,4 +1,4 @@
-// npm run export:web: the web build in dist/, as npm start serves it.
+// npm run export:web: the web build to deploy, in dist/ (npm start builds the same into dist-start/).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from './lib/web_build.mjs';

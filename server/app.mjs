@@ -16,9 +16,13 @@ import { catalogueRoutes } from './routes/catalogue.mjs';
 import { orderRoutes } from './routes/orders.mjs';
 import { uploadRoutes } from './routes/uploads.mjs';
 import { storePageRoutes } from './web/store_page.mjs';
+import { shopperAccountRoutes } from './web/shopper_account.mjs';
 import { dashboardPageRoutes } from './web/dashboard_page.mjs';
 import { invoicePageRoutes } from './web/invoice_page.mjs';
-import { registerFormParser } from './web/common.mjs';
+import { messagePage, notFoundPage, registerFormParser } from './web/common.mjs';
+import { registerLimits } from './lib/limits.mjs';
+import { webSessions } from './lib/web_sessions.mjs';
+import { checkTimeZone, DEFAULT_TIME_ZONE } from './lib/format.mjs';
 
 export const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -63,7 +67,9 @@ function jsonParser(app) {
  * Builds the backend without listening. Options: dbPath (':memory:' by default), dataDir (uploads;
  * a temporary folder when absent), demoPassword, googleClientId, googleJwksUrl, googleKeySet (a jose
  * key set, for tests), corsOrigins (list or comma text), publicUrl (origin used in image addresses;
- * the request's own origin when absent), seed (fill an empty database with demo data).
+ * the request's own origin when absent), seed (fill an empty database with demo data), timeZone
+ * (of the times on the web pages and invoices), limits ({ failedSignIns, registrations, webOrders },
+ * each { max, windowMinutes }; max 0 turns one off; see lib/limits.mjs for the defaults).
  */
 export async function buildServer(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-'));
@@ -78,19 +84,22 @@ export async function buildServer(options = {}) {
     googleJwksUrl: options.googleJwksUrl || DEFAULT_GOOGLE_JWKS_URL,
     googleKeySet: options.googleKeySet,
     publicUrl: options.publicUrl ? String(options.publicUrl).replace(/\/+$/, '') : null,
+    timeZone: checkTimeZone(options.timeZone || DEFAULT_TIME_ZONE),
   };
 
   const db = openDatabase(options.dbPath ?? ':memory:');
   if (options.seed && isEmpty(db)) await seedDemoData(db, { dataDir, password: config.demoPassword });
 
   const originOf = (req) => config.publicUrl ?? (HOST_SHAPE.test(req.host ?? '') ? `${req.protocol}://${req.host}` : null);
-  const ctx = { db, config, abs: (req) => absolutizer(originOf(req)), rel: (req) => relativizer(originOf(req)) };
+  const sessions = webSessions(db, { secureCookies: !!config.publicUrl?.startsWith('https:') });
+  const ctx = { db, config, sessions, abs: (req) => absolutizer(originOf(req)), rel: (req) => relativizer(originOf(req)) };
 
   const sendError = (err, req, reply) => {
     const [status, message] = toReply(err);
     if (status >= 500) console.error(`[zembo] ${req.method} ${req.url.split('?')[0]}:`, err);
+    if (err?.retryAfterSeconds) reply.header('retry-after', String(err.retryAfterSeconds));
     if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(status).send({ message });
-    return sendPage(reply, status, 'Erreur', html`<header><h1>Zembo</h1></header><main><div class="card"><p>${message}</p></div></main>`);
+    return messagePage(reply, status, message, { title: 'Erreur' });
   };
 
   // frameworkErrors: bad or over-long addresses get the same French replies as every other refusal.
@@ -102,11 +111,12 @@ export async function buildServer(options = {}) {
   jsonParser(app);
   registerFormParser(app);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+  ctx.limits = await registerLimits(app, options.limits);
 
   app.setErrorHandler(sendError);
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(404).send({ message: 'Ressource introuvable' });
-    return sendPage(reply, 404, 'Page introuvable', html`<header><h1>Zembo</h1></header><main><div class="card"><p>Page introuvable</p></div></main>`);
+    return notFoundPage(reply);
   });
 
   app.get('/api/health', async () => ({ status: 'ok' }));
@@ -116,13 +126,14 @@ export async function buildServer(options = {}) {
   orderRoutes(app, ctx);
   uploadRoutes(app, ctx);
   storePageRoutes(app, ctx);
+  shopperAccountRoutes(app, ctx);
   dashboardPageRoutes(app, ctx);
   invoicePageRoutes(app, ctx);
   app.get('/', async (req, reply) => reply.redirect('/zembo'));
   app.get('/zembo', async (req, reply) => {
     const stores = db.prepare('SELECT name, slug FROM stores ORDER BY name COLLATE NOCASE').all();
     return sendPage(reply, 200, 'Zembo', html`<header><h1>Zembo</h1><div>Les magasins</div></header><main>
-${stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}</main>`);
+${stores.length === 0 ? html`<div class="card"><p>Aucun magasin pour le moment</p></div>` : stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}</main>`);
   });
   return app;
 }

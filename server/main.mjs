@@ -2,8 +2,28 @@ import { startServer } from './app.mjs';
 import { readSettings } from './config.mjs';
 import { DEMO_ACCOUNTS } from './demo_accounts.mjs';
 
-const settings = readSettings();
-const { app, url } = await startServer({ ...settings, seed: true });
+// A setting out of shape or a busy port ends the start with one line, not a stack trace.
+function fail(message) {
+  console.error(`Zembo backend: ${message}`);
+  process.exit(1);
+}
+
+let settings;
+try {
+  settings = readSettings();
+} catch (err) {
+  fail(err.message);
+}
+
+let started;
+try {
+  started = await startServer({ ...settings, seed: true });
+} catch (err) {
+  if (err.code === 'EADDRINUSE') fail(`port ${settings.port} on ${settings.host} is already in use: stop what runs there or choose another port with PORT.`);
+  if (err.code === 'EADDRNOTAVAIL') fail(`cannot listen on ${settings.host}: choose another address with HOST.`);
+  throw err;
+}
+const { app, url } = started;
 
 console.log(`Zembo backend: ${url} (API ${url}/api, data in ${settings.dataDir})`);
 console.log(`Demo accounts (password from DEMO_PASSWORD: "${settings.demoPassword}"):`);

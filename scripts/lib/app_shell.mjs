@@ -31,18 +31,21 @@ const SHELL_SCRIPT = `(function () {
   });
 })();`;
 
-// The app's script starts once the page has been painted, so the pre-drawn form shows and takes
-// input before the script's first long task; the timer covers pages that are not painted yet (a
-// background tab).
-function deferredScriptLoader(src) {
+// The app's scripts start once the page has been painted, so the pre-drawn form shows and takes
+// input before the first long task; the timer covers pages that are not painted yet (a background
+// tab). They run in their order (the module runtime first), as their deferred tags did.
+function deferredScriptLoader(sources) {
   return `<script>(function () {
   var started = false;
   function start() {
     if (started) return;
     started = true;
-    var script = document.createElement('script');
-    script.src = ${JSON.stringify(src)};
-    document.body.appendChild(script);
+    ${JSON.stringify(sources)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
   }
   requestAnimationFrame(function () { setTimeout(start, 0); });
   setTimeout(start, 250);
@@ -97,11 +100,14 @@ export async function addAppShell(distDir) {
       `<div id="app-shell" style="position:fixed;inset:0;z-index:1;display:flex;background:#F3F4F6">${shellHtml}</div>\n` +
       `<script>${SHELL_SCRIPT}</script>`,
   );
-  const entry = index.match(/<script src="([^"]+)" defer><\/script>/);
-  if (!entry) throw new Error(`${indexPath}: the app's script tag was not found`);
-  index = index.replace(entry[0], deferredScriptLoader(entry[1]));
-  // Downloaded at once all the same; only its running waits.
-  index = index.replace('</head>', `<link rel="preload" as="script" href="${entry[1]}" />\n</head>`);
+  const entries = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (entries.length === 0) throw new Error(`${indexPath}: the app's script tags were not found`);
+  const sources = entries.map((entry) => entry[1]);
+  index = index.replace(entries[0][0], deferredScriptLoader(sources));
+  for (const entry of entries.slice(1)) index = index.replace(entry[0], '');
+  // Downloaded at once all the same; only their running waits.
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n');
+  index = index.replace('</head>', `${preloads}\n</head>`);
   writeFileSync(indexPath, index);
   return true;
 }

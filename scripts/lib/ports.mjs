@@ -24,3 +24,12 @@ export async function waitForHttp(url, { timeoutMs = 30000 } = {}) {
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/** Resolves to true when nothing listens on that port and address yet. */
+export function portIsFree(port, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', (error) => (error.code === 'EADDRINUSE' || error.code === 'EACCES' ? resolve(false) : reject(error)));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}

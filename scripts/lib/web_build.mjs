@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { addAppShell } from './app_shell.mjs';
+import { deferSharedChunk } from './shared_chunk.mjs';
 
 const INPUTS = [
   'src',
@@ -15,6 +16,7 @@ const INPUTS = [
   'babel.config.js',
   'scripts/metro',
   'scripts/lib/app_shell.mjs',
+  'scripts/lib/shared_chunk.mjs',
   'scripts/lib/web_build.mjs',
 ];
 
@@ -52,6 +54,7 @@ export async function exportWeb({ root, outDir, env = {} }) {
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed.');
+  deferSharedChunk(outDir);
   setPageLanguage(outDir, 'fr');
   await addAppShell(outDir);
 }

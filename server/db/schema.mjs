@@ -1,6 +1,16 @@
 import Database from 'better-sqlite3';
+import { orderSearchKey, productSearchKey, storeSearchKey } from '../lib/search.mjs';
 
-// Each entry moves the schema one version up; PRAGMA user_version records where a file stands.
+// Folded names for searches, filled in for the rows written before the column existed.
+function fillSearchKeys(db) {
+  for (const [table, key] of [['stores', storeSearchKey], ['products', productSearchKey], ['orders', orderSearchKey]]) {
+    const update = db.prepare(`UPDATE ${table} SET search_key = ? WHERE id = ?`);
+    for (const row of db.prepare(`SELECT * FROM ${table}`).all()) update.run(key(row), row.id);
+  }
+}
+
+// Each entry (SQL, or a function for data moves) takes the schema one version up; PRAGMA
+// user_version records where a file stands.
 const MIGRATIONS = [
   `
   CREATE TABLE users (
@@ -90,6 +100,27 @@ const MIGRATIONS = [
   );
   CREATE INDEX order_items_order ON order_items(order_id);
   `,
+  `
+  ALTER TABLE stores ADD COLUMN search_key TEXT NOT NULL DEFAULT '';
+  ALTER TABLE products ADD COLUMN search_key TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN search_key TEXT NOT NULL DEFAULT '';
+  -- The web form's one-time key (a resubmitted form finds its order) and the confirmation page's
+  -- secret, both stored as SHA-256.
+  ALTER TABLE orders ADD COLUMN form_key_hash TEXT;
+  ALTER TABLE orders ADD COLUMN receipt_hash TEXT;
+  CREATE UNIQUE INDEX orders_form_key ON orders(form_key_hash);
+  -- Web site sign-ins: the shopper's on the store pages, the merchant's on the dashboard.
+  CREATE TABLE web_sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('shop', 'dashboard')),
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX web_sessions_user ON web_sessions(user_id);
+  `,
+  fillSearchKeys,
 ];
 
 export function openDatabase(dbPath) {
@@ -100,11 +131,14 @@ export function openDatabase(dbPath) {
   return db;
 }
 
-export function migrate(db) {
+// target: the version to stop at (tests build older databases with it).
+export function migrate(db, target = MIGRATIONS.length) {
   const current = db.pragma('user_version', { simple: true });
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < target; v++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      const step = MIGRATIONS[v];
+      if (typeof step === 'function') step(db);
+      else db.exec(step);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

@@ -1,8 +1,8 @@
 import { hashPassword } from '../lib/passwords.mjs';
-import { demoPicture } from '../lib/png.mjs';
+import { namePicture } from '../lib/png.mjs';
 import { saveImage } from '../lib/images.mjs';
 import { createOrder } from '../lib/orders.mjs';
-import { createUser } from '../routes/auth.mjs';
+import { createUser } from './repo.mjs';
 import { insertStore } from '../routes/stores.mjs';
 import { insertCategory, insertProduct } from '../routes/catalogue.mjs';
 import { DEMO_CUSTOMER, DEMO_MERCHANT, DEMO_MERCHANT_2 } from '../demo_accounts.mjs';
@@ -51,18 +51,16 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
     const store = insertStore(db, merchant.id, {
       name: DEMO_MERCHANT.storeName, phone: '+242 06 500 00 01', businessType: 'epicerie',
       address: 'Avenue des Trois Martyrs 45, Brazzaville', returnPolicy: 'Retour accepté sous 48 h pour les produits non ouverts.',
-      logo: saveImage(dataDir, demoPicture(215, 96), 'png', 'seed-'),
+      logo: saveImage(dataDir, namePicture(DEMO_MERCHANT.storeName, 96), 'png', 'seed-'),
     });
     const products = [];
-    let hue = 0;
     for (const [categoryName, items] of Object.entries(CATALOGUE)) {
       const category = insertCategory(db, store.id, { name: categoryName, description: `Nos produits : ${categoryName.toLowerCase()}` });
       for (const [name, price] of items) {
-        hue = (hue + 47) % 360;
         products.push(insertProduct(db, store.id, {
           categoryId: category.id, name, description: `${name}, qualité choisie.`, price,
           stock: 5 + Math.floor(random() * 60), isActive: products.length !== 7,
-          images: [saveImage(dataDir, demoPicture(hue), 'png', 'seed-')],
+          images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')],
         }));
       }
     }
@@ -92,8 +90,8 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
 
     const store2 = insertStore(db, merchant2.id, { name: DEMO_MERCHANT_2.storeName, phone: '+242 05 500 00 02', businessType: 'restaurant', address: 'Rue Mouléké 18, Brazzaville' });
     const plats = insertCategory(db, store2.id, { name: 'Plats' });
-    const dishes = [['Poulet moambé', 5000], ['Saka-saka au poisson', 4500], ['Pondu et chikwangue', 3500]].map(([name, price], i) =>
-      insertProduct(db, store2.id, { categoryId: plats.id, name, price, stock: 20, images: [saveImage(dataDir, demoPicture(20 + i * 30), 'png', 'seed-')] }),
+    const dishes = [['Poulet moambé', 5000], ['Saka-saka au poisson', 4500], ['Pondu et chikwangue', 3500]].map(([name, price]) =>
+      insertProduct(db, store2.id, { categoryId: plats.id, name, price, stock: 20, images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')] }),
     );
     for (const [daysAgo, status] of [[0, 'pending'], [2, 'confirmed'], [6, 'delivered']]) {
       createOrder(db, store2, {

@@ -30,19 +30,34 @@ function render(v) {
 }
 
 const STYLE = `
-body{font-family:system-ui,-apple-system,Roboto,sans-serif;margin:0;background:#f8fafc;color:#0f172a}
-header{background:#2563EB;color:#fff;padding:16px}header h1{margin:0;font-size:1.4rem}
+body{font-family:system-ui,-apple-system,Roboto,sans-serif;margin:0;background:#f8fafc;color:#0f172a;line-height:1.4}
+header{background:#2563EB;color:#fff;padding:16px}header h1{margin:0;font-size:1.4rem;overflow-wrap:anywhere}
+header a{color:#fff}
 main{max-width:720px;margin:0 auto;padding:16px}
 .card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
-.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px}
+.grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px;margin-bottom:12px}
+.product{display:flex;flex-direction:column;gap:4px;margin-bottom:0}
 .product img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:8px;background:#e2e8f0}
 .price{color:#2563EB;font-weight:700}.muted{color:#64748b;font-size:.9rem}
-label{display:block;margin:10px 0 4px;font-weight:600}
-input,textarea{width:100%;box-sizing:border-box;padding:10px;border:1px solid #cbd5e1;border-radius:8px;font-size:1rem}
-button{background:#2563EB;color:#fff;border:0;border-radius:8px;padding:12px 18px;font-size:1rem;width:100%;margin-top:14px}
-.error{background:#fee2e2;color:#b91c1c;padding:12px;border-radius:8px}.ok{background:#dcfce7;color:#166534;padding:12px;border-radius:8px}
-table{width:100%;border-collapse:collapse}td,th{padding:6px 4px;border-bottom:1px solid #e2e8f0;text-align:left}
-.num{text-align:right}a{color:#2563EB}
+.nb{white-space:nowrap}
+label{display:block;margin:12px 0 4px;font-weight:600}
+input,textarea{width:100%;box-sizing:border-box;padding:10px;border:1px solid #cbd5e1;border-radius:8px;font-size:1rem;min-height:48px;font-family:inherit}
+input[aria-invalid=true],textarea[aria-invalid=true]{border:2px solid #b91c1c}
+button,.button{display:block;box-sizing:border-box;text-align:center;text-decoration:none;background:#2563EB;color:#fff;border:0;border-radius:8px;padding:12px 18px;font-size:1rem;width:100%;margin-top:16px;min-height:48px;cursor:pointer;font-family:inherit}
+.button.secondary,button.secondary{background:#fff;color:#2563EB;border:1px solid #2563EB}
+.field-error{color:#b91c1c;font-weight:600;margin:4px 0 0}
+.summary:focus{outline:none}
+.summary{scroll-margin-top:8px;border:2px solid #b91c1c;background:#fef2f2;border-radius:12px;padding:16px;margin-bottom:12px}
+.summary h2{margin:0 0 8px;font-size:1.1rem;color:#b91c1c}.summary ul{margin:0;padding-left:20px}.summary a{color:#b91c1c;font-weight:600}
+.ok{background:#dcfce7;color:#166534;padding:12px;border-radius:8px}
+.account{display:flex;flex-wrap:wrap;align-items:center;gap:8px 16px}.account p{margin:0;flex:1 1 160px}
+.account .actions{display:flex;gap:8px;flex:1 1 220px}.account .actions>*{margin-top:0;flex:1}
+.account form{flex:1 1 200px}
+ul.rows{list-style:none;margin:0;padding:0}ul.rows li{padding:10px 0;border-bottom:1px solid #e2e8f0}
+.row-top{display:flex;justify-content:space-between;gap:8px;font-weight:600}
+table{width:100%;border-collapse:collapse}td,th{padding:8px 4px;border-bottom:1px solid #e2e8f0;text-align:left;vertical-align:top}
+.num{text-align:right;white-space:nowrap}a{color:#2563EB}
+h2{font-size:1.2rem}
 `;
 
 export function page(title, body) {
@@ -52,12 +67,14 @@ export function page(title, body) {
 <body>${body}</body></html>`;
 }
 
+// Pages are never stored: they carry a one-time form key, or a signed-in person's details.
 export function sendPage(reply, status, title, body) {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
     .header('content-security-policy', "default-src 'none'; img-src 'self' http: https: data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
     .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
+    .header('referrer-policy', 'same-origin')
     .send(page(title, String(body)));
 }

@@ -1,11 +1,12 @@
-import { likePattern } from './paging.mjs';
+import { orderSearchKey, searchPattern } from './search.mjs';
 import { STATUSES } from './status.mjs';
 import { invalid } from './errors.mjs';
 import { uniqueOrderNumber } from './order_number.mjs';
 import { itemsByOrder, now, storeById } from '../db/repo.mjs';
 import { orderJson } from './serialize.mjs';
 
-// WHERE clause of a store's order list: search over number, customer name and phone; optional status.
+// WHERE clause of a store's order list: search over number, customer name and phone (folded into
+// search_key); optional status.
 export function storeOrderFilter(storeId, { search, status }) {
   const where = ['store_id = ?'];
   const params = [storeId];
@@ -15,9 +16,8 @@ export function storeOrderFilter(storeId, { search, status }) {
     params.push(status);
   }
   if (search) {
-    const like = likePattern(search);
-    where.push("(order_number LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\' OR customer_phone LIKE ? ESCAPE '\\')");
-    params.push(like, like, like);
+    where.push("search_key LIKE ? ESCAPE '\\'");
+    params.push(searchPattern(search));
   }
   return { sql: where.join(' AND '), params };
 }
@@ -33,7 +33,8 @@ export function ordersReply(db, rows, abs, isOwner) {
 }
 
 // Creates an order from lines [{product, quantity}] in one transaction, taking the stock.
-export function createOrder(db, store, { customerName, customerPhone, customerEmail = null, deliveryAddress = '', notes = null, customerId = null, lines, status = 'pending', createdAt = now(), takeStock = true }) {
+// formKeyHash and receiptHash: see the web order form (server/web/order_receipts.mjs).
+export function createOrder(db, store, { customerName, customerPhone, customerEmail = null, deliveryAddress = '', notes = null, customerId = null, lines, status = 'pending', createdAt = now(), takeStock = true, formKeyHash = null, receiptHash = null }) {
   return db.transaction(() => {
     let total = 0;
     for (const { product, quantity } of lines) {
@@ -46,10 +47,13 @@ export function createOrder(db, store, { customerName, customerPhone, customerEm
     const number = uniqueOrderNumber(db);
     const info = db
       .prepare(
-        `INSERT INTO orders (store_id, customer_id, order_number, customer_name, customer_phone, customer_email, delivery_address, notes, total_amount, status, stock_taken, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO orders (store_id, customer_id, order_number, customer_name, customer_phone, customer_email, delivery_address, notes, total_amount, status, stock_taken, search_key, form_key_hash, receipt_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(store.id, customerId, number, customerName, customerPhone, customerEmail, deliveryAddress, notes, Math.round(total * 100) / 100, status, takeStock ? 1 : 0, createdAt, createdAt);
+      .run(
+        store.id, customerId, number, customerName, customerPhone, customerEmail, deliveryAddress, notes, Math.round(total * 100) / 100, status, takeStock ? 1 : 0,
+        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }), formKeyHash, receiptHash, createdAt, createdAt,
+      );
     const insertItem = db.prepare('INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
     for (const { product, quantity } of lines) {
       insertItem.run(info.lastInsertRowid, product.id, product.name, quantity, product.price, Math.round(product.price * quantity * 100) / 100);

@@ -6,7 +6,7 @@ import { STATUS_LABELS } from './status.mjs';
 const drawable = (text) =>
   String(text ?? '').replace(/[^\x20-\x7E\xA0-\xFF\u0152\u0153\u2018\u2019\u201C\u201D\u2013\u2014\u2026\u20AC]/g, '?');
 
-export function invoicePdf({ order, store, items }) {
+export function invoicePdf({ order, store, items, timeZone = null }) {
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: `Facture ${order.order_number}`, Author: 'Zembo' } });
     const chunks = [];
@@ -21,7 +21,7 @@ export function invoicePdf({ order, store, items }) {
     doc.font('Helvetica-Bold').fontSize(16).text('Facture');
     doc.font('Helvetica').fontSize(11);
     doc.text(drawable(`Commande n° ${order.order_number}`));
-    doc.text(drawable(`Date : ${formatDateTime(order.created_at)}`));
+    doc.text(drawable(`Date : ${formatDateTime(order.created_at, timeZone)}`));
     doc.text(drawable(`Statut : ${STATUS_LABELS[order.status] ?? order.status}`));
     doc.moveDown();
     doc.font('Helvetica-Bold').text('Client');

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { GLYPHS, initials } from './letters.mjs';
 
 const CRC_TABLE = new Int32Array(256).map((_, n) => {
   let c = n;
@@ -47,17 +48,69 @@ export function encodePng(width, height, pixel) {
   ]);
 }
 
-// A product picture: a diagonal two-colour gradient with a pale disc in the middle.
-export function demoPicture(hue, size = 160) {
-  const base = hslToRgb(hue, 0.55, 0.5);
-  const light = hslToRgb((hue + 30) % 360, 0.6, 0.72);
-  const c = size / 2;
-  return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x - c, y - c);
-    if (d < size * 0.28) return [250, 250, 245];
-    const t = (x + y) / (2 * size);
-    return base.map((v, i) => Math.round(v + (light[i] - v) * t));
+// A demo picture drawn from a name: its initials in white strokes on a colour of its own.
+export function namePicture(name, size = 160) {
+  const letters = [...initials(name)].filter((c) => GLYPHS[c]);
+  const hue = hashOf(name) % 360;
+  const dark = hslToRgb(hue, 0.55, 0.3);
+  const light = hslToRgb((hue + 25) % 360, 0.6, 0.44);
+  // Glyphs are 4 x 6 units with 1.6 between them, the pair centred.
+  const unit = (size * 0.42) / 6;
+  const width = (letters.length * 4 + Math.max(0, letters.length - 1) * 1.6) * unit;
+  const left = (size - width) / 2;
+  const top = (size - 6 * unit) / 2;
+  const segments = [];
+  letters.forEach((c, i) => {
+    const dx = left + i * 5.6 * unit;
+    for (const line of GLYPHS[c]) {
+      for (let k = 1; k < line.length; k++) {
+        segments.push([dx + line[k - 1][0] * unit, top + line[k - 1][1] * unit, dx + line[k][0] * unit, top + line[k][1] * unit]);
+      }
+    }
   });
+  const ink = strokeCoverage(size, segments, unit * 0.5);
+  return encodePng(size, size, (x, y) => {
+    const t = (x + y) / (2 * size);
+    const bg = light.map((v, i) => Math.round(v + (dark[i] - v) * t));
+    const a = ink[y * size + x];
+    return bg.map((v) => Math.round(v + (255 - v) * a));
+  });
+}
+
+// How much of each pixel the round-ended strokes cover (0..1), visiting only the pixels near each stroke.
+function strokeCoverage(size, segments, half) {
+  const ink = new Float32Array(size * size);
+  const reach = half + 1;
+  for (const [x1, y1, x2, y2] of segments) {
+    const vx = x2 - x1;
+    const vy = y2 - y1;
+    const len = vx * vx + vy * vy;
+    const x0 = Math.max(0, Math.floor(Math.min(x1, x2) - reach));
+    const xEnd = Math.min(size - 1, Math.ceil(Math.max(x1, x2) + reach));
+    const y0 = Math.max(0, Math.floor(Math.min(y1, y2) - reach));
+    const yEnd = Math.min(size - 1, Math.ceil(Math.max(y1, y2) + reach));
+    for (let y = y0; y <= yEnd; y++) {
+      for (let x = x0; x <= xEnd; x++) {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        const t = len === 0 ? 0 : Math.max(0, Math.min(1, ((px - x1) * vx + (py - y1) * vy) / len));
+        const cover = half - Math.hypot(px - (x1 + t * vx), py - (y1 + t * vy)) + 0.5;
+        const i = y * size + x;
+        if (cover > ink[i]) ink[i] = Math.min(1, cover);
+      }
+    }
+  }
+  return ink;
+}
+
+// FNV-1a: the same name always gets the same colour.
+function hashOf(text) {
+  let h = 0x811c9dc5;
+  for (const ch of String(text)) {
+    h ^= ch.codePointAt(0);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
 }
 
 function hslToRgb(h, s, l) {

@@ -1,11 +1,13 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { invalid } from '../lib/errors.mjs';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/passwords.mjs';
+import { TooManyRequests } from '../lib/limits.mjs';
+import { registerWithPassword, signInWithPassword } from '../lib/sign_in.mjs';
 import { requireUser } from '../lib/auth.mjs';
 import { userJson } from '../lib/serialize.mjs';
 import { readEmail, readText, requireObject } from '../lib/validate.mjs';
 import { receiveImage } from './uploads.mjs';
-import { now, userById } from '../db/repo.mjs';
+import { createUser, now, userById } from '../db/repo.mjs';
 
 const ROLES = ['merchant', 'customer'];
 export const MIN_PASSWORD = 8;
@@ -28,13 +30,6 @@ export function issueToken(db, userId) {
   const token = newToken();
   db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, tokenHash(token), now());
   return token;
-}
-
-export function createUser(db, { name, email, phone, role, passwordHash = null, googleSub = null, avatar = null }) {
-  const info = db
-    .prepare('INSERT INTO users (name, email, phone, role, avatar, password_hash, google_sub, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(name, email, phone ?? null, role, avatar, passwordHash, googleSub, now());
-  return userById(db, info.lastInsertRowid);
 }
 
 function googleVerifier(config) {
@@ -61,9 +56,9 @@ export function authRoutes(app, ctx) {
     const body = requireObject(req.body);
     const email = readText(body, 'email', 'email', { required: true, max: 190 }).toLowerCase();
     const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200 });
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email);
-    const ok = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !ok) throw invalid('Identifiants invalides');
+    const { user, wait } = await signInWithPassword(ctx, req, email, password);
+    if (wait) throw new TooManyRequests('failedSignIns', wait);
+    if (!user) throw invalid('Identifiants invalides');
     return signedIn(req, user, issueToken(db, user.id));
   });
 
@@ -74,16 +69,9 @@ export function authRoutes(app, ctx) {
     const phone = readText(body, 'phone', 'téléphone', { nullable: true, max: 30 }) ?? null;
     const password = readNewPassword(body);
     const role = readRole(body, 'customer');
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) throw invalid('Cet email est déjà utilisé');
-    const passwordHash = await hashPassword(password);
-    let user;
-    try {
-      user = createUser(db, { name, email, phone, role, passwordHash });
-    } catch (err) {
-      // Two registrations with one e-mail can cross while the password is being hashed.
-      if (err.code === 'SQLITE_CONSTRAINT_UNIQUE') throw invalid('Cet email est déjà utilisé');
-      throw err;
-    }
+    const { user, taken, wait } = await registerWithPassword(ctx, req, { name, email, phone, role, password });
+    if (wait) throw new TooManyRequests('registrations', wait);
+    if (taken) throw invalid('Cet email est déjà utilisé');
     reply.code(201);
     return signedIn(req, user, issueToken(db, user.id));
   });
@@ -152,6 +140,7 @@ export function authRoutes(app, ctx) {
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND id != ?').run(user.id, user.token_id);
+      db.prepare('DELETE FROM web_sessions WHERE user_id = ?').run(user.id);
     })();
     return { message: 'Mot de passe modifié' };
   });

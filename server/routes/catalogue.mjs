@@ -2,6 +2,7 @@ import { invalid, notFound } from '../lib/errors.mjs';
 import { assertOwner, requireMerchant } from '../lib/auth.mjs';
 import { categoryJson, productJson } from '../lib/serialize.mjs';
 import { slugify, uniqueSlug } from '../lib/slug.mjs';
+import { productSearchKey } from '../lib/search.mjs';
 import { readBoolean, readId, readImageList, readInteger, readNumber, readText, requireObject } from '../lib/validate.mjs';
 import { now, productById, storeById } from '../db/repo.mjs';
 
@@ -34,10 +35,10 @@ export function insertProduct(db, storeId, { categoryId = null, name, descriptio
   const at = now();
   const info = db
     .prepare(
-      `INSERT INTO products (store_id, category_id, name, slug, description, price, stock, images, is_active, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO products (store_id, category_id, name, search_key, slug, description, price, stock, images, is_active, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(storeId, categoryId, name, slugIn(db, 'products', storeId, name), description, price, stock, JSON.stringify(images), isActive ? 1 : 0, at, at);
+    .run(storeId, categoryId, name, productSearchKey({ name }), slugIn(db, 'products', storeId, name), description, price, stock, JSON.stringify(images), isActive ? 1 : 0, at, at);
   return productById(db, info.lastInsertRowid);
 }
 
@@ -113,7 +114,10 @@ export function catalogueRoutes(app, ctx) {
       is_active: f.is_active === undefined ? undefined : f.is_active ? 1 : 0,
       images: f.images === undefined ? undefined : JSON.stringify(f.images),
     };
-    if (f.name !== undefined) values.slug = slugIn(db, 'products', product.store_id, f.name, product.id);
+    if (f.name !== undefined) {
+      values.slug = slugIn(db, 'products', product.store_id, f.name, product.id);
+      values.search_key = productSearchKey(f);
+    }
     const keys = Object.keys(values).filter((k) => values[k] !== undefined);
     if (keys.length === 0) throw invalid('Au moins un champ requis');
     db.prepare(`UPDATE products SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => values[k]), now(), product.id);

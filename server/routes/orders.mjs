@@ -93,7 +93,7 @@ export function orderRoutes(app, ctx) {
     const order = db.prepare('SELECT * FROM orders WHERE order_number = ?').get(req.params.number);
     if (!order) throw notFound('Facture introuvable');
     const store = readableOrder(user, order);
-    const pdf = await invoicePdf({ order, store, items: itemsByOrder(db, [order.id]).get(order.id) });
+    const pdf = await invoicePdf({ order, store, items: itemsByOrder(db, [order.id]).get(order.id), timeZone: ctx.config.timeZone });
     return reply
       .header('content-type', 'application/pdf')
       .header('content-disposition', `attachment; filename="facture-${order.order_number}.pdf"`)

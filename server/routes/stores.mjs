@@ -1,6 +1,7 @@
 import { invalid, notFound } from '../lib/errors.mjs';
 import { ownStoreBySlug, requireMerchant } from '../lib/auth.mjs';
-import { likePattern, pageMeta, readPaging } from '../lib/paging.mjs';
+import { pageMeta, readPaging } from '../lib/paging.mjs';
+import { searchPattern, storeSearchKey } from '../lib/search.mjs';
 import { categoryJson, productJson, storeJson } from '../lib/serialize.mjs';
 import { slugify, uniqueSlug } from '../lib/slug.mjs';
 import { readImageAddress, readQueryText, readText, requireObject } from '../lib/validate.mjs';
@@ -32,10 +33,10 @@ export function insertStore(db, userId, { name, phone, businessType, address = n
   try {
     const info = db
       .prepare(
-        `INSERT INTO stores (user_id, name, name_key, slug, business_type, phone, address, return_policy, logo, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO stores (user_id, name, name_key, search_key, slug, business_type, phone, address, return_policy, logo, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, name, nameKey(name), slug, businessType, phone, address, returnPolicy, logo, at, at);
+      .run(userId, name, nameKey(name), storeSearchKey({ name }), slug, businessType, phone, address, returnPolicy, logo, at, at);
     return storeById(db, info.lastInsertRowid);
   } catch (err) {
     if (err.code === 'SQLITE_CONSTRAINT_UNIQUE') throw invalid(NAME_TAKEN);
@@ -54,8 +55,8 @@ export function storeRoutes(app, ctx) {
 
   app.get('/api/stores/browse', async (req) => {
     const paging = readPaging(req.query, { perPage: 24 });
-    const where = paging.search ? "WHERE name LIKE ? ESCAPE '\\'" : '';
-    const params = paging.search ? [likePattern(paging.search)] : [];
+    const where = paging.search ? "WHERE search_key LIKE ? ESCAPE '\\'" : '';
+    const params = paging.search ? [searchPattern(paging.search)] : [];
     const total = db.prepare(`SELECT COUNT(*) AS n FROM stores ${where}`).get(...params).n;
     const rows = db.prepare(`SELECT * FROM stores ${where} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`).all(...params, paging.perPage, paging.offset);
     return { data: rows.map((s) => storeJson(s, ctx.abs(req))), meta: pageMeta(paging, total) };
@@ -103,7 +104,8 @@ export function storeRoutes(app, ctx) {
     if (changes.name !== undefined) {
       if (nameTaken(db, changes.name, store.id)) throw invalid(NAME_TAKEN);
       changes.name_key = nameKey(changes.name);
-      keys.push('name_key');
+      changes.search_key = storeSearchKey(changes);
+      keys.push('name_key', 'search_key');
     }
     // The slug stays: links already shared with customers keep working after a rename.
     try {
@@ -185,8 +187,8 @@ export function storeRoutes(app, ctx) {
     const where = ['p.store_id = ?'];
     const params = [store.id];
     if (paging.search) {
-      where.push("p.name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(paging.search));
+      where.push("p.search_key LIKE ? ESCAPE '\\'");
+      params.push(searchPattern(paging.search));
     }
     const sql = where.join(' AND ');
     const total = db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${sql}`).get(...params).n;

@@ -1,6 +1,6 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, makeApp, merchantWithStore } from '../test_support/helpers.mjs';
+import { call, makeApp, merchantWithStore, webOrder } from '../test_support/helpers.mjs';
 
 describe('bad input gets a 4xx with a French message and changes nothing', () => {
   let app;
@@ -11,7 +11,7 @@ describe('bad input gets a 4xx with a French message and changes nothing', () =>
   before(async () => {
     ({ app } = await makeApp());
     m = await merchantWithStore(app, 'Validation');
-    await app.inject({ method: 'POST', url: `/zembo/${m.store.slug}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `customer_name=A&customer_phone=0612345678&delivery_address=R&qty_${m.product.id}=1` });
+    await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '1' });
     order = app.db.prepare('SELECT * FROM orders').get();
   });
   after(() => app.close());

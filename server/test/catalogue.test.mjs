@@ -1,6 +1,6 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, makeApp, merchantWithStore, upload, uploadedFiles, PNG_BYTES } from '../test_support/helpers.mjs';
+import { call, makeApp, merchantWithStore, upload, uploadedFiles, PNG_BYTES, webOrder } from '../test_support/helpers.mjs';
 
 describe('products and categories', () => {
   let app;
@@ -66,7 +66,7 @@ describe('products and categories', () => {
 
   test('delete a product; its order lines keep the name', async () => {
     const p = (await call(app, 'POST', '/api/products', { token: m.token, body: { store_id: m.store.id, category_id: m.category.id, name: 'Éphémère', description: '', price: 9, stock: 4, is_active: true } })).json.data;
-    await app.inject({ method: 'POST', url: `/zembo/${m.store.slug}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `customer_name=A&customer_phone=0612345678&delivery_address=R&qty_${p.id}=1` });
+    await webOrder(app, m.store.slug, { [`qty_${p.id}`]: '1' });
     assert.equal((await call(app, 'DELETE', `/api/products/${p.id}`, { token: m.token })).status, 200);
     assert.equal((await call(app, 'DELETE', `/api/products/${p.id}`, { token: m.token })).status, 404);
     const orders = (await call(app, 'GET', `/api/stores/${m.store.slug}/orders`, { token: m.token, query: { page: '1', per_page: '50' } })).json.data;

@@ -146,7 +146,7 @@ describe('hostile requests', () => {
 
     test('a zero quantity for such a product is no reason to refuse', async () => {
       const res = await webOrder(app, a.store.slug, { [`qty_${a.product.id}`]: '1', [`qty_${b.product.id}`]: '0' });
-      assert.equal(res.statusCode, 201);
+      assert.equal(res.statusCode, 303);
     });
   });
 

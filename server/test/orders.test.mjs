@@ -81,7 +81,7 @@ describe('orders', () => {
   test('a web order takes stock and its cancellation gives it back', async () => {
     const stock = () => app.db.prepare('SELECT stock FROM products WHERE id = ?').get(m.product.id).stock;
     app.db.prepare('UPDATE products SET stock = 5 WHERE id = ?').run(m.product.id);
-    assert.equal((await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '3' })).statusCode, 201);
+    assert.equal((await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '3' })).statusCode, 303);
     assert.equal(stock(), 2);
     const tooMany = await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '3' });
     assert.equal(tooMany.statusCode, 422);

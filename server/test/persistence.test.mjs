@@ -44,6 +44,9 @@ describe('persistence and demo data', () => {
     const products = (await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/page`)).json.data.products;
     const img = await app.inject({ method: 'GET', url: new URL(products[0].images[0]).pathname });
     assert.equal(img.rawPayload.subarray(1, 4).toString(), 'PNG');
+    // Each picture is drawn from its product's name: no two products share one.
+    const pictures = await Promise.all(products.map(async (p) => (await app.inject({ method: 'GET', url: new URL(p.images[0]).pathname })).rawPayload.toString('base64')));
+    assert.equal(new Set(pictures).size, products.length);
     assert.ok(count(`SELECT COUNT(*) AS n FROM stores WHERE slug = '${DEMO_MERCHANT_2.storeSlug}'`) === 1);
     const customer = (await call(app, 'POST', '/api/login', { body: { email: DEMO_CUSTOMER.email, password: 'autre-mdp-1' } })).json.token;
     assert.ok((await call(app, 'GET', '/api/orders', { token: customer, query: { page: '1', per_page: '50' } })).json.data.length > 0);

@@ -1,6 +1,6 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, makeApp, merchantWithStore, webOrder } from '../test_support/helpers.mjs';
+import { call, cookieFrom, makeApp, merchantWithStore, orderNumberOf, postForm, webOrder } from '../test_support/helpers.mjs';
 
 describe('web site pages', () => {
   let app;
@@ -31,8 +31,11 @@ describe('web site pages', () => {
     const pending = async () => (await call(app, 'GET', `/api/stores/${m.store.slug}/stats`, { token: m.token })).json.data.orders_by_status.pending;
     const before = await pending();
     const res = await webOrder(app, m.store.slug, { customer_name: 'Mireille', notes: 'Après 18 h', [`qty_${m.product.id}`]: '2' });
-    assert.equal(res.statusCode, 201);
-    const number = /n° <strong>(ZB-[A-Z0-9]{8})<\/strong>/.exec(res.body)[1];
+    assert.equal(res.statusCode, 303);
+    const number = orderNumberOf(res);
+    const confirmation = await app.inject({ method: 'GET', url: res.headers.location });
+    assert.equal(confirmation.statusCode, 200);
+    for (const text of [number, 'Merci', '2\u00A0000\u00A0FC', 'En attente']) assert.ok(confirmation.body.includes(text), text);
     assert.equal(await pending(), before + 1);
     const order = app.db.prepare('SELECT * FROM orders WHERE order_number = ?').get(number);
     assert.deepEqual([order.status, order.customer_name, order.notes, order.total_amount], ['pending', 'Mireille', 'Après 18 h', 2000]);
@@ -41,7 +44,7 @@ describe('web site pages', () => {
   for (const [label, fields, message] of [
     ['no product chosen', {}, 'Choisissez au moins un produit'],
     ['no name', { customer_name: ' ', qty: '1' }, 'Indiquez votre nom'],
-    ['a bad phone', { customer_phone: 'abc', qty: '1' }, 'Indiquez un numéro de téléphone valide'],
+    ['a bad phone', { customer_phone: 'abc', qty: '1' }, 'Numéro de téléphone invalide'],
     ['a negative quantity', { qty: '-1' }, 'Quantité invalide'],
   ]) {
     test(`the order form refuses ${label} and keeps the typed values`, async () => {
@@ -59,27 +62,42 @@ describe('web site pages', () => {
     const order = app.db.prepare('SELECT * FROM orders ORDER BY id DESC').get();
     const res = await app.inject({ method: 'GET', url: `/${m.store.slug}/invoice/${order.order_number}` });
     assert.equal(res.statusCode, 200);
-    for (const text of ['Facture', order.order_number, 'Client Web', 'Savon', '1 000 FC']) assert.ok(res.body.includes(text), text);
+    for (const text of ['Facture', order.order_number, 'Client Web', 'Savon', '1\u00A0000\u00A0FC']) assert.ok(res.body.includes(text), text);
     const other = await merchantWithStore(app, 'Autre boutique');
     assert.equal((await app.inject({ method: 'GET', url: `/${other.store.slug}/invoice/${order.order_number}` })).statusCode, 404);
   });
 
-  test('dashboard page shows no figures until the owner signs in', async () => {
+  test('dashboard page shows no figures until the owner signs in, then keeps its own session', async () => {
     await webOrder(app, m.store.slug, { customer_name: 'Secret Client', [`qty_${m.product.id}`]: '1' });
-    const entry = await app.inject({ method: 'GET', url: `/stores/${m.store.slug}/dashboard` });
+    const dashboard = `/stores/${m.store.slug}/dashboard`;
+    const entry = await app.inject({ method: 'GET', url: dashboard });
     assert.equal(entry.statusCode, 200);
     assert.ok(!entry.body.includes('Secret Client'));
     assert.match(entry.body, /type="password"/);
-    const post = (email, password) =>
-      app.inject({ method: 'POST', url: `/stores/${m.store.slug}/dashboard`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ email, password }).toString() });
+    const post = (email, password) => postForm(app, dashboard, { email, password });
     const wrong = await post(m.email, 'mauvais-mdp');
     assert.equal(wrong.statusCode, 401);
     assert.ok(!wrong.body.includes('Secret Client'));
+    assert.ok(wrong.body.includes(`value="${m.email}"`), 'the typed e-mail stays');
+    assert.equal(cookieFrom(wrong, 'zembo_dashboard'), null);
     const other = await merchantWithStore(app, 'Voisin');
-    assert.equal((await post(other.email, 'motdepasse1')).statusCode, 403);
+    const foreign = await post(other.email, 'motdepasse1');
+    assert.equal(foreign.statusCode, 403);
+    assert.equal(cookieFrom(foreign, 'zembo_dashboard'), null);
+
     const ok = await post(m.email, 'motdepasse1');
-    assert.equal(ok.statusCode, 200);
-    assert.ok(ok.body.includes('Secret Client'));
+    assert.deepEqual([ok.statusCode, ok.headers.location], [303, dashboard]);
+    const setCookie = [].concat(ok.headers['set-cookie']).find((c) => c.startsWith('zembo_dashboard='));
+    for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/stores']) assert.ok(setCookie.includes(attr), attr);
+    const cookie = cookieFrom(ok, 'zembo_dashboard');
+    const token = cookie.split('=')[1];
+    assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM web_sessions WHERE token_hash = ?').get(token).n, 0, 'stored hashed');
+    const visit = await app.inject({ method: 'GET', url: dashboard, headers: { cookie } });
+    assert.ok(visit.body.includes('Secret Client'), 'a later visit needs no password');
+    // The dashboard's cookie is not a shopper's sign-in on the store page.
+    assert.ok(!(await app.inject({ method: 'GET', url: `/zembo/${m.store.slug}`, headers: { cookie } })).body.includes('Se déconnecter'));
+    const otherStore = await app.inject({ method: 'GET', url: `/stores/${other.store.slug}/dashboard`, headers: { cookie } });
+    assert.ok(otherStore.body.includes('Ce compte n&#39;est pas celui du marchand de ce magasin'));
   });
 
   test('CORS: preflight and replies for the configured origins only', async () => {

@@ -72,15 +72,52 @@ export async function merchantWithStore(app, storeName) {
   return { ...m, store, category, product };
 }
 
-// Places an order through the public store page, as a customer on the web site does.
-export async function webOrder(app, slug, fields) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/zembo/${slug}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ customer_name: 'Client Web', customer_phone: '+242 06 123 45 67', delivery_address: 'Rue 1', ...fields }).toString(),
-  });
-  return res;
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** A hidden field's value in a page, as the browser would send it back. */
+export function hiddenField(body, name) {
+  return new RegExp(`name="${name}" value="([^"]*)"`).exec(body)?.[1] ?? null;
+}
+
+/** The store page as a browser shows it, with the session cookie when given. */
+export async function storePage(app, slug, cookie) {
+  return app.inject({ method: 'GET', url: `/zembo/${slug}`, headers: cookie ? { cookie } : {} });
+}
+
+/** Posts a web form as the browser does, with the cookie when given. */
+export function postForm(app, url, fields, { cookie, headers = {} } = {}) {
+  return app.inject({ method: 'POST', url, headers: { ...FORM, ...(cookie ? { cookie } : {}), ...headers }, payload: new URLSearchParams(fields).toString() });
+}
+
+/**
+ * Places an order through the public store page, as a customer on the web site does: the form
+ * (its one-time key, and its session token when signed in) comes from the page itself.
+ * Success is a 303 to the confirmation page.
+ */
+export async function webOrder(app, slug, fields, { cookie, formKey } = {}) {
+  const page = formKey ? null : await storePage(app, slug, cookie);
+  const csrf = page && cookie ? hiddenField(page.body, 'csrf') : null;
+  return postForm(app, `/zembo/${slug}`, {
+    customer_name: 'Client Web', customer_phone: '+242 06 123 45 67', delivery_address: 'Rue 1',
+    form_key: formKey ?? hiddenField(page.body, 'form_key'), ...(csrf ? { csrf } : {}), ...fields,
+  }, { cookie });
+}
+
+/** The order number that a successful web order leads to. */
+export const orderNumberOf = (res) => /\/commande\/(ZB-[A-Z0-9]{8})\?/.exec(res.headers.location ?? '')?.[1] ?? null;
+
+/** The name=value of a Set-Cookie reply header, ready for a Cookie request header. */
+export function cookieFrom(res, name) {
+  const cookies = [].concat(res.headers['set-cookie'] ?? []);
+  const found = cookies.find((c) => c.startsWith(`${name}=`));
+  return found ? found.split(';')[0] : null;
+}
+
+/** Signs in on a store page; resolves to the shopper's cookie. */
+export async function webSignIn(app, slug, email, password = 'motdepasse1') {
+  const res = await postForm(app, `/zembo/${slug}/connexion`, { email, password });
+  if (res.statusCode !== 303) throw new Error(`web sign-in failed: ${res.statusCode}`);
+  return cookieFrom(res, 'zembo_shop');
 }
 
 export const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');

@@ -1,8 +1,41 @@
 import { html, sendPage } from '../lib/html.mjs';
 
-export function notFoundPage(reply, message = 'Page introuvable') {
-  return sendPage(reply, 404, message, html`<header><h1>Zembo</h1></header><main><div class="card"><p>${message}</p></div></main>`);
+const HOME = { href: '/zembo', label: 'Voir tous les magasins' };
+
+/** A page with one message and a way back (the store, or the list of stores). */
+export function messagePage(reply, status, message, { title = message, back = HOME } = {}) {
+  return sendPage(reply, status, title, html`<header><h1>Zembo</h1></header><main><div class="card">
+<p role="alert">${message}</p>
+<p><a class="button secondary" href="${back.href}">${back.label}</a></p></div></main>`);
 }
+
+export function notFoundPage(reply, message = 'Page introuvable', back = HOME) {
+  return messagePage(reply, 404, message, { back });
+}
+
+export const backToStore = (store) => ({ href: `/zembo/${store.slug}`, label: 'Retour au magasin' });
+
+// A form posted from another site's page (its Origin names another host, or is "null") could sign a
+// visitor into someone else's account; our own pages, and clients that send no Origin, pass. Our
+// pages' referrer policy (same-origin) lets the browser name their origin.
+export function fromOwnPage(req) {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    // Both through URL, which drops a default port ("host:80").
+    return new URL(origin).host === new URL(`${req.protocol}://${req.host}`).host;
+  } catch {
+    return false;
+  }
+}
+
+/** A trimmed text field of a posted form, '' when absent. */
+export function formText(values, key, max) {
+  return typeof values[key] === 'string' ? values[key].trim().slice(0, max) : '';
+}
+
+/** The posted form as a plain map (an empty one for any other body). */
+export const formValues = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {});
 
 // Form posts from the web pages: application/x-www-form-urlencoded into a plain map.
 export function registerFormParser(app) {
@@ -11,4 +44,22 @@ export function registerFormParser(app) {
     for (const [k, v] of new URLSearchParams(body)) out[k] = v;
     done(null, out);
   });
+}
+
+/** The error summary at the top of a form: each message links to its field. */
+export function errorSummary(errors, heading) {
+  const entries = Object.entries(errors);
+  if (entries.length === 0) return '';
+  return html`<div class="summary" id="erreurs" role="alert" tabindex="-1" data-testid="web.errors">
+<h2>${heading}</h2><ul>${entries.map(([field, message]) => html`<li>${field.startsWith('_') ? message : html`<a href="#${field}">${message}</a>`}</li>`)}</ul></div>`;
+}
+
+/** A labelled input with its message beside it; errors keyed by the input's name. */
+export function field({ name, label, value = '', errors = {}, type = 'text', autocomplete, maxlength, required = true, inputmode, hint }) {
+  const error = errors[name];
+  const describedBy = [hint ? `${name}_hint` : null, error ? `${name}_error` : null].filter(Boolean).join(' ');
+  return html`<label for="${name}">${label}${required ? '' : ' (facultatif)'}</label>
+${hint ? html`<p class="muted" id="${name}_hint">${hint}</p>` : ''}
+${error ? html`<p class="field-error" id="${name}_error">${error}</p>` : ''}
+<input id="${name}" name="${name}" type="${type}" value="${value}"${required ? html` required aria-required="true"` : ''}${maxlength ? html` maxlength="${maxlength}"` : ''}${autocomplete ? html` autocomplete="${autocomplete}"` : ''}${inputmode ? html` inputmode="${inputmode}"` : ''}${error ? html` aria-invalid="true"` : ''}${describedBy ? html` aria-describedby="${describedBy}"` : ''}>`;
 }

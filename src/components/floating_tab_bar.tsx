@@ -2,12 +2,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 export type FloatingTab = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   testID?: string;
+  /** A small red count on the icon (none when absent). */
+  badge?: string | null;
+  /** What a screen reader says for the badge ("3 commandes en attente"). */
+  badgeLabel?: string;
 };
 
 type Props = {
@@ -39,8 +43,9 @@ function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boo
       onPress={onPress}
       style={styles.button}
       accessibilityRole="tab"
-      accessibilityLabel={tab.label}
+      accessibilityLabel={tab.badge ? `${tab.label}, ${tab.badgeLabel ?? tab.badge}` : tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={tab.testID}
     >
       <View style={styles.pill}>
@@ -49,6 +54,11 @@ function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boo
         <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}>
           <MaterialIcons name={tab.icon} size={26} color={theme.colors.primary} />
         </Animated.View>
+        {tab.badge ? (
+          <View style={styles.badge} testID={tab.testID ? `${tab.testID}.badge` : undefined}>
+            <Text style={styles.badgeText}>{tab.badge}</Text>
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -83,7 +93,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  pill: { width: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pill: { width: '100%', maxWidth: 64, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: 6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: '#D32F2F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
   center: { alignItems: 'center', justifyContent: 'center' },
   highlight: { borderRadius: 22, backgroundColor: 'rgba(37, 99, 235, 0.12)' },
 });
