@@ -23,6 +23,9 @@ export function AuthSubmitButton({ label, busy, onPress, testID, busyTestID }: S
       mode="contained"
       onPress={onPress}
       disabled={busy}
+      // While busy the spinner stands in for the label: the name stays, and the wait is announced.
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
       style={styles.submit}
       contentStyle={styles.submitContent}
       labelStyle={styles.submitLabel}
@@ -39,7 +42,7 @@ export function AuthFooterLink({ question, link, onPress, testID }: FooterProps)
   return (
     <View style={styles.footer}>
       <Text style={styles.footerText}>{question}</Text>
-      <Text style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+      <Text style={styles.link} onPress={onPress} accessibilityRole="link" accessibilityLabel={link} testID={testID}>
         {link}
       </Text>
     </View>
@@ -66,5 +69,6 @@ const styles = StyleSheet.create({
   submitLabel: { fontSize: 16, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   footerText: { color: '#4B5563', fontSize: 14 },
-  link: { color: '#2563EB', fontSize: 14, fontWeight: '700' },
+  // Tall enough to be a 48 dp touch target on its own line.
+  link: { color: '#2563EB', fontSize: 14, fontWeight: '700', lineHeight: 20, paddingVertical: 14 },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 export function ErrorBox({ message, testID }: { message: string; testID?: string }) {
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="alert">
+    <View style={styles.box} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <MaterialIcons name="error-outline" size={20} color="#B91C1C" />
       <Text style={styles.text} testID={testID ? `${testID}_text` : undefined}>
         {message}

@@ -29,6 +29,8 @@ export function GoogleButton({ onPress, disabled, testID }: { onPress: () => voi
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={disabled ? styles.labelDisabled : styles.label}
+      // Without it, the fallback letter of the logo would be read before the label.
+      accessibilityLabel="Continuer avec Google"
       testID={testID}
     >
       Continuer avec Google

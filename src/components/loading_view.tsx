@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 export function LoadingView({ testID = 'loading' }: { testID?: string }) {
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} accessibilityState={{ busy: true }}>
       <ActivityIndicator size="large" />
       <Text style={styles.label}>Chargement...</Text>
     </View>
@@ -13,5 +13,5 @@ export function LoadingView({ testID = 'loading' }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  label: { marginTop: 24, fontSize: 16, color: '#757575' },
+  label: { marginTop: 24, fontSize: 16, color: '#616161' },
 });

@@ -131,6 +131,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
           onPress={() => void _changePhoto()}
           accessibilityRole="button"
           accessibilityLabel="Changer la photo"
+          accessibilityState={{ disabled: profileBusy, busy: profileBusy }}
           testID="account.photo"
         >
           <View style={styles.circle}>
@@ -160,7 +161,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       </View>
 
       {success !== null ? (
-        <View style={styles.successBox} accessibilityRole="alert" testID="account.success">
+        <View style={styles.successBox} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="account.success">
           <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
           <Text style={styles.successText}>{success}</Text>
         </View>
@@ -170,6 +171,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       <TextInput
         mode="outlined"
         label="Nom"
+        accessibilityLabel="Nom"
         value={nameField}
         onChangeText={setNameField}
         style={styles.field}
@@ -178,6 +180,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       <TextInput
         mode="outlined"
         label="Téléphone"
+        accessibilityLabel="Téléphone"
         value={phoneField}
         onChangeText={setPhoneField}
         keyboardType="phone-pad"
@@ -187,6 +190,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       <TextInput
         mode="outlined"
         label="Email (non modifiable)"
+        accessibilityLabel="Email (non modifiable)"
         value={user?.email ?? ''}
         editable={false}
         style={[styles.field, styles.readOnly]}
@@ -196,6 +200,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         mode="contained"
         onPress={() => void _saveProfile()}
         disabled={profileBusy}
+        accessibilityState={{ disabled: profileBusy, busy: profileBusy }}
         style={styles.button}
         contentStyle={styles.buttonContent}
         testID="account.save"
@@ -232,6 +237,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         mode="outlined"
         onPress={() => void _changePassword()}
         disabled={passwordBusy}
+        accessibilityState={{ disabled: passwordBusy, busy: passwordBusy }}
         style={styles.button}
         contentStyle={styles.buttonContent}
         accessibilityLabel="Changer le mot de passe"
@@ -265,6 +271,7 @@ function PasswordField({ label, value, onChange, error, testID }: PasswordFieldP
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         secureTextEntry
@@ -311,7 +318,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#FFFFFF',
   },
-  caption: { marginTop: 10, fontSize: 13, color: '#757575' },
+  caption: { marginTop: 10, fontSize: 13, color: '#616161' },
   successBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -8,6 +8,7 @@ import { ActivityIndicator, Appbar, IconButton, Text, TextInput } from 'react-na
 import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { StoreGridCard } from '../components/store_grid_card';
+import { touchTarget } from '../components/touch_target';
 import { useMounted } from '../hooks/use_mounted';
 import type { Store } from '../models/store';
 import { useAppNavigation } from '../navigation/routes';
@@ -98,7 +99,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   if (loading) {
     content = (
       <View style={styles.center} testID="mall.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement" />
       </View>
     );
   } else if (stores.length === 0 && loadFailed) {
@@ -140,6 +141,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
                 disabled={page <= 1}
                 onPress={() => _goToPage(page - 1)}
                 accessibilityLabel="Page précédente"
+                style={touchTarget.iconButton}
                 testID="mall.previous"
               />
               <Text style={styles.pageText} testID="mall.page">{`Page ${page} / ${lastPage}`}</Text>
@@ -148,6 +150,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
                 disabled={page >= lastPage}
                 onPress={() => _goToPage(page + 1)}
                 accessibilityLabel="Page suivante"
+                style={touchTarget.iconButton}
                 testID="mall.next"
               />
             </View>
@@ -176,7 +179,15 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           onSubmitEditing={_search}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon={'search'} />}
+          accessibilityLabel="Rechercher un magasin"
+          // The magnifier inside the field is a picture: the search button beside it does the searching.
+          left={
+            <TextInput.Icon
+              icon={'search'}
+              focusable={false}
+              aria-hidden
+            />
+          }
           testID="mall.search_field"
         />
         <IconButton
@@ -184,7 +195,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           icon={'search'}
           onPress={_search}
           accessibilityLabel="Rechercher"
-          style={styles.searchButton}
+          style={[touchTarget.iconButton, styles.searchButton]}
           testID="mall.search_button"
         />
       </View>
@@ -202,6 +213,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           <Appbar.Action
             icon={'person-outline'}
             accessibilityLabel="Mon compte"
+            style={touchTarget.iconButton}
             onPress={() => navigation.open('/account')}
             testID="mall.account"
           />
@@ -224,7 +236,7 @@ const styles = StyleSheet.create({
   searchOutline: { borderRadius: 24 },
   searchButton: { margin: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#616161' },
   gridContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   count: { fontSize: 14, color: '#616161', marginBottom: 10 },
   row: { gap: GAP },

@@ -39,17 +39,19 @@ describe('MyOrdersScreen', () => {
     expect(screen.getByTestId('my_orders.order.2.date')).toHaveTextContent('hier');
     expect(screen.queryByTestId('my_orders.order.3.date')).not.toBeOnTheScreen();
 
+    // Each status on a pill of its shade 500 (12 %), in a darker shade of the same hue that reads at 4.5:1.
     const statuses = [1, 2, 3, 4, 5, 6].map((id) => [
       screen.getByTestId(`my_orders.order.${id}.status`).props.children,
       colorOf(`my_orders.order.${id}.status`),
+      StyleSheet.flatten(screen.getByTestId(`my_orders.order.${id}.status_pill`).props.style).backgroundColor,
     ]);
     expect(statuses).toEqual([
-      ['Livrée', '#4CAF50'],
-      ['Annulée', '#F44336'],
-      ['En livraison', '#9C27B0'],
-      ['Confirmée', '#2196F3'],
-      ['En attente', '#FF9800'],
-      ['refunded', '#FF9800'],
+      ['Livrée', '#1B5E20', 'rgba(76, 175, 80, 0.12)'],
+      ['Annulée', '#C62828', 'rgba(244, 67, 54, 0.12)'],
+      ['En livraison', '#9C27B0', 'rgba(156, 39, 176, 0.12)'],
+      ['Confirmée', '#1565C0', 'rgba(33, 150, 243, 0.12)'],
+      ['En attente', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
+      ['refunded', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
     ]);
     const [request] = api.requestsTo('GET', '/orders');
     expect(request.query.toString()).toBe('page=1&per_page=50');

@@ -65,7 +65,13 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
       <View style={styles.center} testID="my_orders.sign_in">
         <MaterialIcons name="shopping-bag" size={80} color="#BDBDBD" />
         <Text style={styles.title}>Connectez-vous pour voir vos commandes</Text>
-        <Button mode="contained" onPress={() => navigation.open('/login')} style={styles.signIn} testID="my_orders.login">
+        <Button
+          mode="contained"
+          onPress={() => navigation.open('/login')}
+          style={styles.signIn}
+          contentStyle={styles.buttonContent}
+          testID="my_orders.login"
+        >
           Se connecter
         </Button>
       </View>
@@ -73,7 +79,7 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
   } else if (loading) {
     body = (
       <View style={styles.center} testID="my_orders.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement" />
       </View>
     );
   } else if (orders.length === 0 && loadFailed) {
@@ -98,6 +104,9 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
     body = (
       <FlatList
         testID="my_orders.list"
+        // Reachable from the keyboard on the web, so that the list can be scrolled without a pointer.
+        tabIndex={0}
+        accessibilityLabel="Vos commandes"
         data={orders}
         keyExtractor={(order) => String(order.id)}
         contentContainerStyle={styles.list}
@@ -131,8 +140,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   grow: { flexGrow: 1 },
   title: { marginTop: 16, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#424242' },
-  subtitle: { marginTop: 6, fontSize: 14, color: '#757575', textAlign: 'center' },
+  subtitle: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
   signIn: { marginTop: 20 },
+  buttonContent: { minHeight: 48 },
   list: { padding: 16, paddingBottom: 24 },
   gap: { height: 12 },
 });

@@ -127,6 +127,20 @@ describe('StoreScreen', () => {
     );
   });
 
+  it('the browser action shows its tooltip on a long press, for a moment', async () => {
+    jest.useFakeTimers();
+    installFakeFetch().on('GET', '/stores/chez-awa/page', pageReply(null));
+    renderStore();
+    await screen.findByTestId('store.not_found');
+    fireEvent(screen.getByTestId('store.open_browser'), 'longPress');
+    expect(screen.getByTestId('store.open_browser_tooltip', { includeHiddenElements: true })).toHaveTextContent(
+      'Ouvrir dans le navigateur',
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
+    expect(screen.queryByTestId('store.open_browser_tooltip', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+
   it('does nothing when the platform cannot open the address', async () => {
     installFakeFetch().on('GET', '/stores/chez-awa/page', pageReply(null));
     platformFakes.urlOpener.openable = () => false;

@@ -2,8 +2,9 @@
 // backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { AppbarTooltipAction } from '../components/appbar_tooltip_action';
 import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { PlaceholderImage } from '../components/placeholder_image';
 import { ProductCard } from '../components/product_card';
@@ -76,7 +77,7 @@ export function StoreScreen({ slug }: { slug: string }) {
   if (loading) {
     body = (
       <View style={styles.center} testID="store.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement" />
       </View>
     );
   } else if (store === null && loadFailed) {
@@ -136,14 +137,12 @@ export function StoreScreen({ slug }: { slug: string }) {
   return (
     <View style={styles.root} testID="store.screen">
       <ScreenAppbar title={store?.name ?? 'Magasin'} titleTestID="store.title" onBack={navigation.close} backTestID="store.back">
-        <Tooltip title="Ouvrir dans le navigateur">
-          <Appbar.Action
-            icon={'open-in-browser'}
-            accessibilityLabel="Ouvrir dans le navigateur"
-            onPress={_openWebPage}
-            testID="store.open_browser"
-          />
-        </Tooltip>
+        <AppbarTooltipAction
+          icon="open-in-browser"
+          label="Ouvrir dans le navigateur"
+          onPress={_openWebPage}
+          testID="store.open_browser"
+        />
       </ScreenAppbar>
       {body}
     </View>
@@ -163,6 +162,7 @@ function StoreHeader({ store }: { store: Store }) {
           icon="store"
           iconSize={48}
           iconColor="#9E9E9E"
+          accessibilityLabel={`Logo de ${store.name}`}
           testID="store.logo"
         />
       ) : null}
@@ -194,9 +194,9 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 12 },
   logo: { width: 100, height: 100, borderRadius: 16, backgroundColor: '#FFFFFF', marginBottom: 12 },
   name: { fontWeight: '700', textAlign: 'center' },
-  link: { color: '#757575', marginTop: 4 },
+  link: { color: '#616161', marginTop: 4 },
   heading: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 20 },
-  empty: { textAlign: 'center', color: '#757575', marginVertical: 32 },
+  empty: { textAlign: 'center', color: '#616161', marginVertical: 32 },
   orderButton: { marginTop: 24 },
   orderButtonContent: { height: 48 },
 });
