@@ -4,12 +4,23 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { RevealProvider, useRevealingScroll } from './reveal_in_scroll';
+
 export function AuthCard({ header, testID, children }: { header: ReactNode; testID: string; children: ReactNode }) {
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={testID}>
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
         {header}
-        <View style={styles.card}>{children}</View>
+        <RevealProvider value={reveal}>
+          <View style={styles.card}>{children}</View>
+        </RevealProvider>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ErrorBox } from '../components/error_box';
+import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../components/reveal_in_scroll';
 import { PlaceholderImage } from '../components/placeholder_image';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { ApiConfig } from '../config/api_config';
@@ -118,9 +119,13 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
   };
 
   const avatarUri = ApiConfig.mediaUrl(user?.avatar);
+  // The boxes sit above the profile fields: a result of the password form, far below, scrolls them into view.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
   const body = (
     <ScrollView
+      ref={scrollRef}
+      {...scrollProps}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -160,13 +165,10 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         <Text style={styles.caption}>Appuyez pour changer la photo</Text>
       </View>
 
-      {success !== null ? (
-        <View style={styles.successBox} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="account.success">
-          <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
-          <Text style={styles.successText}>{success}</Text>
-        </View>
-      ) : null}
-      {error !== null ? <ErrorBox message={error} testID="account.error" /> : null}
+      <RevealProvider value={reveal}>
+        {success !== null ? <SuccessBox message={success} /> : null}
+        {error !== null ? <ErrorBox message={error} testID="account.error" /> : null}
+      </RevealProvider>
 
       <TextInput
         mode="outlined"
@@ -253,6 +255,23 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     <View style={styles.root} testID="account.screen">
       <ScreenAppbar title="Mon compte" onBack={navigation.close} backTestID="account.back" />
       {body}
+    </View>
+  );
+}
+
+function SuccessBox({ message }: { message: string }) {
+  const { ref, onLayout } = useRevealOnShow(message);
+  return (
+    <View
+      ref={ref}
+      onLayout={onLayout}
+      style={styles.successBox}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="account.success"
+    >
+      <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
+      <Text style={styles.successText}>{message}</Text>
     </View>
   );
 }
