@@ -2,8 +2,9 @@
 // submit button, and the footer line linking to the other screen.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ActionButton } from './action_button';
 import { RevealProvider, useRevealingScroll } from './reveal_in_scroll';
 
 export function AuthCard({ header, testID, children }: { header: ReactNode; testID: string; children: ReactNode }) {
@@ -30,20 +31,16 @@ type SubmitProps = { label: string; busy: boolean; onPress: () => void; testID: 
 
 export function AuthSubmitButton({ label, busy, onPress, testID, busyTestID }: SubmitProps) {
   return (
-    <Button
+    <ActionButton
       mode="contained"
+      label={label}
       onPress={onPress}
-      disabled={busy}
-      // While busy the spinner stands in for the label: the name stays, and the wait is announced.
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      busy={busy}
       style={styles.submit}
-      contentStyle={styles.submitContent}
       labelStyle={styles.submitLabel}
       testID={testID}
-    >
-      {busy ? <ActivityIndicator size={18} color="#2563EB" testID={busyTestID} /> : label}
-    </Button>
+      busyTestID={busyTestID}
+    />
   );
 }
 
@@ -75,9 +72,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 3,
   },
-  submit: { borderRadius: 12, marginTop: 6 },
-  submitContent: { height: 50 },
-  submitLabel: { fontSize: 16, fontWeight: '600' },
+  submit: { borderRadius: 12, marginTop: 6, minHeight: 50 },
+  submitLabel: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   footerText: { color: '#4B5563', fontSize: 14 },
   // Tall enough to be a 48 dp touch target on its own line.

@@ -2,28 +2,28 @@
 // screen with nothing to show, the banner above content that a failed reload leaves in place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { ActionButton } from './action_button';
 
 type Props = { message: string; onRetry: () => void; testID: string; retryTestID: string };
 
 export function LoadFailedView({ message, onRetry, testID, retryTestID }: Props) {
+  const { colors } = useTheme();
   return (
     <View style={styles.center} testID={testID}>
       <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
       <Text style={styles.viewText} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <Button
-        mode="contained-tonal"
-        icon="refresh"
+      <ActionButton
+        mode="tonal"
+        label="Réessayer"
+        icon={<MaterialIcons name="refresh" size={18} color={colors.onSecondaryContainer} />}
         onPress={onRetry}
         style={styles.viewButton}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Réessayer"
         testID={retryTestID}
-      >
-        Réessayer
-      </Button>
+      />
     </View>
   );
 }
@@ -35,17 +35,7 @@ export function LoadFailedBanner({ message, onRetry, testID, retryTestID }: Prop
       <Text style={styles.bannerText} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <Button
-        mode="text"
-        onPress={onRetry}
-        compact
-        contentStyle={styles.buttonContent}
-        textColor="#1D4ED8"
-        accessibilityLabel="Réessayer"
-        testID={retryTestID}
-      >
-        Réessayer
-      </Button>
+      <ActionButton mode="text" label="Réessayer" onPress={onRetry} textColor="#1D4ED8" testID={retryTestID} />
     </View>
   );
 }
@@ -54,7 +44,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   viewText: { marginTop: 16, fontSize: 16, color: '#424242', textAlign: 'center' },
   viewButton: { marginTop: 20 },
-  buttonContent: { minHeight: 48 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

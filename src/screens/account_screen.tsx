@@ -2,8 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { ActionButton } from '../components/action_button';
 import { ErrorBox } from '../components/error_box';
 import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../components/reveal_in_scroll';
 import { PlaceholderImage } from '../components/placeholder_image';
@@ -198,17 +199,15 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         style={[styles.field, styles.readOnly]}
         testID="account.email"
       />
-      <Button
+      {/* Disabled, not busy, during a photo upload: its label stays. */}
+      <ActionButton
         mode="contained"
+        label="Enregistrer les modifications"
         onPress={() => void _saveProfile()}
         disabled={profileBusy}
-        accessibilityState={{ disabled: profileBusy, busy: profileBusy }}
         style={styles.button}
-        contentStyle={styles.buttonContent}
         testID="account.save"
-      >
-        Enregistrer les modifications
-      </Button>
+      />
 
       <Divider style={styles.divider} />
       <Text variant="titleMedium" style={styles.heading}>
@@ -235,18 +234,15 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         error={passwordErrors.confirmation}
         testID="account.confirm_password"
       />
-      <Button
+      <ActionButton
         mode="outlined"
+        label="Changer le mot de passe"
         onPress={() => void _changePassword()}
-        disabled={passwordBusy}
-        accessibilityState={{ disabled: passwordBusy, busy: passwordBusy }}
+        busy={passwordBusy}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Changer le mot de passe"
         testID="account.change_password"
-      >
-        {passwordBusy ? <ActivityIndicator size={18} testID="account.password_busy" /> : 'Changer le mot de passe'}
-      </Button>
+        busyTestID="account.password_busy"
+      />
     </ScrollView>
   );
 
@@ -353,7 +349,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   readOnly: { backgroundColor: '#EEEEEE' },
   button: { marginTop: 8 },
-  buttonContent: { height: 48 },
   divider: { marginTop: 28, marginBottom: 20 },
   heading: { fontWeight: '600', marginBottom: 12 },
   passwordField: { marginBottom: 8 },

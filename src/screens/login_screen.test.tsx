@@ -115,6 +115,8 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('login.busy')).toBeOnTheScreen();
     expect(screen.queryByText('Se connecter')).not.toBeOnTheScreen();
     expect(screen.getByTestId('login.submit')).toBeDisabled();
+    expect(screen.getByTestId('login.submit')).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
     expect(screen.getByTestId('login.google')).toBeDisabled();
 
     expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);

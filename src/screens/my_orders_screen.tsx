@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { ActionButton } from '../components/action_button';
 import { OrderCard } from '../components/customer_order_card';
 import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { ScreenAppbar } from '../components/screen_appbar';
@@ -65,15 +66,13 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
       <View style={styles.center} testID="my_orders.sign_in">
         <MaterialIcons name="shopping-bag" size={80} color="#BDBDBD" />
         <Text style={styles.title}>Connectez-vous pour voir vos commandes</Text>
-        <Button
+        <ActionButton
           mode="contained"
+          label="Se connecter"
           onPress={() => navigation.open('/login')}
           style={styles.signIn}
-          contentStyle={styles.buttonContent}
           testID="my_orders.login"
-        >
-          Se connecter
-        </Button>
+        />
       </View>
     );
   } else if (loading) {
@@ -142,7 +141,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#424242' },
   subtitle: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
   signIn: { marginTop: 20 },
-  buttonContent: { minHeight: 48 },
   list: { padding: 16, paddingBottom: 24 },
   gap: { height: 12 },
 });

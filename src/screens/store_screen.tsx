@@ -2,8 +2,10 @@
 // backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
+import { ActionButton } from '../components/action_button';
 import { AppbarTooltipAction } from '../components/appbar_tooltip_action';
 import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { PlaceholderImage } from '../components/placeholder_image';
@@ -30,6 +32,7 @@ function isUnknownStore(error: unknown): boolean {
 
 export function StoreScreen({ slug }: { slug: string }) {
   const navigation = useAppNavigation();
+  const { colors } = useTheme();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
@@ -116,16 +119,14 @@ export function StoreScreen({ slug }: { slug: string }) {
           </Text>
         }
         ListFooterComponent={
-          <Button
+          <ActionButton
             mode="outlined"
-            icon={'shopping-cart'}
+            label={`Commander sur ${hostNameOf(ApiConfig.webSiteUrl)}`}
+            icon={<MaterialIcons name="shopping-cart" size={18} color={colors.primary} />}
             onPress={_openWebPage}
             style={styles.orderButton}
-            contentStyle={styles.orderButtonContent}
             testID="store.order_button"
-          >
-            {`Commander sur ${hostNameOf(ApiConfig.webSiteUrl)}`}
-          </Button>
+          />
         }
         renderItem={({ item: cell }) => (
           <View style={styles.cell}>{cell.item !== null ? <ProductCard product={cell.item} /> : null}</View>
@@ -198,5 +199,4 @@ const styles = StyleSheet.create({
   heading: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 20 },
   empty: { textAlign: 'center', color: '#616161', marginVertical: 32 },
   orderButton: { marginTop: 24 },
-  orderButtonContent: { height: 48 },
 });
