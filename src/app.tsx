@@ -1,11 +1,12 @@
 // ZemboApp: the theme, the navigation container with its web addresses, and the route table.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootStack } from './navigation/screens';
-import { linking } from './navigation/routes';
+import { linking, type RootStackParamList } from './navigation/routes';
+import { useReturnToGateOnSessionEnd } from './navigation/session_end';
 import { paperSettings, theme } from './theme';
 
 /**
@@ -21,11 +22,14 @@ function startMetrics(): Metrics {
 
 const metrics = startMetrics();
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 export function ZemboApp() {
+  useReturnToGateOnSessionEnd(navigationRef);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Zembo' }}>
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Zembo' }}>
           <RootStack />
         </NavigationContainer>
       </PaperProvider>

@@ -9,7 +9,7 @@ import { theme } from '../theme';
 
 export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { testID?: string; label?: string }) {
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} accessibilityState={{ busy: true }}>
       <ActivityIndicator size="large" color={theme.colors.primary} />
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -18,5 +18,5 @@ export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { t
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  label: { marginTop: 24, fontSize: 16, color: '#757575' },
+  label: { marginTop: 24, fontSize: 16, color: '#616161' },
 });
