@@ -1,4 +1,10 @@
 // Every device facility is replaced by its fake from src/test/platform_fakes.ts, reset before each test.
+import { format } from 'node:util';
+
+// Registered before the testing library's own clean-up, and both before the console check below.
+import './src/test/unmount_after_each';
+import '@testing-library/react-native';
+
 import { resetPlatformFakes } from './src/test/platform_fakes';
 
 type Fakes = typeof import('./src/test/platform_fakes');
@@ -29,3 +35,23 @@ jest.mock('expo-image', () => {
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// A console error or warning fails the test that printed it: React's "not wrapped in act(...)", a key
+// warning or a library's complaint is a fault to fix, not noise to scroll past. What is printed after the
+// last test of a file (a timer that outlived its test) fails the file.
+const consoleProblems: string[] = [];
+
+for (const level of ['error', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    const during = expect.getState().currentTestName ?? 'outside any test';
+    consoleProblems.push(`console.${level} (${during}): ${format(...args)}`);
+  });
+}
+
+function failOnConsoleProblems(): void {
+  const problems = consoleProblems.splice(0);
+  if (problems.length > 0) throw new Error(`Printed to the console:\n${problems.join('\n\n')}`);
+}
+
+afterEach(failOnConsoleProblems);
+afterAll(failOnConsoleProblems);

@@ -17,6 +17,7 @@ const INPUTS = [
   'scripts/metro',
   'scripts/lib/app_shell.mjs',
   'scripts/lib/shared_chunk.mjs',
+  'scripts/lib/web_build.mjs',
 ];
 
 function addTree(hash, root, path) {
@@ -33,7 +34,18 @@ function addTree(hash, root, path) {
   }
 }
 
-/** The web export of the app with its pre-drawn sign-in form. */
+/** Expo's page template says lang="en"; the app speaks French, and screen readers pick their voice from it. */
+function setPageLanguage(outDir, lang) {
+  const indexPath = join(outDir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  const html = /<html(\s[^>]*)?>/;
+  const tag = index.match(html);
+  if (!tag) throw new Error(`${indexPath}: no <html> tag`);
+  const attributes = (tag[1] ?? '').replace(/\slang="[^"]*"/, '');
+  writeFileSync(indexPath, index.replace(html, `<html lang="${lang}"${attributes}>`));
+}
+
+/** The web export of the app, in French, with its pre-drawn sign-in form. */
 export async function exportWeb({ root, outDir, env = {} }) {
   // --clear: the build-time addresses are inlined by the transformer, whose cache does not key on them.
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -43,6 +55,7 @@ export async function exportWeb({ root, outDir, env = {} }) {
   });
   if (result.status !== 0) throw new Error('The web build failed.');
   deferSharedChunk(outDir);
+  setPageLanguage(outDir, 'fr');
   await addAppShell(outDir);
 }
 

@@ -4,6 +4,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { LabeledField } from './labeled_field';
+import { touchTarget } from './touch_target';
 
 type FieldProps = ComponentProps<typeof LabeledField>;
 
@@ -38,6 +39,7 @@ export const AuthPasswordField = forwardRef<NativeTextInput, FieldProps & { togg
             icon={hidden ? 'visibility' : 'visibility-off'}
             onPress={() => setHidden((h) => !h)}
             accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+            style={touchTarget.fieldIcon}
             testID={toggleTestID}
           />
         }

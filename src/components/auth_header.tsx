@@ -5,6 +5,8 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { touchTarget } from './touch_target';
+
 const GRADIENT = 'linear-gradient(135deg, #2563EB 0%, #1D4ED8 55%, #1E3A8A 100%)';
 
 // The web knows CSS gradients; React Native draws the same through its experimental background image.
@@ -45,7 +47,7 @@ export function AuthHeader({
             iconColor="#FFFFFF"
             size={24}
             onPress={onBack}
-            style={styles.back}
+            style={[touchTarget.iconButton, styles.back]}
             accessibilityLabel="Retour"
             testID={testID ? `${testID}_back` : undefined}
           />

@@ -2,14 +2,26 @@
 // submit button, and the footer line linking to the other screen.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { ActionButton } from './action_button';
+import { RevealProvider, useRevealingScroll } from './reveal_in_scroll';
 
 export function AuthCard({ header, testID, children }: { header: ReactNode; testID: string; children: ReactNode }) {
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID={testID}>
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
         {header}
-        <View style={styles.card}>{children}</View>
+        <RevealProvider value={reveal}>
+          <View style={styles.card}>{children}</View>
+        </RevealProvider>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -19,17 +31,16 @@ type SubmitProps = { label: string; busy: boolean; onPress: () => void; testID: 
 
 export function AuthSubmitButton({ label, busy, onPress, testID, busyTestID }: SubmitProps) {
   return (
-    <Button
+    <ActionButton
       mode="contained"
+      label={label}
       onPress={onPress}
-      disabled={busy}
+      busy={busy}
       style={styles.submit}
-      contentStyle={styles.submitContent}
       labelStyle={styles.submitLabel}
       testID={testID}
-    >
-      {busy ? <ActivityIndicator size={18} color="#2563EB" testID={busyTestID} /> : label}
-    </Button>
+      busyTestID={busyTestID}
+    />
   );
 }
 
@@ -39,7 +50,7 @@ export function AuthFooterLink({ question, link, onPress, testID }: FooterProps)
   return (
     <View style={styles.footer}>
       <Text style={styles.footerText}>{question}</Text>
-      <Text style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+      <Text style={styles.link} onPress={onPress} accessibilityRole="link" accessibilityLabel={link} testID={testID}>
         {link}
       </Text>
     </View>
@@ -61,10 +72,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 3,
   },
-  submit: { borderRadius: 12, marginTop: 6 },
-  submitContent: { height: 50 },
-  submitLabel: { fontSize: 16, fontWeight: '600' },
+  submit: { borderRadius: 12, marginTop: 6, minHeight: 50 },
+  submitLabel: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   footerText: { color: '#4B5563', fontSize: 14 },
-  link: { color: '#2563EB', fontSize: 14, fontWeight: '700' },
+  // Tall enough to be a 48 dp touch target on its own line.
+  link: { color: '#2563EB', fontSize: 14, fontWeight: '700', lineHeight: 20, paddingVertical: 14 },
 });

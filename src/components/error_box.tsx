@@ -1,11 +1,22 @@
-// The light red box with an error icon that the sign-in and account screens show above their forms.
+// The light red box with an error icon that the sign-in and account screens show above their forms. Inside a
+// RevealProvider's scroll view it scrolls itself into view when it appears.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRevealOnShow } from './reveal_in_scroll';
+
 export function ErrorBox({ message, testID }: { message: string; testID?: string }) {
+  const { ref, onLayout } = useRevealOnShow(message);
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="alert">
+    <View
+      ref={ref}
+      onLayout={onLayout}
+      style={styles.box}
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <MaterialIcons name="error-outline" size={20} color="#B91C1C" />
       <Text style={styles.text} testID={testID ? `${testID}_text` : undefined}>
         {message}

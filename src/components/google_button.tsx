@@ -1,7 +1,9 @@
 // "Continuer avec Google" with the Google logo, and the "ou" separator that precedes it.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { ActionButton } from './action_button';
 
 export const GOOGLE_LOGO_URL = 'https://developers.google.com/identity/images/g-logo.png';
 
@@ -21,18 +23,17 @@ function GoogleLogo() {
 
 export function GoogleButton({ onPress, disabled, testID }: { onPress: () => void; disabled: boolean; testID?: string }) {
   return (
-    <Button
+    <ActionButton
       mode="outlined"
+      label="Continuer avec Google"
       onPress={onPress}
       disabled={disabled}
-      icon={() => <GoogleLogo />}
+      icon={<GoogleLogo />}
       style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={disabled ? styles.labelDisabled : styles.label}
+      labelStyle={styles.label}
+      textColor="#1F2937"
       testID={testID}
-    >
-      Continuer avec Google
-    </Button>
+    />
   );
 }
 
@@ -49,10 +50,8 @@ export function OrSeparator() {
 const styles = StyleSheet.create({
   logo: { width: 18, height: 18 },
   letter: { width: 18, textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#4285F4' },
-  button: { borderRadius: 12, borderColor: '#D1D5DB' },
-  content: { height: 50 },
-  label: { fontSize: 15, color: '#1F2937' },
-  labelDisabled: { fontSize: 15 },
+  button: { borderRadius: 12, borderColor: '#D1D5DB', minHeight: 50 },
+  label: { fontSize: 15 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
   or: { marginHorizontal: 12, color: '#6B7280', fontSize: 13 },

@@ -22,6 +22,8 @@ export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledF
         ref={ref}
         mode="outlined"
         dense
+        // The visible label above is a separate text: screen readers are given it as the field's name.
+        accessibilityLabel={label}
         error={!!error}
         testID={testID}
         style={[styles.input, style]}

@@ -5,7 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { testID?: string; label?: string }) {
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.root} testID={testID} accessibilityState={{ busy: true }}>
       <ActivityIndicator size="large" />
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -14,5 +14,5 @@ export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { t
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  label: { marginTop: 24, fontSize: 16, color: '#757575' },
+  label: { marginTop: 24, fontSize: 16, color: '#616161' },
 });

@@ -25,6 +25,7 @@ export function ProductCard({ product }: { product: Product }) {
             icon="image"
             iconSize={28}
             iconColor="#BDBDBD"
+            accessibilityLabel={`Photo de ${product.name}`}
             testID={`store.product_image.${product.id}`}
           />
         )}

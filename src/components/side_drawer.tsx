@@ -8,12 +8,14 @@ type Props = {
   visible: boolean;
   onDismiss: () => void;
   children: ReactNode;
+  /** What screen readers call the open drawer. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 const SLIDE_MS = 220;
 
-export function SideDrawer({ visible, onDismiss, children, testID }: Props) {
+export function SideDrawer({ visible, onDismiss, children, accessibilityLabel = 'Menu', testID }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(304, Math.round(windowWidth * 0.82));
   const [progress] = useState(() => new Animated.Value(0));
@@ -35,12 +37,20 @@ export function SideDrawer({ visible, onDismiss, children, testID }: Props) {
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
+            accessibilityRole="button"
             accessibilityLabel="Fermer le menu"
             testID={testID ? `${testID}.backdrop` : undefined}
           />
@@ -71,6 +81,7 @@ export function SideDrawerItem({ label, icon, onPress, active = false, color, te
       style={[styles.item, active ? styles.itemActive : null]}
       borderless
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       testID={testID}
     >

@@ -1,4 +1,5 @@
 // Typed reads of decoded JSON. A wrong kind throws TypeError, which fails the whole reply being read.
+import { jsonText } from '../utils/json_text';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -77,6 +78,6 @@ export function optionalBool(json: JsonObject, key: string, where: string): bool
 /** The text form of any JSON value: texts as they are, numbers and booleans written out, the rest as JSON. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) return jsonText(value);
   return String(value);
 }

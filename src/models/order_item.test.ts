@@ -20,6 +20,8 @@ describe('OrderItem', () => {
     ['a price as text', { ...line, price: '750' }],
     ['a product that is a text', { ...line, product: 'Pain' }],
     ['a missing product_id', { id: 9, quantity: 2, price: 750 }],
+    ['a subtotal text beyond the range of numbers', { ...line, subtotal: '1e999' }],
+    ['a quantity x price beyond the range of numbers', { ...line, subtotal: null, quantity: 2, price: 1e308 }],
   ])('fails with a TypeError on %s', (_name, json) => {
     expect(() => OrderItem.fromJson(json)).toThrow(TypeError);
   });
@@ -37,5 +39,11 @@ describe('OrderItem', () => {
     [{ value: 3 }, 0],
   ])('_toDouble(%p) is %p', (value, expected) => {
     expect(OrderItem._toDouble(value)).toBe(expected);
+  });
+
+  test('a long text that is no number is refused at once', () => {
+    const started = Date.now();
+    expect(OrderItem._toDouble(`${'1'.repeat(100_000)}x`)).toBe(0);
+    expect(Date.now() - started).toBeLessThan(1_000);
   });
 });

@@ -10,7 +10,14 @@ export type OrderItemFields = {
   subtotal: number;
 };
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Each part can match in one way only, so a long text that is no number is refused in linear time.
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function textFormNumber(value: unknown): number {
+  // A list's text form is its JSON ("[3]"), so [3] is no number; String([3]) would read as 3.
+  const text = textForm(value);
+  return DECIMAL.test(text) ? Number.parseFloat(text) : 0;
+}
 
 export class OrderItem {
   readonly id: number;
@@ -30,12 +37,14 @@ export class OrderItem {
     this.subtotal = fields.subtotal;
   }
 
-  /** A number as it is; anything else through its text form, 0 when that is no decimal number. */
+  /**
+   * A number as it is; anything else through its text form, 0 when that is no decimal number. A result
+   * beyond the range of numbers (1e999, an overflowing quantity x price) fails like a price would.
+   */
   static _toDouble(value: unknown): number {
-    if (typeof value === 'number') return value;
-    // A list's text form is its JSON ("[3]"), so [3] is no number; String([3]) would read as 3.
-    const text = textForm(value);
-    return DECIMAL.test(text) ? Number.parseFloat(text) : 0;
+    const number = typeof value === 'number' ? value : textFormNumber(value);
+    if (!Number.isFinite(number)) throw new TypeError('OrderItem.subtotal must be a finite number');
+    return number;
   }
 
   static fromJson(value: unknown): OrderItem {

@@ -9,13 +9,14 @@ const { NetworkImage } = jest.requireActual<typeof NetworkImageModule>('./networ
 
 const FALLBACK = "pas d'image";
 
-function show(uri: string | null) {
+function show(uri: string | null, label: string | null = 'Photo du produit') {
   return (
     <NetworkImage
       uri={uri}
       testID="img"
       placeholder={<Text>chargement</Text>}
       fallback={<Text>{FALLBACK}</Text>}
+      accessibilityLabel={label ?? undefined}
     />
   );
 }
@@ -47,5 +48,16 @@ describe('NetworkImage', () => {
     render(show(null));
     expect(screen.getByText('chargement')).toBeTruthy();
     expect(image()).toBeUndefined();
+  });
+
+  it('with a label is an image of that name (alt text on the web); without one, a decoration readers skip', () => {
+    render(show('https://x.test/a.png'));
+    expect(screen.getByRole('image', { name: 'Photo du produit' })).toBeTruthy();
+    expect(image().props.accessibilityLabel).toBe('Photo du produit');
+
+    screen.rerender(show('https://x.test/a.png', null));
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.getByTestId('img', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+    expect(image().props.accessibilityLabel).toBe('');
   });
 });

@@ -11,6 +11,7 @@ export interface NetworkImageProps {
   fallback?: ReactNode;
   contentFit?: ImageContentFit;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture counts as decoration. */
   accessibilityLabel?: string;
 }
 
@@ -31,10 +32,18 @@ export function NetworkImage({
   if (state.uri !== uri) setState({ uri, load: 'loading' });
 
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.frame, style]}
+      testID={testID}
+      {...(accessibilityLabel !== undefined
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+        : { 'aria-hidden': true })}
+    >
       {uri && load !== 'failed' ? (
         <Image
           source={{ uri }}
+          // The web's alt text (expo-image reads it from accessibilityLabel); empty marks a decoration.
+          accessibilityLabel={accessibilityLabel ?? ''}
           cachePolicy="disk"
           contentFit={contentFit}
           recyclingKey={uri}

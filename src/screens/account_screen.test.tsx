@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../services/api_client';
+import { SESSION_END_NOTICE_MS, TOKEN_KEY } from '../services/auth_service';
 import { installFakeFetch, networkError } from '../test/fake_fetch';
 import { platformFakes } from '../test/platform_fakes';
 import { renderWithProviders, signedInAuth, userJson } from '../test/render';
@@ -68,7 +69,6 @@ describe('AccountScreen', () => {
 
   it.each<[string, unknown, string]>([
     ['a backend refusal shows its message', { status: 422, json: { message: 'Nom trop long' } }, 'Nom trop long'],
-    ['a 401 shows "Non autorisé"', { status: 401, json: {} }, 'Non autorisé'],
     ['a transport failure shows "Erreur"', networkError(), 'Erreur'],
   ])('profile save: %s', async (_label, reply, message) => {
     installFakeFetch().on('PUT', '/me', reply as never);
@@ -77,6 +77,23 @@ describe('AccountScreen', () => {
     expect(await screen.findByTestId('account.error_text')).toHaveTextContent(message);
     expect(screen.getByTestId('account.save')).toBeEnabled();
     expect(auth.isAuthenticated).toBe(true);
+  });
+
+  it('a 401 on a save shows "Non autorisé", then the session ended elsewhere returns to the gate', async () => {
+    jest.useFakeTimers();
+    installFakeFetch().on('PUT', '/me', { status: 401, json: { message: 'Session expirée ou invalide' } });
+    const { auth, navigation } = await renderAccount(false);
+    fireEvent.changeText(screen.getByTestId('account.name'), 'Awa D.');
+    fireEvent.press(screen.getByTestId('account.save'));
+    expect(await screen.findByTestId('account.error_text')).toHaveTextContent('Non autorisé');
+    expect(screen.getByTestId('account.name')).toHaveDisplayValue('Awa D.');
+    expect(navigation.stack()).toEqual(['/client-home', '/account']);
+    expect(platformFakes.secureStorage.items.has(TOKEN_KEY)).toBe(false);
+
+    await act(() => jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS));
+    expect(navigation.stack()).toEqual(['/']);
+    expect(auth.isAuthenticated).toBe(false);
+    jest.useRealTimers();
   });
 
   it('checks the password form before sending anything', async () => {

@@ -2,9 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { ActionButton } from '../components/action_button';
 import { ErrorBox } from '../components/error_box';
+import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../components/reveal_in_scroll';
 import { PlaceholderImage } from '../components/placeholder_image';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { ApiConfig } from '../config/api_config';
@@ -118,9 +120,13 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
   };
 
   const avatarUri = ApiConfig.mediaUrl(user?.avatar);
+  // The boxes sit above the profile fields: a result of the password form, far below, scrolls them into view.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
   const body = (
     <ScrollView
+      ref={scrollRef}
+      {...scrollProps}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -131,6 +137,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
           onPress={() => void _changePhoto()}
           accessibilityRole="button"
           accessibilityLabel="Changer la photo"
+          accessibilityState={{ disabled: profileBusy, busy: profileBusy }}
           testID="account.photo"
         >
           <View style={styles.circle}>
@@ -159,17 +166,15 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         <Text style={styles.caption}>Appuyez pour changer la photo</Text>
       </View>
 
-      {success !== null ? (
-        <View style={styles.successBox} accessibilityRole="alert" testID="account.success">
-          <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
-          <Text style={styles.successText}>{success}</Text>
-        </View>
-      ) : null}
-      {error !== null ? <ErrorBox message={error} testID="account.error" /> : null}
+      <RevealProvider value={reveal}>
+        {success !== null ? <SuccessBox message={success} /> : null}
+        {error !== null ? <ErrorBox message={error} testID="account.error" /> : null}
+      </RevealProvider>
 
       <TextInput
         mode="outlined"
         label="Nom"
+        accessibilityLabel="Nom"
         value={nameField}
         onChangeText={setNameField}
         style={styles.field}
@@ -178,6 +183,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       <TextInput
         mode="outlined"
         label="Téléphone"
+        accessibilityLabel="Téléphone"
         value={phoneField}
         onChangeText={setPhoneField}
         keyboardType="phone-pad"
@@ -187,21 +193,21 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       <TextInput
         mode="outlined"
         label="Email (non modifiable)"
+        accessibilityLabel="Email (non modifiable)"
         value={user?.email ?? ''}
         editable={false}
         style={[styles.field, styles.readOnly]}
         testID="account.email"
       />
-      <Button
+      {/* Disabled, not busy, during a photo upload: its label stays. */}
+      <ActionButton
         mode="contained"
+        label="Enregistrer les modifications"
         onPress={() => void _saveProfile()}
         disabled={profileBusy}
         style={styles.button}
-        contentStyle={styles.buttonContent}
         testID="account.save"
-      >
-        Enregistrer les modifications
-      </Button>
+      />
 
       <Divider style={styles.divider} />
       <Text variant="titleMedium" style={styles.heading}>
@@ -228,17 +234,15 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         error={passwordErrors.confirmation}
         testID="account.confirm_password"
       />
-      <Button
+      <ActionButton
         mode="outlined"
+        label="Changer le mot de passe"
         onPress={() => void _changePassword()}
-        disabled={passwordBusy}
+        busy={passwordBusy}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Changer le mot de passe"
         testID="account.change_password"
-      >
-        {passwordBusy ? <ActivityIndicator size={18} testID="account.password_busy" /> : 'Changer le mot de passe'}
-      </Button>
+        busyTestID="account.password_busy"
+      />
     </ScrollView>
   );
 
@@ -247,6 +251,23 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     <View style={styles.root} testID="account.screen">
       <ScreenAppbar title="Mon compte" onBack={navigation.close} backTestID="account.back" />
       {body}
+    </View>
+  );
+}
+
+function SuccessBox({ message }: { message: string }) {
+  const { ref, onLayout } = useRevealOnShow(message);
+  return (
+    <View
+      ref={ref}
+      onLayout={onLayout}
+      style={styles.successBox}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="account.success"
+    >
+      <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
+      <Text style={styles.successText}>{message}</Text>
     </View>
   );
 }
@@ -265,6 +286,7 @@ function PasswordField({ label, value, onChange, error, testID }: PasswordFieldP
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         secureTextEntry
@@ -311,7 +333,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#FFFFFF',
   },
-  caption: { marginTop: 10, fontSize: 13, color: '#757575' },
+  caption: { marginTop: 10, fontSize: 13, color: '#616161' },
   successBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -327,7 +349,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   readOnly: { backgroundColor: '#EEEEEE' },
   button: { marginTop: 8 },
-  buttonContent: { height: 48 },
   divider: { marginTop: 28, marginBottom: 20 },
   heading: { fontWeight: '600', marginBottom: 12 },
   passwordField: { marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AuthService, TOKEN_KEY, USER_KEY } from '../services/auth_service';
 import { installFakeFetch } from '../test/fake_fetch';
@@ -56,11 +56,12 @@ describe('AuthGate', () => {
     const { navigation } = renderWithProviders(<AuthGate />, { auth });
     await screen.findByTestId('login.screen');
 
-    await auth._saveAuth({ token: 't', user: userJson({ role: 'merchant', name: 'Marc' }) });
+    // The service's notifications redraw the gate: they happen inside act, as the app's own events would.
+    await act(() => auth._saveAuth({ token: 't', user: userJson({ role: 'merchant', name: 'Marc' }) }));
     expect(await screen.findByTestId('merchant_home.screen')).toBeOnTheScreen();
     expect(navigation.stack()).toEqual(['/']);
 
-    await auth.logout();
+    await act(() => auth.logout());
     expect(await screen.findByTestId('login.screen')).toBeOnTheScreen();
     expect(api.requestsTo('POST', '/logout')).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../components/floating_tab_bar';
 import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../components/side_drawer';
+import { touchTarget } from '../components/touch_target';
 import { ApiConfig } from '../config/api_config';
 import { useMounted } from '../hooks/use_mounted';
 import { useAppNavigation } from '../navigation/routes';
@@ -80,6 +81,7 @@ export function ClientHomeScreen() {
           icon="menu"
           onPress={() => setDrawerOpen(true)}
           accessibilityLabel="Ouvrir le menu"
+          style={touchTarget.iconButton}
           testID="client_home.menu"
         />
         <Appbar.Content title={CLIENT_TABS[current].label} testID="client_home.title" />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiConfig } from '../config/api_config';
 import { AuthService, SAVED_EMAIL_KEY } from '../services/auth_service';
@@ -115,6 +115,8 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('login.busy')).toBeOnTheScreen();
     expect(screen.queryByText('Se connecter')).not.toBeOnTheScreen();
     expect(screen.getByTestId('login.submit')).toBeDisabled();
+    expect(screen.getByTestId('login.submit')).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
     expect(screen.getByTestId('login.google')).toBeDisabled();
 
     expect(screen.getByTestId('login.password').props.secureTextEntry).toBe(true);
@@ -123,7 +125,9 @@ describe('LoginScreen', () => {
 
     fireEvent.press(screen.getByTestId('login.register_link'));
     await waitFor(() => expect(navigation.stack()).toEqual(['/', '/login', '/register']));
-    held.release({ status: 500 });
+    // The reply arrives while the registration screen covers this one; it still ends the busy state.
+    await act(async () => held.release({ status: 500 }));
+    expect(screen.getByTestId('login.submit', { includeHiddenElements: true })).toBeEnabled();
   });
 
   it.each<[string, () => void]>([
@@ -150,7 +154,8 @@ describe('LoginScreen', () => {
     await screen.findByText('Mauvais mot de passe');
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(screen.queryByText('Mauvais mot de passe')).not.toBeOnTheScreen());
-    held.release({ status: 500 });
+    await act(async () => held.release({ status: 500 }));
+    expect(screen.getByTestId('login.error_text')).toHaveTextContent('Erreur serveur (500)');
   });
 
   describe('role routing', () => {

@@ -113,21 +113,48 @@ describe('MallScreen', () => {
     expect(api.requestsTo('GET', '/stores/browse')[2].query.toString()).toBe('page=2&per_page=24&search=awa');
   });
 
-  it('fails silently: a first failure shows the empty view, a later one keeps the stores and the moved page', async () => {
+  it('says a first load failed, rather than that there is no store, and "Réessayer" recovers', async () => {
     const api = installFakeFetch().once('GET', '/stores/browse', networkError());
     await renderMall();
-    expect(await screen.findByText('Aucun magasin trouvé')).toBeOnTheScreen();
+    expect(await screen.findByText('Impossible de charger les magasins.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun magasin trouvé')).not.toBeOnTheScreen();
 
-    api.on('GET', '/stores/browse', browseReply(stores(2), { last_page: 3, total: 50 }));
-    fireEvent.press(screen.getByTestId('mall.search_button'));
+    api.on('GET', '/stores/browse', browseReply(stores(2), { last_page: 1, total: 2 }));
+    fireEvent.press(screen.getByTestId('mall.retry'));
+    expect(await screen.findByText('2 magasins')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mall.load_failed')).not.toBeOnTheScreen();
+    expect(api.requestsTo('GET', '/stores/browse').map((r) => r.query.toString())).toEqual([
+      'page=1&per_page=24',
+      'page=1&per_page=24',
+    ]);
+  });
+
+  it('a later failure keeps the stores and the moved page, shows no backend message, and retries that page', async () => {
+    const api = installFakeFetch().on('GET', '/stores/browse', browseReply(stores(2), { last_page: 3, total: 50 }));
+    await renderMall();
     await screen.findByText('50 magasins');
 
     api.once('GET', '/stores/browse', { status: 500, json: { message: 'Panne' } });
     fireEvent.press(screen.getByTestId('mall.next'));
-    await waitFor(() => expect(screen.getByTestId('mall.page')).toHaveTextContent('Page 2 / 3'));
+    expect(await screen.findByTestId('mall.load_failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('mall.page')).toHaveTextContent('Page 2 / 3');
     expect(screen.getByText('Magasin 1')).toBeOnTheScreen();
-    expect(screen.getByText('50 magasins')).toBeOnTheScreen();
     expect(screen.queryByText('Panne')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('mall.retry'));
+    expect(await screen.findByText('50 magasins')).toBeOnTheScreen();
+    expect(api.requestsTo('GET', '/stores/browse').at(-1)?.query.get('page')).toBe('2');
+  });
+
+  it('a search sent offline leaves no count of the previous search under the new one', async () => {
+    const api = installFakeFetch().on('GET', '/stores/browse', browseReply(stores(3), { total: 3 }));
+    await renderMall();
+    await screen.findByText('3 magasins');
+    api.on('GET', '/stores/browse', networkError());
+    fireEvent.changeText(screen.getByTestId('mall.search_field'), 'pizza');
+    fireEvent(screen.getByTestId('mall.search_field'), 'submitEditing');
+    expect(await screen.findByTestId('mall.load_failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mall.count')).not.toBeOnTheScreen();
   });
 
   it('opens the store page of a tapped card', async () => {

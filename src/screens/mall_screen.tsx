@@ -1,11 +1,14 @@
-// The store directory: search on submit, a two-column grid of stores, a pager; every failure is silent.
+// The store directory: search on submit, a two-column grid of stores, a pager. A failed load keeps what was
+// shown and says that the stores could not be loaded, rather than that there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { StoreGridCard } from '../components/store_grid_card';
+import { touchTarget } from '../components/touch_target';
 import { useMounted } from '../hooks/use_mounted';
 import type { Store } from '../models/store';
 import { useAppNavigation } from '../navigation/routes';
@@ -18,6 +21,8 @@ const GAP = 12;
 function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
+
+export const STORES_LOAD_FAILED = 'Impossible de charger les magasins.';
 
 export function countLine(total: number): string {
   return `${total} magasin${total > 1 ? 's' : ''}`;
@@ -35,6 +40,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const [search, setSearch] = useState('');
   const [stores, setStores] = useState<Store[]>([]);
   const [searchField, setSearchField] = useState('');
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // The first load runs with the initial loading flag; later ones raise it first (see _load).
   const _fetch = useCallback(
@@ -45,11 +51,15 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           setStores(result.data);
           setLastPage(integerOr(result.meta.last_page, 1));
           setTotal(integerOr(result.meta.total, 0));
+          setLoadFailed(false);
           setLoading(false);
         },
         () => {
-          // Silent: the previous stores, page and figures stay.
-          if (isMounted()) setLoading(false);
+          // The previous stores, page and figures stay; the count, which may belong to another search, gives
+          // way to the failure line.
+          if (!isMounted()) return;
+          setLoadFailed(true);
+          setLoading(false);
         },
       ),
     [isMounted, service],
@@ -76,6 +86,8 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
     _load(target, search);
   };
 
+  const _retry = () => _load(page, search);
+
   const _openStore = useCallback(
     (store: Store) => navigation.open('/store', { slug: store.slug }),
     [navigation],
@@ -87,8 +99,12 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   if (loading) {
     content = (
       <View style={styles.center} testID="mall.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement" />
       </View>
+    );
+  } else if (stores.length === 0 && loadFailed) {
+    content = (
+      <LoadFailedView message={STORES_LOAD_FAILED} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
     );
   } else if (stores.length === 0) {
     content = (
@@ -109,9 +125,13 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
         ItemSeparatorComponent={RowGap}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => _load(page, search)} />}
         ListHeaderComponent={
-          <Text style={styles.count} testID="mall.count">
-            {countLine(total)}
-          </Text>
+          loadFailed ? (
+            <LoadFailedBanner message={STORES_LOAD_FAILED} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
+          ) : (
+            <Text style={styles.count} testID="mall.count">
+              {countLine(total)}
+            </Text>
+          )
         }
         ListFooterComponent={
           lastPage > 1 ? (
@@ -121,6 +141,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
                 disabled={page <= 1}
                 onPress={() => _goToPage(page - 1)}
                 accessibilityLabel="Page précédente"
+                style={touchTarget.iconButton}
                 testID="mall.previous"
               />
               <Text style={styles.pageText} testID="mall.page">{`Page ${page} / ${lastPage}`}</Text>
@@ -129,6 +150,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
                 disabled={page >= lastPage}
                 onPress={() => _goToPage(page + 1)}
                 accessibilityLabel="Page suivante"
+                style={touchTarget.iconButton}
                 testID="mall.next"
               />
             </View>
@@ -157,7 +179,15 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           onSubmitEditing={_search}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon={'search'} />}
+          accessibilityLabel="Rechercher un magasin"
+          // The magnifier inside the field is a picture: the search button beside it does the searching.
+          left={
+            <TextInput.Icon
+              icon={'search'}
+              focusable={false}
+              aria-hidden
+            />
+          }
           testID="mall.search_field"
         />
         <IconButton
@@ -165,7 +195,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           icon={'search'}
           onPress={_search}
           accessibilityLabel="Rechercher"
-          style={styles.searchButton}
+          style={[touchTarget.iconButton, styles.searchButton]}
           testID="mall.search_button"
         />
       </View>
@@ -183,6 +213,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           <Appbar.Action
             icon={'person-outline'}
             accessibilityLabel="Mon compte"
+            style={touchTarget.iconButton}
             onPress={() => navigation.open('/account')}
             testID="mall.account"
           />
@@ -205,7 +236,7 @@ const styles = StyleSheet.create({
   searchOutline: { borderRadius: 24 },
   searchButton: { margin: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#616161' },
   gridContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   count: { fontSize: 14, color: '#616161', marginBottom: 10 },
   row: { gap: GAP },

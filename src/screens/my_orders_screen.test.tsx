@@ -39,43 +39,58 @@ describe('MyOrdersScreen', () => {
     expect(screen.getByTestId('my_orders.order.2.date')).toHaveTextContent('hier');
     expect(screen.queryByTestId('my_orders.order.3.date')).not.toBeOnTheScreen();
 
+    // Each status on a pill of its shade 500 (12 %), in a darker shade of the same hue that reads at 4.5:1.
     const statuses = [1, 2, 3, 4, 5, 6].map((id) => [
       screen.getByTestId(`my_orders.order.${id}.status`).props.children,
       colorOf(`my_orders.order.${id}.status`),
+      StyleSheet.flatten(screen.getByTestId(`my_orders.order.${id}.status_pill`).props.style).backgroundColor,
     ]);
     expect(statuses).toEqual([
-      ['Livrée', '#4CAF50'],
-      ['Annulée', '#F44336'],
-      ['En livraison', '#9C27B0'],
-      ['Confirmée', '#2196F3'],
-      ['En attente', '#FF9800'],
-      ['refunded', '#FF9800'],
+      ['Livrée', '#1B5E20', 'rgba(76, 175, 80, 0.12)'],
+      ['Annulée', '#C62828', 'rgba(244, 67, 54, 0.12)'],
+      ['En livraison', '#9C27B0', 'rgba(156, 39, 176, 0.12)'],
+      ['Confirmée', '#1565C0', 'rgba(33, 150, 243, 0.12)'],
+      ['En attente', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
+      ['refunded', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
     ]);
     const [request] = api.requestsTo('GET', '/orders');
     expect(request.query.toString()).toBe('page=1&per_page=50');
     expect(request.headers.authorization).toBe('Bearer test-token');
   });
 
-  it('shows the empty view when there are no orders, and after a failed first load', async () => {
-    installFakeFetch().once('GET', '/orders', { json: { data: [] } });
-    const first = renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
-    expect(await screen.findByText('Aucune commande')).toBeOnTheScreen();
-    expect(screen.getByText('Vos achats apparaîtront ici')).toBeOnTheScreen();
-    first.unmount();
-
-    installFakeFetch().on('GET', '/orders', networkError());
+  it('shows the empty view, which pull-to-refresh reloads, when there are no orders', async () => {
+    const api = installFakeFetch().once('GET', '/orders', { json: { data: [] } });
     renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
     expect(await screen.findByText('Aucune commande')).toBeOnTheScreen();
+    expect(screen.getByText('Vos achats apparaîtront ici')).toBeOnTheScreen();
+
+    api.on('GET', '/orders', { json: { data: [orderJson(1)] } });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('#ZB-1')).toBeOnTheScreen();
+    expect(api.requestsTo('GET', '/orders')).toHaveLength(2);
   });
 
-  it('keeps the orders it has when a reload fails', async () => {
+  it('says a failed first load failed, rather than that there are no orders, and "Réessayer" recovers', async () => {
+    const api = installFakeFetch().once('GET', '/orders', networkError());
+    renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
+    expect(await screen.findByText('Impossible de charger vos commandes.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune commande')).not.toBeOnTheScreen();
+
+    api.on('GET', '/orders', { json: { data: [orderJson(1)] } });
+    fireEvent.press(screen.getByTestId('my_orders.retry'));
+    expect(await screen.findByText('#ZB-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('my_orders.load_failed')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the orders it has when a reload fails, under the failure line', async () => {
     const api = installFakeFetch().once('GET', '/orders', { json: { data: [orderJson(1)] } });
     renderWithProviders(<MyOrdersScreen embedded />, { auth: await signedInAuth() });
     await screen.findByText('#ZB-1');
     api.on('GET', '/orders', { status: 500, json: { message: 'Panne' } });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(api.requestsTo('GET', '/orders')).toHaveLength(2));
-    expect(await screen.findByText('#ZB-1')).toBeOnTheScreen();
+    expect(await screen.findByTestId('my_orders.load_failed')).toBeOnTheScreen();
+    expect(screen.getByText('#ZB-1')).toBeOnTheScreen();
     expect(screen.queryByText('Panne')).not.toBeOnTheScreen();
   });
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installFakeFetch, networkError } from '../test/fake_fetch';
 import { platformFakes } from '../test/platform_fakes';
@@ -72,7 +73,6 @@ describe('StoreScreen', () => {
   it.each<[string, () => void]>([
     ['an unknown slug', () => installFakeFetch().on('GET', '/stores/nope/page', { status: 404, json: { message: 'Magasin introuvable' } })],
     ['a reply without store', () => installFakeFetch().on('GET', '/stores/nope/page', pageReply(null))],
-    ['an unreachable backend', () => installFakeFetch().on('GET', '/stores/nope/page', networkError())],
   ])('%s: "Magasin introuvable", title "Magasin", the browser action still works', async (_label, script) => {
     script();
     renderStore('nope');
@@ -80,6 +80,38 @@ describe('StoreScreen', () => {
     expect(screen.getByTestId('store.title')).toHaveTextContent('Magasin');
     fireEvent.press(screen.getByTestId('store.open_browser'));
     await waitFor(() => expect(platformFakes.urlOpener.opened).toEqual([`${SITE}/zembo/nope`]));
+  });
+
+  it.each<[string, unknown]>([
+    ['an unreachable backend', networkError()],
+    ['a server error', { status: 500, text: '<html>Oops</html>' }],
+  ])('%s: says the store could not be loaded, not that it does not exist; "Réessayer" recovers', async (_label, reply) => {
+    const api = installFakeFetch().once('GET', '/stores/chez-awa/page', reply as never);
+    renderStore();
+    expect(await screen.findByText('Impossible de charger le magasin.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store.not_found')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('store.open_browser'));
+    await waitFor(() => expect(platformFakes.urlOpener.opened).toEqual([`${SITE}/zembo/chez-awa`]));
+
+    api.on('GET', '/stores/chez-awa/page', pageReply({ store: storeJson(1, { name: 'Chez Awa', slug: 'chez-awa' }) }));
+    fireEvent.press(screen.getByTestId('store.retry'));
+    expect(await screen.findByTestId('store.name')).toHaveTextContent('Chez Awa');
+    expect(screen.queryByTestId('store.load_failed')).not.toBeOnTheScreen();
+  });
+
+  it('a failed reload keeps the page under the failure line', async () => {
+    const api = installFakeFetch().once(
+      'GET',
+      '/stores/chez-awa/page',
+      pageReply({ store: storeJson(1, { name: 'Chez Awa', slug: 'chez-awa' }), products: [productJson(1)] }),
+    );
+    renderStore();
+    await screen.findByTestId('store.name');
+    api.on('GET', '/stores/chez-awa/page', networkError());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('store.load_failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('store.name')).toHaveTextContent('Chez Awa');
+    expect(screen.getByTestId('store.product.1')).toBeOnTheScreen();
   });
 
   it('opens the store web page from the button and from the app bar, even while loading', async () => {
@@ -93,6 +125,20 @@ describe('StoreScreen', () => {
     await waitFor(() =>
       expect(platformFakes.urlOpener.opened).toEqual([`${SITE}/zembo/chez-awa`, `${SITE}/zembo/chez-awa`]),
     );
+  });
+
+  it('the browser action shows its tooltip on a long press, for a moment', async () => {
+    jest.useFakeTimers();
+    installFakeFetch().on('GET', '/stores/chez-awa/page', pageReply(null));
+    renderStore();
+    await screen.findByTestId('store.not_found');
+    fireEvent(screen.getByTestId('store.open_browser'), 'longPress');
+    expect(screen.getByTestId('store.open_browser_tooltip', { includeHiddenElements: true })).toHaveTextContent(
+      'Ouvrir dans le navigateur',
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
+    expect(screen.queryByTestId('store.open_browser_tooltip', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   it('does nothing when the platform cannot open the address', async () => {

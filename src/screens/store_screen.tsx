@@ -1,8 +1,13 @@
-// One store for a customer: logo, name, link and the products; ordering happens on the web site.
+// One store for a customer: logo, name, link and the products; ordering happens on the web site. A store the
+// backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
+import { ActionButton } from '../components/action_button';
+import { AppbarTooltipAction } from '../components/appbar_tooltip_action';
+import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { PlaceholderImage } from '../components/placeholder_image';
 import { ProductCard } from '../components/product_card';
 import { ScreenAppbar } from '../components/screen_appbar';
@@ -11,19 +16,29 @@ import { useMounted } from '../hooks/use_mounted';
 import type { Product } from '../models/product';
 import type { Store } from '../models/store';
 import { useAppNavigation } from '../navigation/routes';
+import { ApiException } from '../services/api_client';
 import { StoresService } from '../services/stores_service';
 import { type GridCell, toGridCells } from './customer/pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './customer/store_links';
 
 const GAP = 12;
 
+export const STORE_LOAD_FAILED = 'Impossible de charger le magasin.';
+
+/** A 404: the backend does not know this store, which trying again will not change. */
+function isUnknownStore(error: unknown): boolean {
+  return error instanceof ApiException && error.status === 404;
+}
+
 export function StoreScreen({ slug }: { slug: string }) {
   const navigation = useAppNavigation();
+  const { colors } = useTheme();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
   const [store, setStore] = useState<Store | null>(null);
   const [products, setProducts] = useState<Product[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   // The first load runs with the initial loading flag; later ones raise it first.
   const _fetch = useCallback(
@@ -33,11 +48,14 @@ export function StoreScreen({ slug }: { slug: string }) {
           if (!isMounted()) return;
           setStore(page.store);
           setProducts(page.products);
+          setLoadFailed(false);
           setLoading(false);
         },
-        () => {
-          // Silent: the page keeps what it had.
-          if (isMounted()) setLoading(false);
+        (error: unknown) => {
+          // The page keeps what it had.
+          if (!isMounted()) return;
+          setLoadFailed(!isUnknownStore(error));
+          setLoading(false);
         },
       ),
     [isMounted, service, slug],
@@ -62,9 +80,11 @@ export function StoreScreen({ slug }: { slug: string }) {
   if (loading) {
     body = (
       <View style={styles.center} testID="store.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement" />
       </View>
     );
+  } else if (store === null && loadFailed) {
+    body = <LoadFailedView message={STORE_LOAD_FAILED} onRetry={_load} testID="store.load_failed" retryTestID="store.retry" />;
   } else if (store === null) {
     body = (
       <View style={styles.center}>
@@ -85,23 +105,28 @@ export function StoreScreen({ slug }: { slug: string }) {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
-        ListHeaderComponent={<StoreHeader store={store} />}
+        ListHeaderComponent={
+          <>
+            {loadFailed ? (
+              <LoadFailedBanner message={STORE_LOAD_FAILED} onRetry={_load} testID="store.load_failed" retryTestID="store.retry" />
+            ) : null}
+            <StoreHeader store={store} />
+          </>
+        }
         ListEmptyComponent={
           <Text style={styles.empty} testID="store.no_products">
             Aucun produit pour le moment
           </Text>
         }
         ListFooterComponent={
-          <Button
+          <ActionButton
             mode="outlined"
-            icon={'shopping-cart'}
+            label={`Commander sur ${hostNameOf(ApiConfig.webSiteUrl)}`}
+            icon={<MaterialIcons name="shopping-cart" size={18} color={colors.primary} />}
             onPress={_openWebPage}
             style={styles.orderButton}
-            contentStyle={styles.orderButtonContent}
             testID="store.order_button"
-          >
-            {`Commander sur ${hostNameOf(ApiConfig.webSiteUrl)}`}
-          </Button>
+          />
         }
         renderItem={({ item: cell }) => (
           <View style={styles.cell}>{cell.item !== null ? <ProductCard product={cell.item} /> : null}</View>
@@ -113,14 +138,12 @@ export function StoreScreen({ slug }: { slug: string }) {
   return (
     <View style={styles.root} testID="store.screen">
       <ScreenAppbar title={store?.name ?? 'Magasin'} titleTestID="store.title" onBack={navigation.close} backTestID="store.back">
-        <Tooltip title="Ouvrir dans le navigateur">
-          <Appbar.Action
-            icon={'open-in-browser'}
-            accessibilityLabel="Ouvrir dans le navigateur"
-            onPress={_openWebPage}
-            testID="store.open_browser"
-          />
-        </Tooltip>
+        <AppbarTooltipAction
+          icon="open-in-browser"
+          label="Ouvrir dans le navigateur"
+          onPress={_openWebPage}
+          testID="store.open_browser"
+        />
       </ScreenAppbar>
       {body}
     </View>
@@ -140,6 +163,7 @@ function StoreHeader({ store }: { store: Store }) {
           icon="store"
           iconSize={48}
           iconColor="#9E9E9E"
+          accessibilityLabel={`Logo de ${store.name}`}
           testID="store.logo"
         />
       ) : null}
@@ -171,9 +195,8 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 12 },
   logo: { width: 100, height: 100, borderRadius: 16, backgroundColor: '#FFFFFF', marginBottom: 12 },
   name: { fontWeight: '700', textAlign: 'center' },
-  link: { color: '#757575', marginTop: 4 },
+  link: { color: '#616161', marginTop: 4 },
   heading: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 20 },
-  empty: { textAlign: 'center', color: '#757575', marginVertical: 32 },
+  empty: { textAlign: 'center', color: '#616161', marginVertical: 32 },
   orderButton: { marginTop: 24 },
-  orderButtonContent: { height: 48 },
 });

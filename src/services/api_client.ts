@@ -1,6 +1,7 @@
 // The one gate to the REST backend: addresses, headers, the bearer token, and the mapping of every reply
 // to a JSON map or to an ApiException with a French message.
 import { ApiConfig } from '../config/api_config';
+import { textForm } from '../models/json_readers';
 import { createMultipartBody } from './multipart_body';
 
 export type JsonMap = Record<string, unknown>;
@@ -8,8 +9,12 @@ export type QueryParams = Record<string, string>;
 
 /** A failure the user reads as it is: the backend's message or one of the app's own French texts. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** The reply's status when the backend refused the request; null for the app's own checks. */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
+    this.status = status;
     this.name = 'ApiException';
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -231,9 +236,18 @@ async function readBytes(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Told of a 401 on a request that carried this token: the backend no longer knows that session. */
+export type TokenRefusedHandler = (token: string) => void;
+
+function bearerTokenOf(headers: HeadersInit | undefined): string | null {
+  const value = (headers as Record<string, string> | undefined)?.Authorization;
+  return value !== undefined && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   private _token: string | null = null;
+  private _onTokenRefused: TokenRefusedHandler | null = null;
 
   private constructor(readonly baseUrl: string) {}
 
@@ -249,6 +263,11 @@ export class ApiClient {
   /** Set by the authentication service at sign-in and restore; null at sign-out. */
   setToken(token: string | null): void {
     this._token = token;
+  }
+
+  /** The authentication service's; a request without a token (sign-in, registration) never calls it. */
+  setTokenRefusedHandler(handler: TokenRefusedHandler | null): void {
+    this._onTokenRefused = handler;
   }
 
   async get(path: string, { queryParams }: { queryParams?: QueryParams | null } = {}): Promise<JsonMap> {
@@ -287,7 +306,7 @@ export class ApiClient {
 
   async getBytes(path: string, { queryParams }: { queryParams?: QueryParams | null } = {}): Promise<Uint8Array> {
     const response = await this._send(this._url(path, queryParams), { method: 'GET', headers: this._headers() });
-    if (response.status >= 400) throw new ApiException(`Erreur serveur (${response.status})`);
+    if (response.status >= 400) throw new ApiException(`Erreur serveur (${response.status})`, response.status);
     return readBytes(response);
   }
 
@@ -308,17 +327,23 @@ export class ApiClient {
   }
 
   private async _send(url: string, init: RequestInit): Promise<Response> {
+    let response: Response;
     try {
       // The global is looked up at each call so that a test can stand in for it.
-      return await fetch(url, init);
+      response = await fetch(url, init);
     } catch (error) {
       throw toTransportError(error);
     }
+    if (response.status === 401) {
+      const sent = bearerTokenOf(init.headers);
+      if (sent !== null) this._onTokenRefused?.(sent);
+    }
+    return response;
   }
 
   async _handleResponse(response: Response): Promise<JsonMap> {
     const status = response.status;
-    if (status === 401) throw new ApiException('Non autorisé');
+    if (status === 401) throw new ApiException('Non autorisé', status);
     const bytes = await readBytes(response);
     const charset = charsetOf(response.headers.get('content-type'));
     if (status >= 400) {
@@ -329,8 +354,7 @@ export class ApiClient {
       } catch {
         message = null;
       }
-      if (message === null) throw new ApiException(`Erreur serveur (${status})`);
-      throw new ApiException(typeof message === 'string' ? message : JSON.stringify(message));
+      throw new ApiException(message === null ? `Erreur serveur (${status})` : textForm(message), status);
     }
     const text = decodeText(bytes, charset);
     if (text === '') return {};

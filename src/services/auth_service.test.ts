@@ -2,7 +2,7 @@ import { platformFakes } from '../test/platform_fakes';
 import { installFakeFetch, networkError, type FakeFetch } from '../test/fake_fetch';
 import { User } from '../models/user';
 import { ApiClient, ApiException } from './api_client';
-import { AuthService, SAVED_EMAIL_KEY, TOKEN_KEY, USER_KEY } from './auth_service';
+import { AuthService, SAVED_EMAIL_KEY, SESSION_END_NOTICE_MS, TOKEN_KEY, USER_KEY } from './auth_service';
 
 const storage = platformFakes.secureStorage.items;
 const merchant = { id: 7, name: 'Marc', email: 'marc@example.com', phone: '+242 06', role: 'merchant', avatar: null };
@@ -309,5 +309,92 @@ describe('account changes', () => {
     await expect(auth.getSavedEmail()).resolves.toBeNull();
     storage.set(SAVED_EMAIL_KEY, 'marc@example.com');
     await expect(auth.getSavedEmail()).resolves.toBe('marc@example.com');
+  });
+});
+
+describe('a session ended elsewhere (a 401 on a request that carried the token)', () => {
+  let ended: number;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    storage.set(TOKEN_KEY, 'tok');
+    storage.set(USER_KEY, storedMerchant);
+    storage.set(SAVED_EMAIL_KEY, 'marc@example.com');
+    await auth.init();
+    notifications = 0;
+    ended = 0;
+    auth.onSessionEnded(() => {
+      ended += 1;
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('forgets the stored sign-in at once and signs out locally once, after the notice, for many refusals', async () => {
+    api.on('GET', '/orders', { status: 401, json: { message: 'Session expirée ou invalide' } });
+
+    const refusals = await Promise.all([1, 2, 3].map(() => ApiClient.instance.get('/orders').catch((e: unknown) => e)));
+
+    expect(refusals).toEqual([1, 2, 3].map(() => new ApiException('Non autorisé')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...storage.keys()]).toEqual([SAVED_EMAIL_KEY]);
+    expect(ApiClient.instance.token).toBeNull();
+    // The screen keeps its state while "Non autorisé" is shown.
+    expect(auth.isAuthenticated).toBe(true);
+    expect(notifications).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS);
+    expect(auth).toMatchObject({ token: null, user: null, isAuthenticated: false });
+    expect({ notifications, ended }).toEqual({ notifications: 1, ended: 1 });
+    expect(api.requestsTo('POST', '/logout')).toHaveLength(0);
+    expect(platformFakes.googleSignIn.signOut).toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS * 2);
+    expect({ notifications, ended }).toEqual({ notifications: 1, ended: 1 });
+  });
+
+  it('does not count the refusal of the sign-out request itself', async () => {
+    api.on('POST', '/logout', { status: 401, json: {} });
+    await auth.logout();
+    await jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS * 2);
+    expect({ notifications, ended }).toEqual({ notifications: 1, ended: 0 });
+  });
+
+  it('does not count a request sent without a token', async () => {
+    api.on('GET', '/orders', { status: 401, json: {} });
+    ApiClient.instance.setToken(null);
+    await ApiClient.instance.get('/orders').catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS * 2);
+    expect(ended).toBe(0);
+    expect(storage.get(TOKEN_KEY)).toBe('tok');
+  });
+
+  it('does not end a new sign-in for a refusal of the token it replaced', async () => {
+    const held = api.hold('GET', '/orders');
+    const sent = ApiClient.instance.get('/orders').catch(() => undefined);
+    await auth._saveAuth({ token: 'new', user: merchant });
+    held.release({ status: 401, json: {} });
+    await sent;
+    await jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS * 2);
+    expect(ended).toBe(0);
+    expect(auth).toMatchObject({ token: 'new', isAuthenticated: true });
+    expect(storage.get(TOKEN_KEY)).toBe('new');
+  });
+
+  it('leaves a refused token at start to the restore, which signs out', async () => {
+    const fresh = new AuthService();
+    let freshEnded = 0;
+    fresh.onSessionEnded(() => {
+      freshEnded += 1;
+    });
+    storage.delete(USER_KEY);
+    api.on('GET', '/me', { status: 401, json: {} }).on('POST', '/logout', { status: 401, json: {} });
+    await fresh.init();
+    await jest.advanceTimersByTimeAsync(SESSION_END_NOTICE_MS * 2);
+    expect(fresh).toMatchObject({ isInitialized: true, token: null, user: null });
+    expect([...storage.keys()]).toEqual([SAVED_EMAIL_KEY]);
+    expect(freshEnded).toBe(0);
   });
 });

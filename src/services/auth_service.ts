@@ -11,6 +11,12 @@ export const SAVED_EMAIL_KEY = 'saved_email';
 
 export type AuthListener = () => void;
 
+/**
+ * How long the screen whose request was refused keeps showing "Non autorisé" before the app returns to the
+ * login screen, when a session has ended elsewhere.
+ */
+export const SESSION_END_NOTICE_MS = 2_000;
+
 /** The only roles the app ever asks the backend for. */
 export type RequestedRole = 'merchant' | 'customer';
 
@@ -24,7 +30,14 @@ export class AuthService {
   private _isInitialized = false;
   private _version = 0;
   private _restoring: Promise<void> | null = null;
+  /** The token of a session ended elsewhere, while the screen shows its refusal. */
+  private _endingToken: string | null = null;
   private readonly _listeners = new Set<AuthListener>();
+  private readonly _sessionEndListeners = new Set<AuthListener>();
+
+  constructor() {
+    this._api.setTokenRefusedHandler((token) => this._sessionEndedElsewhere(token));
+  }
 
   private get _api(): ApiClient {
     return ApiClient.instance;
@@ -58,9 +71,58 @@ export class AuthService {
     };
   }
 
+  /** Called once each time a session ended elsewhere is cleared (not at a sign-out asked for here). */
+  onSessionEnded(listener: AuthListener): () => void {
+    this._sessionEndListeners.add(listener);
+    return () => {
+      this._sessionEndListeners.delete(listener);
+    };
+  }
+
   private _notify(): void {
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
+  }
+
+  /**
+   * A request with the current token was refused with a 401: the backend ended that session (a password
+   * change or a sign-out on another device). The stored sign-in goes at once, so a relaunch starts on the
+   * login screen; the signed-in state goes a moment later, so the screen's "Non autorisé" can be read first.
+   * At start the restore deals with a refused token itself.
+   */
+  private _sessionEndedElsewhere(token: string): void {
+    if (!this._isInitialized || token !== this._token || token === this._endingToken) return;
+    this._endingToken = token;
+    this._api.setToken(null);
+    this._deleteStoredSignIn().catch(() => undefined);
+    setTimeout(() => {
+      // Signed out, or in again, meanwhile: nothing left to end.
+      if (this._token !== token) return;
+      this._token = null;
+      this._user = null;
+      this._endingToken = null;
+      this._signOutOfGoogle().catch(() => undefined);
+      for (const listener of [...this._sessionEndListeners]) listener();
+      this._notify();
+    }, SESSION_END_NOTICE_MS);
+  }
+
+  private async _deleteStoredSignIn(): Promise<void> {
+    await secureStorage.deleteItem(TOKEN_KEY);
+    await secureStorage.deleteItem(USER_KEY);
+  }
+
+  private async _signOutOfGoogle(): Promise<void> {
+    try {
+      await googleSignIn.signOut();
+    } catch {
+      // Nobody may have signed in with Google.
+    }
+    try {
+      await googleSignIn.disconnect();
+    } catch {
+      // Same as above.
+    }
   }
 
   init(): Promise<void> {
@@ -174,19 +236,9 @@ export class AuthService {
     this._user = null;
     this._api.setToken(null);
     try {
-      await secureStorage.deleteItem(TOKEN_KEY);
-      await secureStorage.deleteItem(USER_KEY);
+      await this._deleteStoredSignIn();
     } finally {
-      try {
-        await googleSignIn.signOut();
-      } catch {
-        // Nobody may have signed in with Google.
-      }
-      try {
-        await googleSignIn.disconnect();
-      } catch {
-        // Same as above.
-      }
+      await this._signOutOfGoogle();
       this._notify();
     }
   }

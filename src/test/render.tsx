@@ -13,9 +13,10 @@
  *   below         routes placed beneath it in the stack, e.g. ['/'] to test closing a screen.
  *   routes        real components for some other routes instead of stubs ({ '/register': RegisterScreen }).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
+ * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions as RntlOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -24,6 +25,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routePaths, type RootStackParamList, type RouteName, type ScreenProps } from '../navigation/routes';
+import { useReturnToGateOnSessionEnd } from '../navigation/session_end';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
 import { paperSettings, theme } from '../theme';
@@ -58,6 +60,11 @@ function RouteStub({ route }: ScreenProps<RouteName>) {
   );
 }
 
+function SessionEndReturn({ navigationRef }: { navigationRef: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+  useReturnToGateOnSessionEnd(navigationRef);
+  return null;
+}
+
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
@@ -76,6 +83,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <AuthProvider service={auth}>
+          <SessionEndReturn navigationRef={ref} />
           <NavigationContainer ref={ref} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {ALL_ROUTES.map((name) => (

@@ -1,0 +1,94 @@
+// A Material button whose label wraps onto more lines instead of being cut off when the system font is large
+// (Paper's Button keeps its label on one line), and which tells screen readers that it is busy. While busy it
+// is disabled and shows a small spinner in place of its label; its name stays the label.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { TOUCH_TARGET } from './touch_target';
+
+export type ActionButtonMode = 'contained' | 'outlined' | 'tonal' | 'text';
+
+type Props = {
+  mode: ActionButtonMode;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  /** Drawn before the label (an icon, a logo). */
+  icon?: ReactNode;
+  /** Another label colour (text mode). */
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  busyTestID?: string;
+};
+
+// Material 3's disabled look: the surface's text colour at 12 % behind, at 38 % for the label.
+const DISABLED_CONTAINER = 'rgba(26, 27, 33, 0.12)';
+const DISABLED_LABEL = 'rgba(26, 27, 33, 0.38)';
+
+// The press and hover wash: the label's colour, light enough for the label to keep 4.5:1 on it.
+function wash(hex: string): string | undefined {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return undefined;
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.08)`;
+}
+
+export function ActionButton({
+  mode,
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  icon,
+  textColor,
+  style,
+  labelStyle,
+  testID,
+  busyTestID,
+}: Props) {
+  const { colors } = useTheme();
+  const off = disabled || busy;
+  const container: ViewStyle = {
+    contained: { backgroundColor: off ? DISABLED_CONTAINER : colors.primary },
+    outlined: { borderWidth: 1, borderColor: off ? DISABLED_CONTAINER : colors.outline },
+    tonal: { backgroundColor: off ? DISABLED_CONTAINER : colors.secondaryContainer },
+    text: {},
+  }[mode];
+  const ink = off
+    ? DISABLED_LABEL
+    : (textColor ?? { contained: colors.onPrimary, outlined: colors.primary, tonal: colors.onSecondaryContainer, text: colors.primary }[mode]);
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={off}
+      rippleColor={wash(ink)}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      style={[styles.button, container, style]}
+      testID={testID}
+    >
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator size={18} color={colors.primary} testID={busyTestID} />
+        ) : (
+          <>
+            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            <Text style={[styles.label, labelStyle, { color: ink }]}>{label}</Text>
+          </>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: TOUCH_TARGET, borderRadius: 20, justifyContent: 'center', overflow: 'hidden' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 8 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 1, textAlign: 'center', fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
+});
