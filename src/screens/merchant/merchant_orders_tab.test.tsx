@@ -222,7 +222,7 @@ describe('MerchantOrdersTab', () => {
     async (where) => {
       const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(1)]));
       const { navigation, onPendingChanged } = renderTab(api);
-      const target = where === 'card' ? 'orders.order.1' : 'orders.order.1.details';
+      const target = where === 'card' ? 'orders.order.1.open' : 'orders.order.1.details';
       fireEvent.press(await screen.findByTestId(target));
       await waitFor(() => expect(navigation.current()).toBe('/merchant-order'));
       const args = heldArgs<PushedArgs['/merchant-order']>(navigation.params() as HeldParams);

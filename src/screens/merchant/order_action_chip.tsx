@@ -1,40 +1,18 @@
 // A compact chip with an icon and a label, for the actions of an order card; destructive ones are red.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { Chip, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+import { type ChipColors, MerchantChip } from './merchant_chip';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-type Props = { label: string; icon: IconName; onPress: () => void; isDestructive?: boolean; testID: string };
+type Props = { label: string; icon: IconName; onPress: () => void; isDestructive?: boolean; busy?: boolean; testID: string };
 
-const RED = '#D32F2F';
-// A 32-point chip reaches 48 points of touch height.
-const HIT_SLOP = { top: 8, bottom: 8, left: 2, right: 2 };
+const DESTRUCTIVE: ChipColors = { ink: '#C62828', fill: '#FFFFFF', outline: '#F5C2C2' };
 
-export function OrderActionChip({ label, icon, onPress, isDestructive = false, testID }: Props) {
+export function OrderActionChip({ label, icon, onPress, isDestructive = false, busy = false, testID }: Props) {
   const theme = useTheme();
-  const color = isDestructive ? RED : theme.colors.primary;
-  return (
-    <Chip
-      mode="outlined"
-      compact
-      onPress={onPress}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
-      textStyle={[styles.label, isDestructive ? styles.destructive : null]}
-      style={[styles.chip, isDestructive ? styles.destructiveBorder : null]}
-      hitSlop={HIT_SLOP}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {label}
-    </Chip>
-  );
+  const colors = isDestructive ? DESTRUCTIVE : { ink: theme.colors.primary, fill: '#FFFFFF', outline: theme.colors.outlineVariant };
+  return <MerchantChip label={label} icon={icon} onPress={onPress} colors={colors} busy={busy} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  chip: { backgroundColor: '#FFFFFF' },
-  label: { fontSize: 13, marginRight: 10 },
-  destructive: { color: RED },
-  destructiveBorder: { borderColor: '#F5C2C2' },
-});
