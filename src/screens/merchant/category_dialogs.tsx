@@ -5,6 +5,9 @@ import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 
+// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
+const INK = '#1D4ED8';
+
 type CategoryDialogProps = {
   title: string;
   confirmLabel: string;
@@ -63,8 +66,15 @@ export function CategoryDialog({
           />
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Annuler" onPress={onCancel} testID={`${testID}.cancel`} />
-          <ActionButton mode="text" label={confirmLabel} onPress={_confirm} disabled={blank} testID={`${testID}.confirm`} />
+          <ActionButton mode="text" label="Annuler" textColor={INK} onPress={onCancel} testID={`${testID}.cancel`} />
+          <ActionButton
+            mode="text"
+            label={confirmLabel}
+            textColor={INK}
+            onPress={_confirm}
+            disabled={blank}
+            testID={`${testID}.confirm`}
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -84,7 +94,13 @@ export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCatego
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Annuler" onPress={onCancel} testID="categories.delete_dialog.cancel" />
+          <ActionButton
+            mode="text"
+            label="Annuler"
+            textColor={INK}
+            onPress={onCancel}
+            testID="categories.delete_dialog.cancel"
+          />
           <ActionButton
             mode="text"
             label="Supprimer"

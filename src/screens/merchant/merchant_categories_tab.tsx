@@ -345,6 +345,6 @@ const styles = StyleSheet.create({
   description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: '#6B7280' },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuButton: { margin: 0, width: 48, height: 48 },
-  danger: { color: '#DC2626' },
+  danger: { color: '#B91C1C' },
   gap: { height: 8 },
 });

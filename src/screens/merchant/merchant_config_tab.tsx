@@ -261,6 +261,7 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
         <TextInput.Icon
           icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       }

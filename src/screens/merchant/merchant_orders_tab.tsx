@@ -241,7 +241,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
           autoCorrect={false}
           autoCapitalize="none"
           // The magnifier is a picture: the keyboard's search key does the searching.
-          left={<TextInput.Icon icon="search" focusable={false} aria-hidden />}
+          left={<TextInput.Icon icon="search" focusable={false} tabIndex={-1} aria-hidden />}
           accessibilityLabel="Rechercher une commande"
           testID="orders.search_field"
         />

@@ -128,7 +128,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
               icon="more-vert"
               onPress={() => setMenuOpen(true)}
               accessibilityLabel={`Actions sur ${product.name}`}
-              style={styles.side}
+              style={styles.menuButton}
               testID={`${testID}.menu`}
             />
           }
@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   chipText: { fontSize: 12, fontWeight: '600' },
-  side: { width: 48, height: 48, flexShrink: 0, margin: 0, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 48, height: 48, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 48, height: 48, margin: 0, marginRight: 4 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

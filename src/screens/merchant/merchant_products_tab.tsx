@@ -29,6 +29,8 @@ const ACTION_FAILED = 'Une erreur est survenue. Réessayez.';
 const FILTER_COLORS: ChipColors = { ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' };
 const FILTER_SELECTED: ChipColors = { ink: '#FFFFFF', fill: ACCENT, outline: ACCENT };
 const DANGER = '#B91C1C';
+// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for the text buttons there.
+const DIALOG_INK = '#1D4ED8';
 
 /** Puts the returned product in place of every listed product with its id. */
 const replacedBy = (updated: Product) => (list: Product[]) =>
@@ -254,7 +256,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
           outlineStyle={styles.searchOutline}
           accessibilityLabel="Rechercher un produit"
           // The magnifier is a picture: the keyboard's search key does the searching.
-          left={<TextInput.Icon icon="search" focusable={false} aria-hidden />}
+          left={<TextInput.Icon icon="search" focusable={false} tabIndex={-1} aria-hidden />}
           right={
             searchField !== '' ? (
               <TextInput.Icon
@@ -306,7 +308,13 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
             <Text>{`Supprimer « ${toDelete?.name ?? ''} » ? Cette action est irréversible.`}</Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.dialogActions}>
-            <ActionButton mode="text" label="Annuler" onPress={() => setToDelete(null)} testID="products.delete_cancel" />
+            <ActionButton
+              mode="text"
+              label="Annuler"
+              textColor={DIALOG_INK}
+              onPress={() => setToDelete(null)}
+              testID="products.delete_cancel"
+            />
             <ActionButton
               mode="contained"
               label="Supprimer"
