@@ -319,3 +319,37 @@ describe('addresses', () => {
     expect(() => requirePathSegment(value)).toThrow('Invalid path segment');
   });
 });
+
+describe('a 401 on a request that carried the token', () => {
+  afterEach(() => api.setTokenRefusedHandler(null));
+
+  test.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['get', (client) => client.get('/x')],
+    ['post', (client) => client.post('/x', { body: { a: 1 } })],
+    ['put', (client) => client.put('/x', { a: 1 })],
+    ['delete', (client) => client.delete('/x')],
+    ['getBytes', (client) => client.getBytes('/x')],
+  ])('%s tells the handler which token was refused, and fails as before', async (method, send) => {
+    installFakeFetch()
+      .on('GET', '/x', { status: 401, json: {} })
+      .on('POST', '/x', { status: 401, json: {} })
+      .on('PUT', '/x', { status: 401, json: {} })
+      .on('DELETE', '/x', { status: 401, json: {} });
+    const refused: string[] = [];
+    api.setTokenRefusedHandler((token) => refused.push(token));
+    api.setToken('tok-1');
+    const failure = await send(api).catch((e: unknown) => e);
+    expect(String(failure)).toBe(method === 'getBytes' ? 'Erreur serveur (401)' : 'Non autorisé');
+    expect(refused).toEqual(['tok-1']);
+  });
+
+  test('a refusal without a token (sign-in, registration), or another status, tells nobody', async () => {
+    installFakeFetch().on('POST', '/login', { status: 401, json: {} }).on('GET', '/x', { status: 403, json: {} });
+    const refused: string[] = [];
+    api.setTokenRefusedHandler((token) => refused.push(token));
+    await expect(api.post('/login', { body: { email: 'a', password: 'b' } })).rejects.toThrow('Non autorisé');
+    api.setToken('tok-1');
+    await expect(api.get('/x')).rejects.toThrow('Erreur serveur (403)');
+    expect(refused).toEqual([]);
+  });
+});
