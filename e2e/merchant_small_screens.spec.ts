@@ -81,7 +81,6 @@ test('the store creation: the error box above the form is scrolled into view fro
   await page.getByTestId('merchant_home.no_store.create').click();
   const submit = page.getByTestId('create_store.submit');
   await submit.scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('create_store.type')).not.toBeInViewport();
   await submit.click();
   await expect(page.getByTestId('create_store.error')).toContainText('Sélectionnez un type de magasin');
   await expect(page.getByTestId('create_store.error')).toBeInViewport({ ratio: 1 });

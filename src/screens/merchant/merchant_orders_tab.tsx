@@ -311,11 +311,12 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1, backgroundColor: '#FFFFFF' },
   searchOutline: { borderRadius: 24 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
-  filters: { flex: 1 },
+  // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
+  filters: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   // As wide in both states, so the chips beside it do not move.
-  export: { marginLeft: 4, minWidth: 136 },
+  export: { marginLeft: 'auto', minWidth: 136 },
   exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -285,8 +285,9 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
               />
             );
           })}
-          <View style={styles.spacer} />
-          <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={_refresh} testID="products.refresh" />
+          <View style={styles.refresh}>
+            <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={_refresh} testID="products.refresh" />
+          </View>
         </View>
         <Button
           mode="contained"
@@ -347,7 +348,8 @@ const styles = StyleSheet.create({
   search: { backgroundColor: '#FFFFFF' },
   searchOutline: { borderRadius: 12 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
-  spacer: { flex: 1 },
+  // Pushed to the right end, also when a large font moves it under the chips.
+  refresh: { marginLeft: 'auto' },
   target: { minHeight: 48 },
   dialogActions: { flexWrap: 'wrap', gap: 8 },
   danger: { backgroundColor: DANGER },
