@@ -9,9 +9,15 @@ import { touchTarget } from './touch_target';
 
 const SHOWN_MS = 1_500;
 
-type Props = { icon: ComponentProps<typeof Appbar.Action>['icon']; label: string; onPress: () => void; testID?: string };
+type Props = {
+  icon: ComponentProps<typeof Appbar.Action>['icon'];
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
 
-export function AppbarTooltipAction({ icon, label, onPress, testID }: Props) {
+export function AppbarTooltipAction({ icon, label, onPress, disabled = false, testID }: Props) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!shown) return undefined;
@@ -24,6 +30,7 @@ export function AppbarTooltipAction({ icon, label, onPress, testID }: Props) {
         icon={icon}
         accessibilityLabel={label}
         onPress={onPress}
+        disabled={disabled}
         onLongPress={() => setShown(true)}
         onHoverIn={() => setShown(true)}
         onHoverOut={() => setShown(false)}

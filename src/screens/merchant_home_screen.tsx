@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../components/floating_tab_bar';
+import { touchTarget } from '../components/touch_target';
 import { ApiConfig } from '../config/api_config';
 import { useMounted } from '../hooks/use_mounted';
 import type { Store } from '../models/store';
@@ -148,7 +149,7 @@ export function MerchantHomeScreen() {
   let body: ReactNode;
   if (loading) {
     body = (
-      <View style={styles.center} testID="merchant_home.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="merchant_home.loading">
         <ActivityIndicator size="large" accessibilityLabel="Chargement de la boutique" />
       </View>
     );
@@ -180,6 +181,7 @@ export function MerchantHomeScreen() {
           icon="menu"
           onPress={() => setDrawerOpen(true)}
           accessibilityLabel="Ouvrir le menu"
+          style={touchTarget.iconButton}
           testID="merchant_home.menu"
         />
         <Appbar.Content title={store?.name ?? 'Zembo'} testID="merchant_home.title" />
@@ -220,7 +222,12 @@ function LoadError({ message, onRetry }: { message: string; onRetry: () => void 
       <Text variant="titleMedium" style={styles.errorTitle}>
         Impossible de charger la boutique
       </Text>
-      <Text style={styles.errorText} testID="merchant_home.error_text" accessibilityLiveRegion="polite">
+      <Text
+        style={styles.errorText}
+        testID="merchant_home.error_text"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         {message}
       </Text>
       <Button

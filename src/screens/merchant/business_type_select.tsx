@@ -82,14 +82,21 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
         </HelperText>
       ) : null}
 
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={label}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
           accessibilityLabel="Fermer la liste"
           testID={`${testID}.backdrop`}
         />
-        <View style={[styles.list, placement]} testID={`${testID}.list`}>
+        <View style={[styles.list, placement]} accessibilityRole="menu" testID={`${testID}.list`}>
           <ScrollView keyboardShouldPersistTaps="handled">
             {BUSINESS_TYPES.map((type) => {
               const selected = type.code === value;

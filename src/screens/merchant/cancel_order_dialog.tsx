@@ -1,9 +1,13 @@
 // The confirmation asked before an order is cancelled, shared by the orders list and the order detail.
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-const RED = '#D32F2F';
+import { ActionButton } from '../../components/action_button';
+
+const RED = '#C62828';
+// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
+const INK = '#1D4ED8';
 
 /** `ask()` shows the dialog and resolves true for "Oui, annuler", false for "Non" or any other way out. */
 export function useCancelConfirmation(testID: string): { dialog: ReactElement; ask: () => Promise<boolean> } {
@@ -34,19 +38,9 @@ export function useCancelConfirmation(testID: string): { dialog: ReactElement; a
         <Dialog.Content>
           <Text variant="bodyMedium">Êtes-vous sûr de vouloir annuler cette commande ?</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)} style={styles.button} accessibilityLabel="Non" testID={`${testID}.no`}>
-            Non
-          </Button>
-          <Button
-            onPress={() => close(true)}
-            textColor={RED}
-            style={styles.button}
-            accessibilityLabel="Oui, annuler"
-            testID={`${testID}.yes`}
-          >
-            Oui, annuler
-          </Button>
+        <Dialog.Actions style={styles.actions}>
+          <ActionButton mode="text" label="Non" textColor={INK} onPress={() => close(false)} testID={`${testID}.no`} />
+          <ActionButton mode="text" label="Oui, annuler" textColor={RED} onPress={() => close(true)} testID={`${testID}.yes`} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -55,5 +49,5 @@ export function useCancelConfirmation(testID: string): { dialog: ReactElement; a
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 48, justifyContent: 'center' },
+  actions: { flexWrap: 'wrap', gap: 8 },
 });

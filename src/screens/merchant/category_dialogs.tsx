@@ -1,7 +1,12 @@
 // The categories tab's dialogs: the name and description of a new or edited category, and the deletion check.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { ActionButton } from '../../components/action_button';
+
+// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
+const INK = '#1D4ED8';
 
 type CategoryDialogProps = {
   title: string;
@@ -46,6 +51,7 @@ export function CategoryDialog({
             onChangeText={setName}
             autoFocus={focusName}
             returnKeyType="next"
+            accessibilityLabel="Nom"
             testID={`${testID}.name`}
           />
           <TextInput
@@ -55,22 +61,20 @@ export function CategoryDialog({
             onChangeText={setDescription}
             multiline
             numberOfLines={2}
+            accessibilityLabel="Description (optionnel)"
             testID={`${testID}.description`}
           />
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} accessibilityLabel="Annuler" contentStyle={styles.target} testID={`${testID}.cancel`}>
-            Annuler
-          </Button>
-          <Button
+        <Dialog.Actions style={styles.actions}>
+          <ActionButton mode="text" label="Annuler" textColor={INK} onPress={onCancel} testID={`${testID}.cancel`} />
+          <ActionButton
+            mode="text"
+            label={confirmLabel}
+            textColor={INK}
             onPress={_confirm}
             disabled={blank}
-            accessibilityLabel={confirmLabel}
-            contentStyle={styles.target}
             testID={`${testID}.confirm`}
-          >
-            {confirmLabel}
-          </Button>
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -89,24 +93,21 @@ export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCatego
             {`Supprimer « ${name} » ? Les produits de cette catégorie ne seront pas supprimés.`}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
+        <Dialog.Actions style={styles.actions}>
+          <ActionButton
+            mode="text"
+            label="Annuler"
+            textColor={INK}
             onPress={onCancel}
-            accessibilityLabel="Annuler"
-            contentStyle={styles.target}
             testID="categories.delete_dialog.cancel"
-          >
-            Annuler
-          </Button>
-          <Button
+          />
+          <ActionButton
+            mode="text"
+            label="Supprimer"
+            textColor="#B91C1C"
             onPress={onConfirm}
-            textColor="#DC2626"
-            accessibilityLabel="Supprimer"
-            contentStyle={styles.target}
             testID="categories.delete_dialog.confirm"
-          >
-            Supprimer
-          </Button>
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -115,5 +116,5 @@ export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCatego
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
-  target: { minHeight: 48 },
+  actions: { flexWrap: 'wrap', gap: 8 },
 });

@@ -31,8 +31,9 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
           <Pressable
             onPress={() => setOpen(true)}
             style={styles.field}
-            accessibilityRole="combobox"
+            accessibilityRole="button"
             accessibilityLabel="Catégorie"
+            accessibilityHint="Ouvre la liste des catégories"
             accessibilityValue={{ text: selected?.name ?? '' }}
             accessibilityState={{ expanded: open }}
             testID={testID}

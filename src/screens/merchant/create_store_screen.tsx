@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../components/error_box';
+import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_scroll';
 import { LabeledField } from '../../components/labeled_field';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { useMounted } from '../../hooks/use_mounted';
@@ -47,6 +48,8 @@ export function CreateStoreScreen() {
   };
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
+  // The error box is above the form, the button at its bottom: the box scrolls itself into view.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
   const _submit = async () => {
     if (submittingRef.current) return;
@@ -75,64 +78,68 @@ export function CreateStoreScreen() {
     <View style={styles.root} testID="create_store.screen">
       <ScreenAppbar title="Créer un magasin" onBack={navigation.close} backTestID="create_store.back" />
       <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         testID="create_store.form"
       >
-        <Text style={styles.question} accessibilityRole="header">
-          Quel type d&apos;entreprise dirigez-vous ?
-        </Text>
-        {errorMessage !== null ? <ErrorBox message={errorMessage} testID="create_store.error" /> : null}
-
-        <BusinessTypeSelect
-          label="Type de magasin *"
-          value={businessType}
-          onChange={setBusinessType}
-          error={fieldErrors.type}
-          testID="create_store.type"
-        />
-        <LabeledField
-          label="Nom du magasin *"
-          placeholder="Mon Magasin"
-          value={name}
-          onChangeText={setName}
-          autoCapitalize="words"
-          error={fieldErrors.name}
-          accessibilityLabel="Nom du magasin"
-          testID="create_store.name"
-        />
-        <Text style={[styles.hint, styles.nameHint]}>Le nom doit être unique</Text>
-        <LabeledField
-          label="Téléphone *"
-          placeholder="+242 12 345 67 89"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          returnKeyType="done"
-          onSubmitEditing={() => void _submit()}
-          error={fieldErrors.phone}
-          accessibilityLabel="Téléphone"
-          testID="create_store.phone"
-        />
-
-        <Text style={styles.heading}>Lien de magasin</Text>
-        <View style={styles.linkBox}>
-          <Text style={styles.link} testID="create_store.link">
-            {`zembo/${linkPreview(name)}`}
+        <RevealProvider value={reveal}>
+          <Text style={styles.question} accessibilityRole="header">
+            Quel type d&apos;entreprise dirigez-vous ?
           </Text>
-        </View>
-        <Text style={styles.hint}>Généré automatiquement à partir du nom</Text>
+          {errorMessage !== null ? <ErrorBox message={errorMessage} testID="create_store.error" /> : null}
 
-        <View style={styles.submit}>
-          <SubmitButton
-            label="Créer mon magasin"
-            busy={submitting}
-            onPress={() => void _submit()}
-            testID="create_store.submit"
+          <BusinessTypeSelect
+            label="Type de magasin *"
+            value={businessType}
+            onChange={setBusinessType}
+            error={fieldErrors.type}
+            testID="create_store.type"
           />
-        </View>
+          <LabeledField
+            label="Nom du magasin *"
+            placeholder="Mon Magasin"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            error={fieldErrors.name}
+            accessibilityLabel="Nom du magasin"
+            testID="create_store.name"
+          />
+          <Text style={[styles.hint, styles.nameHint]}>Le nom doit être unique</Text>
+          <LabeledField
+            label="Téléphone *"
+            placeholder="+242 12 345 67 89"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={() => void _submit()}
+            error={fieldErrors.phone}
+            accessibilityLabel="Téléphone"
+            testID="create_store.phone"
+          />
+
+          <Text style={styles.heading}>Lien de magasin</Text>
+          <View style={styles.linkBox}>
+            <Text style={styles.link} testID="create_store.link">
+              {`zembo/${linkPreview(name)}`}
+            </Text>
+          </View>
+          <Text style={styles.hint}>Généré automatiquement à partir du nom</Text>
+
+          <View style={styles.submit}>
+            <SubmitButton
+              label="Créer mon magasin"
+              busy={submitting}
+              onPress={() => void _submit()}
+              testID="create_store.submit"
+            />
+          </View>
+        </RevealProvider>
       </ScrollView>
     </View>
   );

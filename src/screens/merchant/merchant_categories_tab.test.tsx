@@ -140,6 +140,29 @@ describe('MerchantCategoriesTab', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('a creation under way shows on the add button, which takes no second one until the reply', async () => {
+    const api = installFakeFetch()
+      .once('GET', LIST_PATH, listing(FRUITS))
+      .on('GET', LIST_PATH, listing(FRUITS, categoryJson(12, { name: 'Légumes' })));
+    const gate = api.hold('POST', '/categories');
+    renderTab();
+    await screen.findByTestId('categories.list');
+    fireEvent.press(screen.getByTestId('categories.add'));
+    await screen.findByTestId('categories.dialog');
+    typeInDialog('name', 'Légumes');
+    fireEvent.press(screen.getByTestId('categories.dialog.confirm'));
+
+    expect(await screen.findByTestId('categories.creating')).toBeOnTheScreen();
+    expect(screen.getByTestId('categories.add')).toBeBusy();
+    fireEvent.press(screen.getByTestId('categories.add'));
+    expect(screen.queryByTestId('categories.dialog')).not.toBeOnTheScreen();
+
+    await act(async () => gate.release({ status: 201, json: { data: categoryJson(12, { name: 'Légumes' }) } }));
+    await listLoaded(api, 2);
+    expect(api.requestsTo('POST', '/categories')).toHaveLength(1);
+    expect(screen.getByTestId('categories.add')).toBeEnabled();
+  });
+
   it('edits a category: fields filled from it, an emptied description is sent as "", busy until the reply', async () => {
     const api = installFakeFetch()
       .once('GET', LIST_PATH, listing(FRUITS, BOISSONS))

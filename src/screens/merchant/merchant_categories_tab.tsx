@@ -2,7 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Menu, Snackbar, Text } from 'react-native-paper';
+
+import { ActionButton } from '../../components/action_button';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Category } from '../../models/category';
@@ -103,9 +105,11 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
     void _change(category.id, () => categoriesService.delete(category.id), 'Catégorie supprimée');
   };
 
+  // A creation has no card of its own: its add buttons say it is under way, and take no second one meanwhile.
+  const creating = busyId === CREATING;
   // The list's props keep their identity while a dialog opens or closes, so the rows are not drawn again.
-  const header = useMemo(() => <Header onAdd={_addCategory} />, [_addCategory]);
-  const empty = useMemo(() => <EmptyView onAdd={_addCategory} />, [_addCategory]);
+  const header = useMemo(() => <Header onAdd={_addCategory} creating={creating} />, [_addCategory, creating]);
+  const empty = useMemo(() => <EmptyView onAdd={_addCategory} creating={creating} />, [_addCategory, creating]);
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={_load} />, [_load]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Category>) => (
@@ -117,7 +121,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
   let body;
   if (loading) {
     body = (
-      <View style={styles.center} testID="categories.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="categories.loading">
         <ActivityIndicator size="large" accessibilityLabel="Chargement" />
       </View>
     );
@@ -187,23 +191,25 @@ function categoryKey(category: Category): string {
   return String(category.id);
 }
 
-function Header({ onAdd }: { onAdd: () => void }) {
+type AddProps = { onAdd: () => void; creating: boolean };
+
+function Header({ onAdd, creating }: AddProps) {
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           Catégories
         </Text>
-        <Button
+        <ActionButton
           mode="contained"
-          icon="add"
+          label="Ajouter"
+          icon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
           onPress={onAdd}
-          accessibilityLabel="Ajouter une catégorie"
-          contentStyle={styles.target}
+          busy={creating}
+          style={styles.addButton}
           testID="categories.add"
-        >
-          Ajouter
-        </Button>
+          busyTestID="categories.creating"
+        />
       </View>
       <Text style={styles.help}>
         Organisez vos produits par catégories. Créez une catégorie avant d&apos;ajouter des produits.
@@ -212,23 +218,21 @@ function Header({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-function EmptyView({ onAdd }: { onAdd: () => void }) {
+function EmptyView({ onAdd, creating }: AddProps) {
   return (
     <View style={styles.empty} testID="categories.empty">
       <MaterialIcons name="category" size={80} color="#BDBDBD" />
       <Text style={styles.emptyTitle}>Aucune catégorie</Text>
       <Text style={styles.emptyText}>Ajoutez une catégorie pour organiser vos produits</Text>
-      <Button
+      <ActionButton
         mode="outlined"
-        icon="add"
+        label="Créer une catégorie"
+        icon={<MaterialIcons name="add" size={18} color="#2563EB" />}
         onPress={onAdd}
-        accessibilityLabel="Créer une catégorie"
-        contentStyle={styles.target}
+        busy={creating}
         style={styles.emptyButton}
         testID="categories.empty_add"
-      >
-        Créer une catégorie
-      </Button>
+      />
     </View>
   );
 }
@@ -319,10 +323,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { fontSize: 24, fontWeight: '700', color: '#111827' },
   help: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280' },
-  target: { minHeight: 48 },
+  addButton: { flexShrink: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48 },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600', color: '#424242' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#757575', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
   emptyButton: { marginTop: 20 },
   card: {
     flexDirection: 'row',
@@ -341,6 +345,6 @@ const styles = StyleSheet.create({
   description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: '#6B7280' },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuButton: { margin: 0, width: 48, height: 48 },
-  danger: { color: '#DC2626' },
+  danger: { color: '#B91C1C' },
   gap: { height: 8 },
 });

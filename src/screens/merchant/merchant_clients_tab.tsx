@@ -55,7 +55,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
 
   if (loading) {
     return (
-      <View style={styles.center} testID="clients.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="clients.loading">
         <ActivityIndicator size="large" />
         <Text style={styles.loadingText}>Chargement…</Text>
       </View>
@@ -68,7 +68,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
         <View style={styles.errorDisc}>
           <MaterialIcons name="error-outline" size={40} color="#DC2626" />
         </View>
-        <Text style={styles.errorText} testID="clients.error_text">
+        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="clients.error_text">
           {error}
         </Text>
         <Button
@@ -102,6 +102,9 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
       ListEmptyComponent={EmptyCard}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
+      // Nothing in it takes the focus: reachable from the keyboard on the web, so that it can be scrolled.
+      tabIndex={0}
+      accessibilityLabel="Vos clients"
       testID="clients.list"
     />
   );

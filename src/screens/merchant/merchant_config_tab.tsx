@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { ErrorBox } from '../../components/error_box';
+import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../../components/reveal_in_scroll';
 import { ApiConfig } from '../../config/api_config';
 import { useMounted } from '../../hooks/use_mounted';
 import type { Store } from '../../models/store';
@@ -49,6 +50,8 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   }
 
   const _fullLogoUrl = ApiConfig.mediaUrl(logo);
+  // The status box sits under the long form: it scrolls itself into view when it appears.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
   const _save = async () => {
     if (savingRef.current) return;
@@ -121,108 +124,112 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
 
   return (
     <ScrollView
+      ref={scrollRef}
+      {...scrollProps}
       style={styles.root}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="config.screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Réglages
-      </Text>
-      <Text style={styles.subtitle}>Gérez les informations de votre magasin</Text>
+      <RevealProvider value={reveal}>
+        <Text style={styles.title} accessibilityRole="header">
+          Réglages
+        </Text>
+        <Text style={styles.subtitle}>Gérez les informations de votre magasin</Text>
 
-      <FormCard title="Logo du magasin" icon="image" testID="config.logo_card">
-        <View style={styles.tileRow}>
-          <View style={styles.tileFrame}>
-            <Pressable
-              onPress={() => void _pickAndUploadLogo()}
-              disabled={uploading}
-              accessibilityRole="button"
-              accessibilityLabel={_fullLogoUrl === null ? 'Ajouter un logo' : 'Changer le logo'}
-              accessibilityState={{ disabled: uploading, busy: uploading }}
-              style={styles.tile}
-              testID="config.logo"
-            >
-              {uploading ? (
-                <ActivityIndicator testID="config.logo_busy" />
-              ) : _fullLogoUrl !== null ? (
-                <NetworkImage
-                  uri={_fullLogoUrl}
-                  contentFit="contain"
-                  style={styles.logoImage}
-                  placeholder={<ActivityIndicator size="small" />}
-                  fallback={<MaterialIcons name="store" size={56} color="#9CA3AF" />}
-                  accessibilityLabel="Logo du magasin"
-                  testID="config.logo_image"
-                />
-              ) : (
-                <View style={styles.addLogo} testID="config.no_logo">
-                  <MaterialIcons name="add-a-photo" size={36} color="#6B7280" />
-                  <Text style={styles.addLogoText}>Ajouter un logo</Text>
-                </View>
-              )}
-            </Pressable>
-            {_fullLogoUrl !== null && !uploading ? (
+        <FormCard title="Logo du magasin" icon="image" testID="config.logo_card">
+          <View style={styles.tileRow}>
+            <View style={styles.tileFrame}>
               <Pressable
-                onPress={() => void _removeLogo()}
+                onPress={() => void _pickAndUploadLogo()}
+                disabled={uploading}
                 accessibilityRole="button"
-                accessibilityLabel="Supprimer le logo"
-                hitSlop={10}
-                style={styles.removeLogo}
-                testID="config.remove_logo"
+                accessibilityLabel={_fullLogoUrl === null ? 'Ajouter un logo' : 'Changer le logo'}
+                accessibilityState={{ disabled: uploading, busy: uploading }}
+                style={styles.tile}
+                testID="config.logo"
               >
-                <MaterialIcons name="close" size={16} color="#FFFFFF" />
+                {uploading ? (
+                  <ActivityIndicator testID="config.logo_busy" />
+                ) : _fullLogoUrl !== null ? (
+                  <NetworkImage
+                    uri={_fullLogoUrl}
+                    contentFit="contain"
+                    style={styles.logoImage}
+                    placeholder={<ActivityIndicator size="small" />}
+                    fallback={<MaterialIcons name="store" size={56} color="#9CA3AF" />}
+                    accessibilityLabel="Logo du magasin"
+                    testID="config.logo_image"
+                  />
+                ) : (
+                  <View style={styles.addLogo} testID="config.no_logo">
+                    <MaterialIcons name="add-a-photo" size={36} color="#6B7280" />
+                    <Text style={styles.addLogoText}>Ajouter un logo</Text>
+                  </View>
+                )}
               </Pressable>
-            ) : null}
+              {_fullLogoUrl !== null && !uploading ? (
+                <Pressable
+                  onPress={() => void _removeLogo()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Supprimer le logo"
+                  hitSlop={10}
+                  style={styles.removeLogo}
+                  testID="config.remove_logo"
+                >
+                  <MaterialIcons name="close" size={16} color="#FFFFFF" />
+                </Pressable>
+              ) : null}
+            </View>
           </View>
-        </View>
-      </FormCard>
+        </FormCard>
 
-      <FormCard title="Informations" icon="store">
-        <SettingsField
-          label="Nom du magasin"
-          icon="storefront"
-          value={nameText}
-          onChangeText={setNameText}
-          testID="config.name"
-        />
-        <SettingsField
-          label="Téléphone"
-          icon="phone"
-          value={phoneText}
-          onChangeText={setPhoneText}
-          keyboardType="phone-pad"
-          testID="config.phone"
-        />
-        <SettingsField
-          label="Adresse"
-          icon="location-on"
-          value={addressText}
-          onChangeText={setAddressText}
-          lines={2}
-          testID="config.address"
-        />
-      </FormCard>
+        <FormCard title="Informations" icon="store">
+          <SettingsField
+            label="Nom du magasin"
+            icon="storefront"
+            value={nameText}
+            onChangeText={setNameText}
+            testID="config.name"
+          />
+          <SettingsField
+            label="Téléphone"
+            icon="phone"
+            value={phoneText}
+            onChangeText={setPhoneText}
+            keyboardType="phone-pad"
+            testID="config.phone"
+          />
+          <SettingsField
+            label="Adresse"
+            icon="location-on"
+            value={addressText}
+            onChangeText={setAddressText}
+            lines={2}
+            testID="config.address"
+          />
+        </FormCard>
 
-      <FormCard title="Politique de retour" icon="policy">
-        <SettingsField
-          label="Politique de retour"
-          icon="assignment-return"
-          value={returnPolicyText}
-          onChangeText={setReturnPolicyText}
-          lines={4}
-          testID="config.return_policy"
+        <FormCard title="Politique de retour" icon="policy">
+          <SettingsField
+            label="Politique de retour"
+            icon="assignment-return"
+            value={returnPolicyText}
+            onChangeText={setReturnPolicyText}
+            lines={4}
+            testID="config.return_policy"
+          />
+        </FormCard>
+
+        {status !== null ? <StatusBox text={status} /> : null}
+
+        <SubmitButton
+          label="Enregistrer les modifications"
+          busy={saving}
+          onPress={() => void _save()}
+          testID="config.save"
         />
-      </FormCard>
-
-      {status !== null ? <StatusBox text={status} /> : null}
-
-      <SubmitButton
-        label="Enregistrer les modifications"
-        busy={saving}
-        onPress={() => void _save()}
-        testID="config.save"
-      />
+      </RevealProvider>
     </ScrollView>
   );
 }
@@ -249,8 +256,15 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
-      // Drawn here: the kit's own field icons come from another icon set.
-      left={<TextInput.Icon icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />} />}
+      // Drawn here: the kit's own field icons come from another icon set. A picture, not a button.
+      left={
+        <TextInput.Icon
+          icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+      }
       style={styles.field}
       outlineStyle={styles.fieldOutline}
       accessibilityLabel={label}
@@ -261,8 +275,20 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
 
 function StatusBox({ text }: { text: string }) {
   if (!SUCCESS_TEXTS.includes(text)) return <ErrorBox message={text} testID="config.status" />;
+  return <SuccessBox text={text} />;
+}
+
+function SuccessBox({ text }: { text: string }) {
+  const { ref, onLayout } = useRevealOnShow(text);
   return (
-    <View style={styles.successBox} accessibilityRole="alert" testID="config.status">
+    <View
+      ref={ref}
+      onLayout={onLayout}
+      style={styles.successBox}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="config.status"
+    >
       <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
       <Text style={styles.successText} testID="config.status_text">
         {text}

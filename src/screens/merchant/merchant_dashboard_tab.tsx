@@ -20,6 +20,7 @@ import {
 } from './dashboard_stats';
 import { MerchantLoadError } from './merchant_load_error';
 import { formatPrice } from './merchant_money';
+import { DASHBOARD_STATUS_COLORS } from './merchant_status_colors';
 
 export type MerchantDashboardTabProps = { store: Store };
 
@@ -29,12 +30,12 @@ const ACCENT = '#2563EB';
 // 12 % opacity, as a hex alpha suffix.
 const TINT = '1F';
 
-const STATUS_TILES: { key: StatusKey; label: string; color: string; icon: IconName }[] = [
-  { key: 'pending', label: 'En attente', color: '#F59E0B', icon: 'schedule' },
-  { key: 'confirmed', label: 'Confirmées', color: '#3B82F6', icon: 'check-circle-outline' },
-  { key: 'in_delivery', label: 'En livraison', color: '#8B5CF6', icon: 'local-shipping' },
-  { key: 'delivered', label: 'Livrées', color: '#22C55E', icon: 'done-all' },
-  { key: 'cancelled', label: 'Annulées', color: '#EF4444', icon: 'cancel' },
+const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
+  { key: 'pending', label: 'En attente', icon: 'schedule' },
+  { key: 'confirmed', label: 'Confirmées', icon: 'check-circle-outline' },
+  { key: 'in_delivery', label: 'En livraison', icon: 'local-shipping' },
+  { key: 'delivered', label: 'Livrées', icon: 'done-all' },
+  { key: 'cancelled', label: 'Annulées', icon: 'cancel' },
 ];
 
 export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
@@ -89,6 +90,9 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
+        // Nothing in it takes the focus: reachable from the keyboard on the web, so that it can be scrolled.
+        tabIndex={0}
+        accessibilityLabel="Tableau de bord"
         testID="dashboard.content"
       >
         <Text style={styles.title} accessibilityRole="header">
@@ -126,8 +130,8 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
           {STATUS_TILES.map((tile) => (
             <View key={tile.key} style={styles.gridCell}>
               <View style={styles.tile} testID={`dashboard.status.${tile.key}`}>
-                <View style={[styles.tileIcon, { backgroundColor: tile.color + TINT }]}>
-                  <MaterialIcons name={tile.icon} size={22} color={tile.color} />
+                <View style={[styles.tileIcon, { backgroundColor: DASHBOARD_STATUS_COLORS[tile.key].color + TINT }]}>
+                  <MaterialIcons name={tile.icon} size={22} color={DASHBOARD_STATUS_COLORS[tile.key].ink} />
                 </View>
                 <Text style={styles.tileLabel} numberOfLines={1} ellipsizeMode="tail">
                   {tile.label}
@@ -249,7 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monthCaption: { fontSize: 14, color: 'rgba(255, 255, 255, 0.85)' },
+  monthCaption: { fontSize: 14, color: '#FFFFFF' },
   monthAmount: { marginTop: 4, fontSize: 28, fontWeight: '700', color: '#FFFFFF' },
   row: { flexDirection: 'row', gap: 12, marginTop: 12 },
   smallCard: { flex: 1, padding: 16 },
@@ -265,7 +269,7 @@ const styles = StyleSheet.create({
   },
   chartColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 },
   bar: { alignSelf: 'stretch', borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: ACCENT },
-  barLabel: { marginTop: 6, fontSize: 11, color: '#9CA3AF', alignSelf: 'stretch', textAlign: 'center' },
+  barLabel: { marginTop: 6, fontSize: 11, color: '#6B7280', alignSelf: 'stretch', textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   gridCell: { width: '50%', padding: 6 },
   tile: {

@@ -11,7 +11,7 @@ export function MerchantLoadError({ message, onRetry, testID }: Props) {
       <View style={styles.circle}>
         <MaterialIcons name="error-outline" size={48} color="#EF4444" />
       </View>
-      <Text style={styles.message} accessibilityRole="alert" testID={`${testID}_text`}>
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`${testID}_text`}>
         {message}
       </Text>
       <Button

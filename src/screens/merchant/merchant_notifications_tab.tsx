@@ -85,7 +85,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   let content;
   if (loading) {
     content = (
-      <View style={styles.center} testID="notifications.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="notifications.loading">
         <ActivityIndicator size="large" />
         <Text style={styles.loadingText}>Chargement…</Text>
       </View>
@@ -96,7 +96,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         <View style={styles.errorCircle}>
           <MaterialIcons name="error-outline" size={40} color="#DC2626" />
         </View>
-        <Text style={styles.errorText} testID="notifications.error_text">
+        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="notifications.error_text">
           {error}
         </Text>
         <Button
@@ -227,5 +227,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
   emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#475569', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#94A3B8', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: '#64748B', textAlign: 'center' },
 });

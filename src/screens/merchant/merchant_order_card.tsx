@@ -1,5 +1,7 @@
 // One order of the orders tab: number, status, customer, date, total and the actions of its status.
 // Memoised: a list re-render leaves unchanged cards alone, since the one action callback keeps its identity.
+// The card's texts are one control (they open the detail) and the chips sit beside it, not inside it, so
+// that a screen reader reaches each of them.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -14,53 +16,74 @@ import { canCancel, nextStep } from './order_workflow';
 
 export type OrderCardAction = 'details' | 'whatsapp' | 'invoice' | 'send_invoice' | 'advance' | 'cancel';
 
-type Props = { order: Order; onAction: (order: Order, action: OrderCardAction) => void };
+type Props = {
+  order: Order;
+  /** A status change or cancellation of this order is under way: its workflow chips take no second press. */
+  changing: boolean;
+  onAction: (order: Order, action: OrderCardAction) => void;
+};
 
-export const MerchantOrderCard = memo(function MerchantOrderCard({ order, onAction }: Props) {
+export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changing, onAction }: Props) {
   const id = `orders.order.${order.id}`;
   const step = nextStep(order.status);
   const on = (action: OrderCardAction) => () => onAction(order, action);
   return (
-    <Pressable
-      onPress={on('details')}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={`Commande #${order.orderNumber}`}
-      testID={id}
-    >
-      <View style={styles.header}>
-        <Text style={styles.number} testID={`${id}.number`}>
-          {`#${order.orderNumber}`}
+    <View style={styles.card} testID={id}>
+      <Pressable
+        onPress={on('details')}
+        accessibilityRole="button"
+        accessibilityLabel={`Commande #${order.orderNumber}, ${order.customerName}, ${order.statusLabel}, ${formatPrice(order.totalAmount)}`}
+        accessibilityHint="Ouvre le détail de la commande"
+        style={styles.summary}
+        testID={`${id}.open`}
+      >
+        <View style={styles.header}>
+          <Text style={styles.number} testID={`${id}.number`}>
+            {`#${order.orderNumber}`}
+          </Text>
+          <MerchantStatusPill status={order.status} palette={ORDER_STATUS_PALETTE} testID={`${id}.status`} />
+        </View>
+        <Text style={styles.customer} testID={`${id}.customer`}>
+          {order.customerName}
         </Text>
-        <MerchantStatusPill status={order.status} palette={ORDER_STATUS_PALETTE} testID={`${id}.status`} />
-      </View>
-      <Text style={styles.customer} testID={`${id}.customer`}>
-        {order.customerName}
-      </Text>
-      <Text style={styles.phone} testID={`${id}.phone`}>
-        {order.customerPhone}
-      </Text>
-      {order.createdAt !== null ? (
-        <Text style={styles.date} testID={`${id}.date`}>
-          {formatOrderDay(order.createdAt)}
+        <Text style={styles.phone} testID={`${id}.phone`}>
+          {order.customerPhone}
         </Text>
-      ) : null}
-      <Text style={styles.total} testID={`${id}.total`}>
-        {formatPrice(order.totalAmount)}
-      </Text>
+        {order.createdAt !== null ? (
+          <Text style={styles.date} testID={`${id}.date`}>
+            {formatOrderDay(order.createdAt)}
+          </Text>
+        ) : null}
+        <Text style={styles.total} testID={`${id}.total`}>
+          {formatPrice(order.totalAmount)}
+        </Text>
+      </Pressable>
       <View style={styles.actions}>
         <OrderActionChip label="Détails" icon="info" onPress={on('details')} testID={`${id}.details`} />
         <OrderActionChip label="WhatsApp" icon="chat" onPress={on('whatsapp')} testID={`${id}.whatsapp`} />
         <OrderActionChip label="Facture" icon="receipt" onPress={on('invoice')} testID={`${id}.invoice`} />
         <OrderActionChip label="Env. facture" icon="send" onPress={on('send_invoice')} testID={`${id}.send_invoice`} />
         {step !== null ? (
-          <OrderActionChip label={step.label} icon={step.icon} onPress={on('advance')} testID={`${id}.${step.key}`} />
+          <OrderActionChip
+            label={step.label}
+            icon={step.icon}
+            onPress={on('advance')}
+            busy={changing}
+            testID={`${id}.${step.key}`}
+          />
         ) : null}
         {canCancel(order.status) ? (
-          <OrderActionChip label="Annuler" icon="cancel" onPress={on('cancel')} isDestructive testID={`${id}.cancel`} />
+          <OrderActionChip
+            label="Annuler"
+            icon="cancel"
+            onPress={on('cancel')}
+            isDestructive
+            busy={changing}
+            testID={`${id}.cancel`}
+          />
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -68,15 +91,18 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    padding: 14,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    paddingBottom: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#E2E8F0',
   },
+  summary: { paddingBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { flex: 1, fontSize: 16, fontWeight: '700' },
   customer: { marginTop: 8, fontSize: 15, color: '#1E293B' },
   phone: { marginTop: 2, fontSize: 13, color: '#64748B' },
   date: { marginTop: 4, fontSize: 13, color: '#64748B' },
   total: { marginTop: 6, fontSize: 16, fontWeight: '700' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginTop: 4 },
 });

@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { ActionButton } from '../../components/action_button';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { useMounted } from '../../hooks/use_mounted';
 import { Order } from '../../models/order';
@@ -20,7 +21,7 @@ import { canCancel, isClosed, nextStep } from './order_workflow';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const RED = '#D32F2F';
+const RED = '#C62828';
 
 export function MerchantOrderDetailScreen() {
   const { args } = usePushedArgs('/merchant-order');
@@ -36,6 +37,7 @@ function withMerchantNotes(order: Order, merchantNotes: string): Order {
 type DetailProps = PushedArgs['/merchant-order'] & { onBack: () => void };
 
 function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
+  const { colors } = useTheme();
   const isMounted = useMounted();
   const [service] = useState(() => new OrdersService());
   const [order, setOrder] = useState(listed);
@@ -128,7 +130,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
   let body;
   if (loading) {
     body = (
-      <View style={styles.center} testID="order_detail.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="order_detail.loading">
         <ActivityIndicator size="large" accessibilityLabel="Chargement de la commande" />
       </View>
     );
@@ -177,44 +179,34 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
             accessibilityLabel="Mes notes"
             testID="order_detail.notes_field"
           />
-          <Button
-            mode="contained-tonal"
-            onPress={_saveNotes}
-            loading={saving}
-            disabled={saving}
+          <ActionButton
+            mode="tonal"
+            label="Enregistrer"
+            onPress={() => void _saveNotes()}
+            busy={saving}
             style={styles.save}
-            contentStyle={styles.buttonContent}
-            accessibilityLabel="Enregistrer"
-            accessibilityState={{ busy: saving, disabled: saving }}
             testID="order_detail.save_notes"
-          >
-            {saving ? '' : 'Enregistrer'}
-          </Button>
+            busyTestID="order_detail.saving_notes"
+          />
         </Section>
 
         <View style={styles.actions}>
-          <Button
+          <ActionButton
             mode="outlined"
-            style={styles.action}
-            icon="chat"
+            label="WhatsApp"
+            icon={<MaterialIcons name="chat" size={18} color={colors.primary} />}
             onPress={() => openContactChat(order)}
-            contentStyle={styles.buttonContent}
-            accessibilityLabel="WhatsApp"
-            testID="order_detail.whatsapp"
-          >
-            WhatsApp
-          </Button>
-          <Button
-            mode="outlined"
             style={styles.action}
-            icon="receipt"
+            testID="order_detail.whatsapp"
+          />
+          <ActionButton
+            mode="outlined"
+            label="Voir facture"
+            icon={<MaterialIcons name="receipt" size={18} color={colors.primary} />}
             onPress={() => openInvoicePage(store, order)}
-            contentStyle={styles.buttonContent}
-            accessibilityLabel="Voir facture"
+            style={styles.action}
             testID="order_detail.invoice"
-          >
-            Voir facture
-          </Button>
+          />
           <Button
             mode="outlined"
             style={styles.action}
@@ -229,17 +221,14 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
           >
             {downloading ? '...' : 'PDF'}
           </Button>
-          <Button
+          <ActionButton
             mode="outlined"
-            style={styles.action}
-            icon="send"
+            label="Env. facture"
+            icon={<MaterialIcons name="send" size={18} color={colors.primary} />}
             onPress={() => sendInvoiceChat(store, order)}
-            contentStyle={styles.buttonContent}
-            accessibilityLabel="Env. facture"
+            style={styles.action}
             testID="order_detail.send_invoice"
-          >
-            Env. facture
-          </Button>
+          />
         </View>
 
         {!isClosed(order.status) ? (
@@ -247,31 +236,25 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
             <Divider style={styles.workflowDivider} />
             <View style={styles.workflow}>
               {step !== null ? (
-                <Button
+                <ActionButton
                   mode="contained"
-                  icon={step.icon}
+                  label={step.label}
+                  icon={<MaterialIcons name={step.icon} size={18} color={colors.onPrimary} />}
                   onPress={() => void _updateStatus(step.status)}
                   style={styles.workflowButton}
-                  contentStyle={styles.buttonContent}
-                  accessibilityLabel={step.label}
                   testID={`order_detail.${step.key}`}
-                >
-                  {step.label}
-                </Button>
+                />
               ) : null}
               {canCancel(order.status) ? (
-                <Button
+                <ActionButton
                   mode="outlined"
-                  icon="cancel"
+                  label="Annuler"
+                  icon={<MaterialIcons name="cancel" size={18} color={RED} />}
                   textColor={RED}
                   onPress={() => void _cancel()}
                   style={[styles.workflowButton, styles.cancel]}
-                  contentStyle={styles.buttonContent}
-                  accessibilityLabel="Annuler"
                   testID="order_detail.cancel"
-                >
-                  Annuler
-                </Button>
+                />
               ) : null}
             </View>
           </View>

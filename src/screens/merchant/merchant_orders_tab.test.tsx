@@ -161,6 +161,44 @@ describe('MerchantOrdersTab', () => {
     await screen.findByTestId('orders.order.1');
   });
 
+  it.each<[string, string, string]>([
+    ['status change', 'confirm', '/orders/1/status'],
+    ['cancellation', 'cancel', '/orders/1/cancel'],
+  ])('a %s under way takes no second tap: its chips are busy, one request, one chat', async (_label, chip, path) => {
+    const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(1)]));
+    const gate = api.hold('POST', path);
+    renderTab(api);
+    fireEvent.press(await screen.findByTestId(`orders.order.1.${chip}`));
+    if (chip === 'cancel') fireEvent.press(await screen.findByTestId('orders.cancel_dialog.yes'));
+    await waitFor(() => expect(screen.getByTestId('orders.order.1.confirm')).toBeBusy());
+    expect(screen.getByTestId('orders.order.1.cancel')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('orders.order.1.confirm'));
+    fireEvent.press(screen.getByTestId('orders.order.1.cancel'));
+    expect(screen.queryByTestId('orders.cancel_dialog.yes')).not.toBeOnTheScreen();
+    expect(api.requestsTo('POST', path)).toHaveLength(1);
+
+    await act(async () => gate.release({ json: { message: 'ok' } }));
+    await waitFor(() => expect(loads(api)).toHaveLength(2));
+    await screen.findByTestId('orders.order.1');
+    expect(api.requestsTo('POST', /^\/orders\/1\//)).toHaveLength(1);
+    expect(platformFakes.urlOpener.opened).toHaveLength(1);
+    expect(screen.getByTestId('orders.order.1.confirm')).toBeEnabled();
+    await waitFor(() => expect(screen.queryByText('Annuler la commande')).not.toBeOnTheScreen());
+  });
+
+  it('a failed status change gives the chips back', async () => {
+    const api = installFakeFetch()
+      .on('GET', ORDERS_PATH, ordersReply([orderJson(1)]))
+      .on('POST', '/orders/1/status', networkError());
+    renderTab(api);
+    fireEvent.press(await screen.findByTestId('orders.order.1.confirm'));
+    await waitFor(() => expect(api.requestsTo('POST', '/orders/1/status')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('orders.order.1.confirm')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('orders.order.1.confirm'));
+    await waitFor(() => expect(api.requestsTo('POST', '/orders/1/status')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('orders.order.1.confirm')).toBeEnabled());
+  });
+
   it('a refused status change opens nothing and keeps the list', async () => {
     const api = installFakeFetch()
       .on('GET', ORDERS_PATH, ordersReply([orderJson(1)]))
@@ -222,7 +260,7 @@ describe('MerchantOrdersTab', () => {
     async (where) => {
       const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(1)]));
       const { navigation, onPendingChanged } = renderTab(api);
-      const target = where === 'card' ? 'orders.order.1' : 'orders.order.1.details';
+      const target = where === 'card' ? 'orders.order.1.open' : 'orders.order.1.details';
       fireEvent.press(await screen.findByTestId(target));
       await waitFor(() => expect(navigation.current()).toBe('/merchant-order'));
       const args = heldArgs<PushedArgs['/merchant-order']>(navigation.params() as HeldParams);

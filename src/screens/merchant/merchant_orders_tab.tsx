@@ -1,9 +1,12 @@
 // The "Commandes" tab: the store's orders with a status filter and a search, the workflow actions of each
 // card, the way into an order's detail and the CSV export of the filtered orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
+import { TOUCH_TARGET } from '../../components/touch_target';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
@@ -15,6 +18,7 @@ import { OrdersService } from '../../services/orders_service';
 import { StoresService } from '../../services/stores_service';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { failureFirstLine } from './failure_text';
+import { type ChipColors, MerchantChip } from './merchant_chip';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
@@ -37,6 +41,9 @@ function orderQuery(statusFilter: string, searchField: string): { status: string
 
 const keyOf = (order: Order) => String(order.id);
 
+const FILTER_COLORS: ChipColors = { ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' };
+const FILTER_SELECTED: ChipColors = { ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' };
+
 export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
@@ -49,6 +56,10 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   const [statusFilter, setStatusFilter] = useState('all');
   const [searchField, setSearchField] = useState('');
   const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
+  // The orders whose status change or cancellation is under way: a second tap on a slow network would send
+  // it again (and open WhatsApp twice).
+  const [changing, setChanging] = useState<ReadonlySet<number>>(() => new Set());
+  const changingNow = useRef(new Set<number>());
 
   // Loads are not serialised: the reply that arrives last sets the list.
   const _load = useStableCallback((filter: string = statusFilter) => {
@@ -86,27 +97,36 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
     _load(value);
   };
 
+  const _markChanging = (id: number, on: boolean) => {
+    if (on) changingNow.current.add(id);
+    else changingNow.current.delete(id);
+    setChanging(new Set(changingNow.current));
+  };
+
   // Status changes and cancellations fail silently: no message, no reload.
-  const _updateStatus = async (order: Order, status: string) => {
+  const _changeStatus = async (order: Order, status: string, request: () => Promise<unknown>) => {
+    if (changingNow.current.has(order.id)) return;
+    _markChanging(order.id, true);
     try {
-      await ordersService.updateStatus(order.id, status);
+      await request();
     } catch {
+      if (isMounted()) _markChanging(order.id, false);
       return;
     }
     announceStatus(order, status);
-    if (isMounted()) _load();
+    if (!isMounted()) return;
+    _markChanging(order.id, false);
+    _load();
   };
 
+  const _updateStatus = (order: Order, status: string) =>
+    _changeStatus(order, status, () => ordersService.updateStatus(order.id, status));
+
   const _cancelOrder = async (order: Order) => {
+    if (changingNow.current.has(order.id)) return;
     const yes = await cancelConfirmation.ask();
     if (!yes || !isMounted()) return;
-    try {
-      await ordersService.cancel(order.id);
-    } catch {
-      return;
-    }
-    announceStatus(order, 'cancelled');
-    if (isMounted()) _load();
+    await _changeStatus(order, 'cancelled', () => ordersService.cancel(order.id));
   };
 
   const _openDetail = (order: Order) => {
@@ -158,14 +178,14 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   };
 
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <MerchantOrderCard order={item} onAction={onCardAction} />,
-    [onCardAction],
+    ({ item }) => <MerchantOrderCard order={item} changing={changing.has(item.id)} onAction={onCardAction} />,
+    [changing, onCardAction],
   );
 
   let content;
   if (loading) {
     content = (
-      <View style={styles.center} testID="orders.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="orders.loading">
         <ActivityIndicator size="large" accessibilityLabel="Chargement des commandes" />
       </View>
     );
@@ -173,7 +193,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
     content = (
       <View style={styles.center} testID="orders.error">
         <MaterialIcons name="error-outline" size={56} color="#E53935" />
-        <Text style={styles.errorText} testID="orders.error_text">
+        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="orders.error_text">
           {error}
         </Text>
         <Button
@@ -221,21 +241,12 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          left={<TextInput.Icon icon="search" />}
+          // The magnifier is a picture: the keyboard's search key does the searching.
+          left={<TextInput.Icon icon="search" focusable={false} tabIndex={-1} aria-hidden />}
           accessibilityLabel="Rechercher une commande"
           testID="orders.search_field"
         />
-        <Tooltip title="Rafraîchir">
-          <IconButton
-            icon="refresh"
-            size={24}
-            disabled={loading}
-            onPress={reload}
-            accessibilityLabel="Rafraîchir"
-            style={styles.refresh}
-            testID="orders.refresh"
-          />
-        </Tooltip>
+        <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={reload} testID="orders.refresh" />
       </View>
       <View style={styles.filterRow}>
         <ScrollView
@@ -245,19 +256,21 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
           contentContainerStyle={styles.filtersContent}
           testID="orders.filters"
         >
-          {FILTERS.map(({ value, label }) => (
-            <Chip
-              key={value}
-              selected={statusFilter === value}
-              onPress={() => _selectFilter(value)}
-              style={statusFilter === value ? styles.filterChipSelected : styles.filterChip}
-              hitSlop={FILTER_HIT_SLOP}
-              accessibilityLabel={`Filtre ${label}`}
-              testID={`orders.filter.${value}`}
-            >
-              {label}
-            </Chip>
-          ))}
+          {FILTERS.map(({ value, label }) => {
+            const selected = statusFilter === value;
+            return (
+              <MerchantChip
+                key={value}
+                label={label}
+                icon={selected ? 'check' : undefined}
+                selected={selected}
+                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                onPress={() => _selectFilter(value)}
+                accessibilityLabel={`Filtre ${label}`}
+                testID={`orders.filter.${value}`}
+              />
+            );
+          })}
         </ScrollView>
         <Button
           mode="outlined"
@@ -268,7 +281,6 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
           onPress={_exportCsv}
           style={styles.export}
           contentStyle={styles.exportContent}
-          hitSlop={EXPORT_HIT_SLOP}
           accessibilityLabel={exporting ? 'Export en cours' : 'Exporter CSV'}
           accessibilityState={{ busy: exporting, disabled: exporting }}
           testID="orders.export"
@@ -281,10 +293,6 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
     </View>
   );
 }
-
-// Chips and the export button are drawn smaller than their 48-point touch height.
-const FILTER_HIT_SLOP = { top: 8, bottom: 8 };
-const EXPORT_HIT_SLOP = { top: 4, bottom: 4 };
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -304,15 +312,13 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1, backgroundColor: '#FFFFFF' },
   searchOutline: { borderRadius: 24 },
-  refresh: { margin: 0, width: 48, height: 48 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
-  filters: { flex: 1 },
+  // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
+  filters: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-  filterChip: { backgroundColor: '#FFFFFF' },
-  filterChipSelected: { backgroundColor: '#DBEAFE' },
   // As wide in both states, so the chips beside it do not move.
-  export: { marginLeft: 4, minWidth: 136 },
-  exportContent: { minHeight: 40 },
+  export: { marginLeft: 'auto', minWidth: 136 },
+  exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { marginTop: 12, fontSize: 15, color: '#424242', textAlign: 'center' },

@@ -11,7 +11,7 @@ import { formatPrice } from './merchant_money';
 import { PopupMenu } from './popup_menu';
 
 export const ACCENT = '#2563EB';
-const DANGER = '#DC2626';
+const DANGER = '#B91C1C';
 const PICTURE_SIZE = 72;
 
 export type ProductActions = {
@@ -28,10 +28,16 @@ function _imageUrl(product: Product): string | null {
   return product.images.length === 0 ? null : ApiConfig.mediaUrl(product.images[0]);
 }
 
-function SmallChip({ label, color, testID }: { label: string; color: string; testID: string }) {
+// Each small chip's colour as a tint, and a darker shade of it for the text (4.5:1 on the tint).
+const STOCK_CHIP = { color: '#22C55E', ink: '#147739' };
+const SOLD_OUT_CHIP = { color: '#64748B', ink: '#475569' };
+const VISIBLE_CHIP = { color: ACCENT, ink: '#1D4ED8' };
+const HIDDEN_CHIP = { color: '#94A3B8', ink: '#576983' };
+
+function SmallChip({ label, tone, testID }: { label: string; tone: { color: string; ink: string }; testID: string }) {
   return (
-    <View style={[styles.chip, { backgroundColor: `${color}1F` }]}>
-      <Text style={[styles.chipText, { color }]} testID={testID}>
+    <View style={[styles.chip, { backgroundColor: `${tone.color}1F` }]}>
+      <Text style={[styles.chipText, { color: tone.ink }]} testID={testID}>
         {label}
       </Text>
     </View>
@@ -99,14 +105,10 @@ export const MerchantProductCard = memo(function MerchantProductCard({
             {formatPrice(product.price)}
           </Text>
           <View style={styles.chips}>
-            <SmallChip
-              label={stockText}
-              color={soldOut ? '#64748B' : '#22C55E'}
-              testID={`${testID}.stock`}
-            />
+            <SmallChip label={stockText} tone={soldOut ? SOLD_OUT_CHIP : STOCK_CHIP} testID={`${testID}.stock`} />
             <SmallChip
               label={visibilityText}
-              color={product.isActive ? ACCENT : '#94A3B8'}
+              tone={product.isActive ? VISIBLE_CHIP : HIDDEN_CHIP}
               testID={`${testID}.visibility`}
             />
           </View>
@@ -126,7 +128,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
               icon="more-vert"
               onPress={() => setMenuOpen(true)}
               accessibilityLabel={`Actions sur ${product.name}`}
-              style={styles.side}
+              style={styles.menuButton}
               testID={`${testID}.menu`}
             />
           }
@@ -183,6 +185,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   chipText: { fontSize: 12, fontWeight: '600' },
-  side: { width: 48, height: 48, margin: 0, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 48, height: 48, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 48, height: 48, margin: 0, marginRight: 4 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -3,18 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  Dialog,
-  IconButton,
-  Portal,
-  Snackbar,
-  Text,
-  TextInput,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { ActionButton } from '../../components/action_button';
+import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
+import { touchTarget } from '../../components/touch_target';
 
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
@@ -24,6 +17,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { ApiException } from '../../services/api_client';
 import { ProductsService } from '../../services/products_service';
 import { StoresService } from '../../services/stores_service';
+import { type ChipColors, MerchantChip } from './merchant_chip';
 import { ACCENT, MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 
@@ -31,6 +25,12 @@ export type MerchantProductsTabProps = { store: Store };
 
 const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
 const ACTION_FAILED = 'Une erreur est survenue. Réessayez.';
+
+const FILTER_COLORS: ChipColors = { ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' };
+const FILTER_SELECTED: ChipColors = { ink: '#FFFFFF', fill: ACCENT, outline: ACCENT };
+const DANGER = '#B91C1C';
+// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for the text buttons there.
+const DIALOG_INK = '#1D4ED8';
 
 /** Puts the returned product in place of every listed product with its id. */
 const replacedBy = (updated: Product) => (list: Product[]) =>
@@ -176,7 +176,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   let listArea;
   if (loading) {
     listArea = (
-      <View style={styles.center} testID="products.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="products.loading">
         <ActivityIndicator size="large" />
         <Text style={styles.muted}>Chargement…</Text>
       </View>
@@ -185,10 +185,18 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     listArea = (
       <View style={styles.center} testID="products.error">
         <MaterialIcons name="error-outline" size={56} color="#DC2626" />
-        <Text style={styles.errorText} testID="products.error_text">
+        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="products.error_text">
           {error}
         </Text>
-        <Button mode="contained" icon="refresh" onPress={_refresh} style={styles.centerButton} testID="products.retry">
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={_refresh}
+          style={styles.centerButton}
+          contentStyle={styles.target}
+          accessibilityLabel="Réessayer"
+          testID="products.retry"
+        >
           Réessayer
         </Button>
       </View>
@@ -199,7 +207,15 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         <MaterialIcons name="inventory-2" size={80} color="#CBD5E1" />
         <Text style={styles.emptyTitle}>Aucun produit</Text>
         <Text style={styles.emptyHint}>Ajoutez votre premier produit ou modifiez les filtres de recherche.</Text>
-        <Button mode="contained" icon="add" onPress={_openAddProduct} style={styles.centerButton} testID="products.empty_add">
+        <Button
+          mode="contained"
+          icon="add"
+          onPress={_openAddProduct}
+          style={styles.centerButton}
+          contentStyle={styles.target}
+          accessibilityLabel="Ajouter un produit"
+          testID="products.empty_add"
+        >
           Ajouter un produit
         </Button>
       </View>
@@ -238,10 +254,18 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
           autoCorrect={false}
           style={styles.search}
           outlineStyle={styles.searchOutline}
-          left={<TextInput.Icon icon="search" />}
+          accessibilityLabel="Rechercher un produit"
+          // The magnifier is a picture: the keyboard's search key does the searching.
+          left={<TextInput.Icon icon="search" focusable={false} tabIndex={-1} aria-hidden />}
           right={
             searchField !== '' ? (
-              <TextInput.Icon icon="close" onPress={_clearSearch} accessibilityLabel="Effacer la recherche" testID="products.search_clear" />
+              <TextInput.Icon
+                icon="close"
+                onPress={_clearSearch}
+                accessibilityLabel="Effacer la recherche"
+                style={touchTarget.fieldIcon}
+                testID="products.search_clear"
+              />
             ) : null
           }
           testID="products.search"
@@ -250,33 +274,29 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
           {PRODUCT_FILTERS.map(({ key, label }) => {
             const selected = key === filter;
             return (
-              <Chip
+              <MerchantChip
                 key={key}
+                label={label}
                 selected={selected}
-                showSelectedCheck={false}
+                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
                 onPress={() => _selectFilter(key)}
-                style={[styles.chip, selected ? styles.chipSelected : null]}
-                textStyle={selected ? styles.chipTextSelected : styles.chipText}
-                hitSlop={8}
                 accessibilityLabel={`Filtre ${label}`}
                 testID={`products.filter.${key}`}
-              >
-                {label}
-              </Chip>
+              />
             );
           })}
-          <View style={styles.spacer} />
-          <Tooltip title="Rafraîchir">
-            <IconButton
-              icon="refresh"
-              onPress={_refresh}
-              disabled={loading}
-              accessibilityLabel="Rafraîchir"
-              testID="products.refresh"
-            />
-          </Tooltip>
+          <View style={styles.refresh}>
+            <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={_refresh} testID="products.refresh" />
+          </View>
         </View>
-        <Button mode="contained" icon="add" onPress={_openAddProduct} contentStyle={styles.addContent} testID="products.add">
+        <Button
+          mode="contained"
+          icon="add"
+          onPress={_openAddProduct}
+          contentStyle={styles.target}
+          accessibilityLabel="Ajouter un produit"
+          testID="products.add"
+        >
           Ajouter un produit
         </Button>
       </ScrollView>
@@ -288,13 +308,21 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
           <Dialog.Content>
             <Text>{`Supprimer « ${toDelete?.name ?? ''} » ? Cette action est irréversible.`}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setToDelete(null)} testID="products.delete_cancel">
-              Annuler
-            </Button>
-            <Button mode="contained" buttonColor="#DC2626" onPress={_confirmDelete} testID="products.delete_confirm">
-              Supprimer
-            </Button>
+          <Dialog.Actions style={styles.dialogActions}>
+            <ActionButton
+              mode="text"
+              label="Annuler"
+              textColor={DIALOG_INK}
+              onPress={() => setToDelete(null)}
+              testID="products.delete_cancel"
+            />
+            <ActionButton
+              mode="contained"
+              label="Supprimer"
+              onPress={_confirmDelete}
+              style={styles.danger}
+              testID="products.delete_confirm"
+            />
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -319,13 +347,12 @@ const styles = StyleSheet.create({
   muted: { color: '#64748B', marginTop: 8 },
   search: { backgroundColor: '#FFFFFF' },
   searchOutline: { borderRadius: 12 },
-  filters: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { backgroundColor: '#E2E8F0', borderRadius: 999 },
-  chipSelected: { backgroundColor: ACCENT },
-  chipText: { color: '#334155' },
-  chipTextSelected: { color: '#FFFFFF' },
-  spacer: { flex: 1 },
-  addContent: { height: 48 },
+  filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // Pushed to the right end, also when a large font moves it under the chips.
+  refresh: { marginLeft: 'auto' },
+  target: { minHeight: 48 },
+  dialogActions: { flexWrap: 'wrap', gap: 8 },
+  danger: { backgroundColor: DANGER },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 10 },

@@ -16,23 +16,24 @@ function shown(status: string, palette: StatusPalette) {
 }
 
 describe('MerchantStatusPill', () => {
-  // Orders and detail: Material 500 shades on 20 % (0x33); the feed: its own tones on 12 % (0x1F).
+  // Orders and detail: Material 500 shades on 20 % (0x33); the feed: its own tones on 12 % (0x1F). The label
+  // is a darker shade of the same hue.
   const palettes: Record<string, StatusPalette> = { orders: ORDER_STATUS_PALETTE, feed: FEED_STATUS_PALETTE };
 
   it.each<[string, string, string, string, string]>([
-    ['orders', 'pending', 'En attente', '#FFC107', '#FFC10733'],
-    ['orders', 'confirmed', 'Confirmée', '#2196F3', '#2196F333'],
-    ['orders', 'in_delivery', 'En livraison', '#9C27B0', '#9C27B033'],
-    ['orders', 'delivered', 'Livrée', '#4CAF50', '#4CAF5033'],
-    ['orders', 'cancelled', 'Annulée', '#F44336', '#F4433633'],
-    ['orders', 'refunded', 'refunded', '#9E9E9E', '#9E9E9E33'],
-    ['orders', 'constructor', 'constructor', '#9E9E9E', '#9E9E9E33'],
-    ['feed', 'pending', 'En attente', '#F59E0B', '#F59E0B1F'],
-    ['feed', 'confirmed', 'Confirmée', '#3B82F6', '#3B82F61F'],
-    ['feed', 'in_delivery', 'En livraison', '#8B5CF6', '#8B5CF61F'],
-    ['feed', 'delivered', 'Livrée', '#22C55E', '#22C55E1F'],
-    ['feed', 'cancelled', 'Annulée', '#94A3B8', '#94A3B81F'],
-    ['feed', 'refunded', 'refunded', '#94A3B8', '#94A3B81F'],
+    ['orders', 'pending', 'En attente', '#846300', '#FFC10733'],
+    ['orders', 'confirmed', 'Confirmée', '#0963AA', '#2196F333'],
+    ['orders', 'in_delivery', 'En livraison', '#9124A3', '#9C27B033'],
+    ['orders', 'delivered', 'Livrée', '#306F33', '#4CAF5033'],
+    ['orders', 'cancelled', 'Annulée', '#BA160A', '#F4433633'],
+    ['orders', 'refunded', 'refunded', '#636363', '#9E9E9E33'],
+    ['orders', 'constructor', 'constructor', '#636363', '#9E9E9E33'],
+    ['feed', 'pending', 'En attente', '#915E06', '#F59E0B1F'],
+    ['feed', 'confirmed', 'Confirmée', '#0A5CE2', '#3B82F61F'],
+    ['feed', 'in_delivery', 'En livraison', '#7138F4', '#8B5CF61F'],
+    ['feed', 'delivered', 'Livrée', '#147739', '#22C55E1F'],
+    ['feed', 'cancelled', 'Annulée', '#576983', '#94A3B81F'],
+    ['feed', 'refunded', 'refunded', '#576983', '#94A3B81F'],
   ])('%s palette, %s: %p in %s on %s', (family, status, text, color, background) => {
     expect(shown(status, palettes[family])).toEqual({ text, color, background });
   });

@@ -1,18 +1,18 @@
-// An order's status label in its colour, on a background of the same colour; the palette is the screen's.
+// An order's status label in a dark shade of its colour, on a tint of that colour; the palette is the screen's.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { orderStatusLabel } from '../../models/order_status';
-import { type StatusPalette, statusColor, withOpacity } from './merchant_status_colors';
+import { type StatusPalette, statusColor, statusTextColor, withOpacity } from './merchant_status_colors';
 
 type Props = { status: string; palette: StatusPalette; testID?: string };
 
 export const MerchantStatusPill = memo(function MerchantStatusPill({ status, palette, testID }: Props) {
-  const color = statusColor(palette, status);
+  const tint = withOpacity(statusColor(palette, status), palette.backgroundOpacity);
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, palette.backgroundOpacity) }]} testID={testID}>
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+    <View style={[styles.pill, { backgroundColor: tint }]} testID={testID}>
+      <Text style={[styles.label, { color: statusTextColor(palette, status) }]} numberOfLines={1}>
         {orderStatusLabel(status)}
       </Text>
     </View>

@@ -1,11 +1,12 @@
 // Adding or editing a product: category, name, description, price, stock and up to five pictures. New
 // pictures are uploaded one by one before the product is sent; the page closes with true after a save.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../components/error_box';
+import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_scroll';
 import { LabeledField } from '../../components/labeled_field';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { useMounted } from '../../hooks/use_mounted';
@@ -63,12 +64,20 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [categoriesLoading, setCategoriesLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSavingState] = useState(false);
+  // A quick second tap reaches the handler before the disabled button is drawn.
+  const savingRef = useRef(false);
+  const setSaving = (value: boolean) => {
+    savingRef.current = value;
+    setSavingState(value);
+  };
   const [error, setError] = useState<string | null>(null);
   const [existing] = useState<readonly string[]>(() => [...(product?.images ?? [])]);
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
   const [message, setMessage] = useState<string | null>(null);
+  // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
   useEffect(() => {
     const _loadCategories = async () => {
@@ -109,6 +118,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   };
 
   const _save = async () => {
+    if (savingRef.current) return;
     const errors = checkProductForm({ name, price, stock });
     setFieldErrors(errors);
     if (hasFormErrors(errors)) return;
@@ -155,77 +165,86 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   let body;
   if (categoriesLoading) {
     body = (
-      <View style={styles.center} testID="product_form.loading">
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="product_form.loading">
         <ActivityIndicator size="large" />
       </View>
     );
   } else {
     body = (
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="product_form.body">
-        {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
-        {categories.length === 0 ? (
-          <View style={styles.notice} testID="product_form.no_categories">
-            <MaterialIcons name="info-outline" size={20} color="#B45309" />
-            <Text style={styles.noticeText}>
-              Aucune catégorie. Créez-en une sur le site web avant d&apos;ajouter des produits.
-            </Text>
-          </View>
-        ) : (
-          <CategoryDropdown
-            categories={categories}
-            selectedId={selectedId}
-            onSelect={setSelectedId}
-            testID="product_form.category"
-          />
-        )}
-        <LabeledField
-          label="Nom du produit"
-          value={name}
-          onChangeText={setName}
-          error={fieldErrors.name}
-          testID="product_form.name"
-        />
-        <LabeledField
-          label="Description (optionnel)"
-          value={description}
-          onChangeText={setDescription}
-          multiline
-          numberOfLines={3}
-          style={styles.description}
-          testID="product_form.description"
-        />
-        <LabeledField
-          label="Prix ($)"
-          value={price}
-          onChangeText={setPrice}
-          keyboardType="numeric"
-          error={fieldErrors.price}
-          testID="product_form.price"
-        />
-        <LabeledField
-          label="Stock"
-          value={stock}
-          onChangeText={setStock}
-          keyboardType="numeric"
-          error={fieldErrors.stock}
-          testID="product_form.stock"
-        />
-        <ProductPictureStrip existing={existing} picked={picked} onAdd={() => void _pickImage()} />
-        <Pressable
-          onPress={() => void _save()}
-          disabled={saving}
-          style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
-          accessibilityRole="button"
-          accessibilityLabel={_isEditing ? 'Enregistrer' : 'Ajouter le produit'}
-          accessibilityState={{ disabled: saving, busy: saving }}
-          testID="product_form.save"
-        >
-          {saving ? (
-            <ActivityIndicator size={20} color="#FFFFFF" testID="product_form.saving" />
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="product_form.body"
+      >
+        <RevealProvider value={reveal}>
+          {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
+          {categories.length === 0 ? (
+            <View style={styles.notice} testID="product_form.no_categories">
+              <MaterialIcons name="info-outline" size={20} color="#B45309" />
+              <Text style={styles.noticeText}>
+                Aucune catégorie. Créez-en une sur le site web avant d&apos;ajouter des produits.
+              </Text>
+            </View>
           ) : (
-            <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
+            <CategoryDropdown
+              categories={categories}
+              selectedId={selectedId}
+              onSelect={setSelectedId}
+              testID="product_form.category"
+            />
           )}
-        </Pressable>
+          <LabeledField
+            label="Nom du produit"
+            value={name}
+            onChangeText={setName}
+            error={fieldErrors.name}
+            testID="product_form.name"
+          />
+          <LabeledField
+            label="Description (optionnel)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={3}
+            style={styles.description}
+            testID="product_form.description"
+          />
+          <LabeledField
+            label="Prix ($)"
+            value={price}
+            onChangeText={setPrice}
+            keyboardType="numeric"
+            error={fieldErrors.price}
+            testID="product_form.price"
+          />
+          <LabeledField
+            label="Stock"
+            value={stock}
+            onChangeText={setStock}
+            keyboardType="numeric"
+            error={fieldErrors.stock}
+            testID="product_form.stock"
+          />
+          <ProductPictureStrip existing={existing} picked={picked} onAdd={() => void _pickImage()} />
+          <Pressable
+            onPress={() => void _save()}
+            disabled={saving}
+            style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
+            accessibilityRole="button"
+            accessibilityLabel={_isEditing ? 'Enregistrer' : 'Ajouter le produit'}
+            accessibilityState={{ disabled: saving, busy: saving }}
+            testID="product_form.save"
+          >
+            {saving ? (
+              <ActivityIndicator size={20} color="#FFFFFF" testID="product_form.saving" />
+            ) : (
+              <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
+            )}
+          </Pressable>
+        </RevealProvider>
       </ScrollView>
     );
   }
@@ -264,8 +283,11 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: '#92400E', fontSize: 14, lineHeight: 20 },
   description: { minHeight: 88, textAlignVertical: 'top' },
+  // Grows with a large font, so the label wraps rather than being cut.
   save: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
     borderRadius: 12,
     backgroundColor: ACCENT,
     alignItems: 'center',
@@ -273,5 +295,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   savePressed: { opacity: 0.85 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

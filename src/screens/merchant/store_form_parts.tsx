@@ -51,8 +51,10 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, backgroundColor: '#FFFFFF', padding: 16, marginBottom: 16 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  // Grows with a large font, so the label wraps rather than being cut.
   submit: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
     borderRadius: 12,
     backgroundColor: ACCENT,
     alignItems: 'center',
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   submitPressed: { backgroundColor: '#1D4ED8' },
-  submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

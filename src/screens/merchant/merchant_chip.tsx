@@ -1,0 +1,77 @@
+// A compact chip of the merchant lists (filters, order actions): drawn 32 points tall inside a touch area of
+// 48, since a hit slop neither reaches the web nor counts as the control's size. Its label wraps at a large
+// font instead of being cut off.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TOUCH_TARGET } from '../../components/touch_target';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ChipColors = { ink: string; fill: string; outline: string };
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  colors: ChipColors;
+  icon?: IconName;
+  selected?: boolean;
+  /** While an action of the chip runs: no second press, and screen readers hear it. */
+  busy?: boolean;
+  accessibilityLabel?: string;
+  testID: string;
+};
+
+export const MerchantChip = memo(function MerchantChip({
+  label,
+  onPress,
+  colors,
+  icon,
+  selected,
+  busy = false,
+  accessibilityLabel,
+  testID,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      style={styles.target}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected, disabled: busy, busy }}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: colors.fill, borderColor: colors.outline },
+            pressed || busy ? styles.dimmed : null,
+          ]}
+        >
+          {icon !== undefined ? <MaterialIcons name={icon} size={16} color={colors.ink} aria-hidden /> : null}
+          <Text style={[styles.label, { color: colors.ink }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  chip: {
+    minHeight: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  dimmed: { opacity: 0.6 },
+  label: { fontSize: 13, lineHeight: 18, fontWeight: '500', flexShrink: 1 },
+});
