@@ -90,6 +90,12 @@ test.describe('merchant accessibility (axe)', () => {
 
   test('the categories, clients and settings tabs', async ({ page, request, env }) => {
     const shop = await merchantWithShop(request, env);
+    // A logo, so that the settings show the logo with its remove button.
+    const logo = await request.put(`${env.apiUrl}/stores/${shop.slug}`, {
+      headers: { Authorization: `Bearer ${shop.token}` },
+      data: { logo: `${env.siteUrl}/uploads/logo-absent.png` },
+    });
+    expect(logo.status()).toBe(200);
     await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
     await openTab(page, 'categories');
     await expect(page.getByTestId(`categories.item.${shop.categoryId}`)).toBeVisible();
@@ -122,6 +128,7 @@ test.describe('merchant accessibility (axe)', () => {
 
     await page.getByTestId('merchant_home.nav.config').click();
     await expect(page.getByTestId('config.name')).toHaveValue(shop.storeName);
+    await expect(page.getByTestId('config.remove_logo')).toBeVisible();
     await expectAccessible(page, 'settings');
     const down = await stopBackend(page, env.apiUrl);
     await page.getByTestId('config.save').click();

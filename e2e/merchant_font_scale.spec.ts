@@ -12,9 +12,28 @@ async function shoot(page: Page, name: string) {
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+/** The labels that spill out of the control they name (a fixed-height row whose label wrapped onto two lines). */
+function spilledLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const spilled: string[] = [];
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], button'))) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (const text of Array.from(control.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+        const inner = text.getBoundingClientRect();
+        if (inner.height === 0 || getComputedStyle(text).fontFamily.includes('material')) continue;
+        if (inner.top < box.top - 1 || inner.bottom > box.bottom + 1) spilled.push((text.textContent ?? '').trim().slice(0, 60));
+      }
+    }
+    return spilled;
+  });
+}
+
 async function expectNoCutLabel(page: Page, screen: string) {
   const cut = (await clippedTexts(page)).filter((text) => text.inside !== '');
   expect(cut, `labels cut off on ${screen}`).toEqual([]);
+  expect(await spilledLabels(page), `labels spilling out of their control on ${screen}`).toEqual([]);
 }
 
 test.beforeEach(async ({ page }) => {

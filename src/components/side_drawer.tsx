@@ -111,10 +111,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 16,
   },
-  item: { marginHorizontal: 12, marginVertical: 2, borderRadius: 28, paddingHorizontal: 16, height: 52, justifyContent: 'center' },
+  // At least 52 high, and taller when a large font wraps the label.
+  item: { marginHorizontal: 12, marginVertical: 2, borderRadius: 28, paddingHorizontal: 16, paddingVertical: 8, minHeight: 52, justifyContent: 'center' },
   itemActive: { backgroundColor: 'rgba(37, 99, 235, 0.12)' },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  itemLabel: { fontSize: 15, fontWeight: '500' },
+  itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '500' },
   itemLabelActive: { fontWeight: '700' },
   divider: { marginVertical: 8, marginHorizontal: 16 },
 });

@@ -7,6 +7,7 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { ErrorBox } from '../../components/error_box';
 import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../../components/reveal_in_scroll';
+import { TOUCH_TARGET } from '../../components/touch_target';
 import { ApiConfig } from '../../config/api_config';
 import { useMounted } from '../../hooks/use_mounted';
 import type { Store } from '../../models/store';
@@ -173,11 +174,12 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
                   onPress={() => void _removeLogo()}
                   accessibilityRole="button"
                   accessibilityLabel="Supprimer le logo"
-                  hitSlop={10}
                   style={styles.removeLogo}
                   testID="config.remove_logo"
                 >
-                  <MaterialIcons name="close" size={16} color="#FFFFFF" />
+                  <View style={styles.removeLogoCircle}>
+                    <MaterialIcons name="close" size={16} color="#FFFFFF" />
+                  </View>
                 </Pressable>
               ) : null}
             </View>
@@ -318,10 +320,17 @@ const styles = StyleSheet.create({
   logoImage: { width: TILE_SIZE, height: TILE_SIZE },
   addLogo: { alignItems: 'center', gap: 8 },
   addLogoText: { fontSize: 13, fontWeight: '500', color: '#4B5563' },
+  // A 48-point touch area around the small circle, which stays where it was drawn.
   removeLogo: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: -4,
+    right: -4,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeLogoCircle: {
     width: 28,
     height: 28,
     borderRadius: 14,

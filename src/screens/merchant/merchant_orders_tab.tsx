@@ -7,7 +7,6 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
 import { TOUCH_TARGET } from '../../components/touch_target';
-
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
 import { Order } from '../../models/order';

@@ -8,7 +8,6 @@ import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text, TextInput } 
 import { ActionButton } from '../../components/action_button';
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
 import { touchTarget } from '../../components/touch_target';
-
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
 import { Product } from '../../models/product';
