@@ -157,7 +157,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
                     uri={_fullLogoUrl}
                     contentFit="contain"
                     style={styles.logoImage}
-                    placeholder={<ActivityIndicator size="small" />}
+                    placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement du logo" />}
                     fallback={<MaterialIcons name="store" size={56} color="#9CA3AF" />}
                     accessibilityLabel="Logo du magasin"
                     testID="config.logo_image"
