@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { testID?: string; label?: string }) {
   return (
     <View style={styles.root} testID={testID} accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={label} />
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -285,7 +285,7 @@ const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDele
           accessibilityState={{ busy: true }}
           testID={`${testID}.busy`}
         >
-          <ActivityIndicator size={20} />
+          <ActivityIndicator size={20} accessibilityLabel="Opération en cours" />
         </View>
       ) : (
         <PopupMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>

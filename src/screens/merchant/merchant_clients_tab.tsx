@@ -56,7 +56,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
   if (loading) {
     return (
       <View style={styles.center} accessibilityState={{ busy: true }} testID="clients.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement des clients" />
         <Text style={styles.loadingText}>Chargement…</Text>
       </View>
     );

@@ -151,13 +151,13 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
                 testID="config.logo"
               >
                 {uploading ? (
-                  <ActivityIndicator testID="config.logo_busy" />
+                  <ActivityIndicator accessibilityLabel="Envoi du logo" testID="config.logo_busy" />
                 ) : _fullLogoUrl !== null ? (
                   <NetworkImage
                     uri={_fullLogoUrl}
                     contentFit="contain"
                     style={styles.logoImage}
-                    placeholder={<ActivityIndicator size="small" />}
+                    placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" />}
                     fallback={<MaterialIcons name="store" size={56} color="#9CA3AF" />}
                     accessibilityLabel="Logo du magasin"
                     testID="config.logo_image"

@@ -86,7 +86,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   if (loading) {
     content = (
       <View style={styles.center} accessibilityState={{ busy: true }} testID="notifications.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement des commandes" />
         <Text style={styles.loadingText}>Chargement…</Text>
       </View>
     );
