@@ -26,3 +26,7 @@ export const paperSettings: PaperSettings = {
       style: direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined,
     }),
 };
+
+// Asked for with the theme: an icon whose font is not known yet draws nothing, loads the font and draws
+// again, a second pass over the first screen. Asked for here, the login screen's icons draw at once.
+void MaterialIcons.loadFont().catch(() => undefined);

@@ -31,9 +31,10 @@ const SHELL_SCRIPT = `(function () {
   });
 })();`;
 
-// The app's scripts start once the page has been painted, so the pre-drawn form shows and takes
-// input before the first long task; the timer covers pages that are not painted yet (a background
-// tab). They run in their order (the module runtime first), as their deferred tags did.
+// The app's scripts start with the page's first frame: added in its frame callback, they run in tasks
+// after that frame is painted, so the pre-drawn form shows and takes input before the first long task;
+// the timer covers pages that are not painted yet (a background tab). They run in their order (the
+// module runtime first), as their deferred tags did.
 function deferredScriptLoader(sources) {
   return `<script>(function () {
   var started = false;
@@ -47,7 +48,7 @@ function deferredScriptLoader(sources) {
       document.body.appendChild(script);
     });
   }
-  requestAnimationFrame(function () { setTimeout(start, 0); });
+  requestAnimationFrame(start);
   setTimeout(start, 250);
 })();</script>`;
 }

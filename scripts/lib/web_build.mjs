@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { addAppShell } from './app_shell.mjs';
+import { addCompileHints } from './compile_hints.mjs';
 import { deferSharedChunk } from './shared_chunk.mjs';
 
 const INPUTS = [
@@ -17,6 +18,7 @@ const INPUTS = [
   'scripts/metro',
   'scripts/lib/app_shell.mjs',
   'scripts/lib/shared_chunk.mjs',
+  'scripts/lib/compile_hints.mjs',
   'scripts/lib/web_build.mjs',
 ];
 
@@ -57,6 +59,7 @@ export async function exportWeb({ root, outDir, env = {} }) {
   deferSharedChunk(outDir);
   setPageLanguage(outDir, 'fr');
   await addAppShell(outDir);
+  addCompileHints(outDir);
 }
 
 export async function buildWebIfChanged({ root, outDir, env }) {

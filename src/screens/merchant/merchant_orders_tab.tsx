@@ -221,6 +221,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
+        initialNumToRender={4}
       />
     );
   }

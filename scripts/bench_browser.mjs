@@ -1,0 +1,252 @@
+// What the benchmark measures in Chromium: the start of the page, the scripts of a signed-in session, and the
+// time from the orders reply to the list drawn. Phone viewport; CPU slowed down where the figure is a time.
+import { gzipBytes } from './bench_builds.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+async function slowCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+// ---- The start page -------------------------------------------------------------------------------------
+
+// Watches, from inside the page, for the first frame in which each login input is on screen and enabled. A
+// frame callback runs only while the page's thread is free to handle a key press, so the moment it sees the
+// input is the moment the input can take typing.
+function watchLoginInputs(selectors) {
+  const marks = {};
+  window.__loginInputMarks = marks;
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] !== undefined) continue;
+      const node = document.querySelector(selector);
+      const input = node && (node.tagName === 'INPUT' ? node : node.querySelector('input'));
+      if (input && !input.disabled && input.offsetParent !== null) marks[name] = performance.now();
+    }
+    if (Object.keys(marks).length < Object.keys(selectors).length) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+// The e-mail input of the page's pre-drawn form or of the live one, whichever takes input first; and the live
+// one alone, which the app's own code draws.
+const LOGIN_INPUTS = {
+  any: '[data-shell-testid="login.email"], [data-testid="login.email"]',
+  live: '[data-testid="login.email"]',
+};
+
+async function loginInputsReady(page) {
+  const marks = await page.waitForFunction(
+    () => {
+      const seen = window.__loginInputMarks;
+      return seen && seen.any !== undefined && seen.live !== undefined ? seen : null;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const { any, live } = await marks.jsonValue();
+  return { readyMs: any, liveMs: live };
+}
+
+async function firstContentfulPaint(page) {
+  const readyMs = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            observer.disconnect();
+            resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  return { readyMs };
+}
+
+// One cold load in a fresh context, CPU slowed down. Returns when the page was ready (ms since navigation
+// start, by `readyProbe`) and the gzip size of every script it loaded by then.
+async function coldLoad(browser, url, { watch, readyProbe }) {
+  const context = await browser.newContext(PHONE);
+  if (watch) await context.addInitScript(watchLoginInputs, watch);
+  const page = await context.newPage();
+  await slowCpu(context, page);
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await readyProbe(page);
+  const bodies = await Promise.all(scripts);
+  await context.close();
+  return { ...ready, gzipBytes: bodies.reduce((sum, body) => sum + gzipBytes(body), 0) };
+}
+
+/** Alternating cold loads of the hello-world (first paint) and of the app (its login inputs). */
+export async function measureStartPage(browser, { helloUrl, appUrl, runs }) {
+  const hello = [];
+  const app = [];
+  for (let i = 0; i < runs; i += 1) {
+    hello.push(await coldLoad(browser, helloUrl, { readyProbe: firstContentfulPaint }));
+    app.push(await coldLoad(browser, appUrl, { watch: LOGIN_INPUTS, readyProbe: loginInputsReady }));
+  }
+  return { hello, app };
+}
+
+// ---- A signed-in session ------------------------------------------------------------------------------
+
+// The root test ids of the merchant screens, as the code names them: a script carrying one carries that screen.
+const MERCHANT_SCREEN_IDS = [
+  'merchant_home.screen',
+  'dashboard.screen',
+  'notifications.screen',
+  'orders.screen',
+  'order_detail.screen',
+  'products.screen',
+  'product_form.screen',
+  'categories.screen',
+  'clients.count',
+  'config.screen',
+  'create_store.screen',
+];
+const merchantScreensIn = (body) => {
+  const text = body.toString('utf8');
+  return MERCHANT_SCREEN_IDS.filter((id) => new RegExp(`["'\`]${id.replace('.', '\\.')}["'\`]`).test(text));
+};
+
+async function signIn(page, { email, password }) {
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+/**
+ * Signs in through the login screen and returns the scripts fetched from the press of "Se connecter" until the
+ * home (`homeTestId`) is drawn and the network is quiet.
+ */
+export async function scriptsAfterSignIn(browser, { appUrl, account, homeTestId }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  // A merchant's sign-in opens the store's web dashboard in the browser: not part of the app's session.
+  page.on('popup', (opened) => void opened.close());
+  await page.goto(appUrl);
+  await page.getByTestId('login.email').waitFor();
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), body: response.body().catch(() => Buffer.alloc(0)) });
+  });
+  await signIn(page, account);
+  await page.getByTestId(homeTestId).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const fetched = await Promise.all(scripts.map(async ({ url, body }) => ({ url, body: await body })));
+  await context.close();
+  return {
+    chunks: fetched.map(({ url }) => url.split('/').pop()),
+    gzipBytes: fetched.reduce((sum, { body }) => sum + gzipBytes(body), 0),
+    merchantChunk: fetched.some(({ url }) => /\/merchant_screens-[^/]*\.js$/.test(url)),
+    // Merchant screens found in what was fetched, whichever chunk a build put them in.
+    merchantScreens: [...new Set(fetched.flatMap(({ body }) => merchantScreensIn(body)))],
+  };
+}
+
+// ---- From the orders reply to the list drawn ----------------------------------------------------------
+
+// Resolves with the time of the first frame in which the list's rows reach the bottom of its visible area (or
+// all of them are there), and how many rows that frame had.
+function watchList({ listTestId, rowPattern, total }) {
+  const row = new RegExp(rowPattern);
+  return new Promise((resolve) => {
+    const check = () => {
+      const list = document.querySelector(`[data-testid="${listTestId}"]`);
+      if (list) {
+        const rows = Array.from(list.querySelectorAll('[data-testid]')).filter((node) => row.test(node.dataset.testid));
+        if (rows.length > 0) {
+          const bottom = Math.max(...rows.map((node) => node.getBoundingClientRect().bottom));
+          if (bottom >= list.getBoundingClientRect().bottom || rows.length >= total) {
+            resolve({ drawnMs: performance.now(), rows: rows.length });
+            return;
+          }
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+// The end of the reply of the first request whose address contains `part`, in the page's clock.
+function replyEnd(part) {
+  const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
+  return entry ? entry.responseEnd : null;
+}
+
+async function timeList(page, { listTestId, rowPattern, total, ordersPath, open }) {
+  // Only the reply to the press counts (the dashboard may have asked for orders before).
+  await page.evaluate(() => performance.clearResourceTimings());
+  const drawn = page.evaluate(watchList, { listTestId, rowPattern, total });
+  await open();
+  const { drawnMs, rows } = await drawn;
+  const replyMs = await page.evaluate(replyEnd, ordersPath);
+  if (replyMs === null) throw new Error(`No request to ${ordersPath} was seen`);
+  return { ms: drawnMs - replyMs, rows };
+}
+
+/**
+ * Alternating runs of the merchant home's orders tab (the app, a stored merchant session, the page loaded
+ * afresh each run) and of the plain list of bench/plain-list over the same reply, CPU slowed down from the
+ * press that opens the tab.
+ */
+export async function measureOrdersList(browser, { appUrl, plainListUrl, merchant, apiUrl, total, runs }) {
+  const ordersPath = `/stores/${merchant.storeSlug}/orders?`;
+  const appContext = await browser.newContext(PHONE);
+  const setup = await appContext.newPage();
+  setup.on('popup', (opened) => void opened.close());
+  await setup.goto(appUrl);
+  await setup.getByTestId('login.email').waitFor();
+  await signIn(setup, merchant);
+  await setup.getByTestId('merchant_home.nav.orders').waitFor({ timeout: 60_000 });
+  const token = await setup.evaluate(() => localStorage.getItem('auth_token'));
+  await setup.close();
+
+  const plainUrl = `${plainListUrl}/?orders=${encodeURIComponent(`${apiUrl}${ordersPath}page=1&per_page=${total}`)}&token=${encodeURIComponent(token)}`;
+  const app = [];
+  const plain = [];
+  for (let i = 0; i < runs; i += 1) {
+    const page = await appContext.newPage();
+    await page.goto(`${appUrl}/merchant-home`);
+    await page.getByTestId('merchant_home.nav.orders').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await slowCpu(appContext, page);
+    app.push(
+      await timeList(page, {
+        listTestId: 'orders.list',
+        rowPattern: '^orders\\.order\\.\\d+$',
+        total,
+        ordersPath,
+        open: () => page.getByTestId('merchant_home.nav.orders').click(),
+      }),
+    );
+    await page.close();
+
+    const plainContext = await browser.newContext(PHONE);
+    const plainPage = await plainContext.newPage();
+    await plainPage.goto(plainUrl);
+    await plainPage.getByTestId('plain.ready').waitFor();
+    await slowCpu(plainContext, plainPage);
+    plain.push(
+      await timeList(plainPage, {
+        listTestId: 'plain.list',
+        rowPattern: '^plain\\.row\\.\\d+$',
+        total,
+        ordersPath,
+        open: () => plainPage.evaluate(() => void window.benchLoad()),
+      }),
+    );
+    await plainContext.close();
+  }
+  await appContext.close();
+  return { app, plain };
+}
