@@ -4,6 +4,7 @@
 // nothing when it could not ask, and the backend's state shows that nothing was lost or doubled.
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { apiGet, serverError, slowBackend, stopBackend, watchRequests } from './faults';
 import { type Env, expect, test } from './fixtures';
 import { E2E_PASSWORD, registerAccount, signIn } from './helpers';
@@ -223,6 +224,8 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
       await page.getByTestId('merchant_home.menu').click();
       await page.getByTestId(`merchant_home.drawer.${tab}`).click();
       await expect(page.getByTestId(loading), tab).toBeVisible();
+      // Busy states are named for screen readers too.
+      await expectAccessible(page, `${tab}, loading`, { soft: true });
       await expect(page.getByTestId(loaded), tab).toBeVisible();
     }
   });
@@ -238,6 +241,7 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId(`${id}.confirm`).click();
     await expect(page.getByTestId(`${id}.confirm`)).toBeDisabled();
     await expect(page.getByTestId(`${id}.cancel`)).toBeDisabled();
+    await expectAccessible(page, 'orders, status change under way', { soft: true });
     await page.getByTestId(`${id}.confirm`).click({ force: true });
     await expect(page.getByTestId(`${id}.status`)).toHaveText('Confirmée', { timeout: 15_000 });
     expect(sent.count('POST', new RegExp(`^/orders/${shop.orderId}/status$`))).toBe(1);
@@ -249,6 +253,7 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('order_detail.save_notes').click();
     await expect(page.getByTestId('order_detail.saving_notes')).toBeVisible();
     await expect(page.getByTestId('order_detail.save_notes')).toBeDisabled();
+    await expectAccessible(page, 'order detail, notes being saved', { soft: true });
     await page.getByTestId('order_detail.save_notes').click({ force: true });
     await expect(page.getByTestId('order_detail.save_notes')).toBeEnabled({ timeout: 15_000 });
     expect(sent.count('PUT', new RegExp(`^/orders/${shop.orderId}/merchant-notes$`))).toBe(1);
@@ -275,6 +280,7 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.saving')).toBeVisible();
     await expect(page.getByTestId('product_form.save')).toBeDisabled();
+    await expectAccessible(page, 'product form, saving', { soft: true });
     await page.getByTestId('product_form.save').click({ force: true });
     await expect(page.getByTestId('products.message')).toContainText('Produit ajouté', { timeout: 15_000 });
     expect(sent.count('POST', /^\/products$/)).toBe(1);
@@ -286,6 +292,7 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('categories.dialog.confirm').click();
     await expect(page.getByTestId('categories.creating')).toBeVisible();
     await expect(page.getByTestId('categories.add')).toBeDisabled();
+    await expectAccessible(page, 'categories, creating', { soft: true });
     await page.getByTestId('categories.add').click({ force: true });
     await expect(page.getByTestId('categories.dialog')).toHaveCount(0);
     await expect(page.getByText('Boissons')).toBeVisible({ timeout: 15_000 });
@@ -318,6 +325,7 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('create_store.submit').click();
     await expect(page.getByTestId('create_store.submit_busy')).toBeVisible();
     await expect(page.getByTestId('create_store.submit')).toBeDisabled();
+    await expectAccessible(page, 'store creation, submitting', { soft: true });
     await page.getByTestId('create_store.phone').press('Enter');
     await page.getByTestId('create_store.submit').click({ force: true });
     await expect(page.getByTestId('merchant_home.title')).toHaveText('Boutique Lente', { timeout: 15_000 });

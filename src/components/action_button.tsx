@@ -74,7 +74,7 @@ export function ActionButton({
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator size={18} color={colors.primary} testID={busyTestID} />
+          <ActivityIndicator size={18} color={colors.primary} accessibilityLabel={label} testID={busyTestID} />
         ) : (
           <>
             {icon ? <View style={styles.icon}>{icon}</View> : null}

@@ -10,7 +10,7 @@ import { theme } from '../theme';
 export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { testID?: string; label?: string }) {
   return (
     <View style={styles.root} testID={testID} accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={label} />
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -11,6 +11,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import { Order } from '../../models/order';
 import { type PushedArgs, useAppNavigation, usePushedArgs } from '../../navigation/routes';
 import { OrdersService } from '../../services/orders_service';
+import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { formatPrice } from './merchant_money';
 import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
@@ -210,9 +211,9 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
           <Button
             mode="outlined"
             style={styles.action}
-            icon="download"
+            // The kit's own spinner has no name for screen readers: this one says what is under way.
+            icon={downloading ? busyIcon('Téléchargement de la facture') : 'download'}
             onPress={_downloadPdf}
-            loading={downloading}
             disabled={downloading}
             contentStyle={styles.buttonContent}
             accessibilityLabel={downloading ? 'Téléchargement de la facture' : 'PDF'}

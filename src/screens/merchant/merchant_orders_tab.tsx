@@ -15,6 +15,7 @@ import type { Store } from '../../models/store';
 import { useAppNavigation } from '../../navigation/routes';
 import { OrdersService } from '../../services/orders_service';
 import { StoresService } from '../../services/stores_service';
+import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { failureFirstLine } from './failure_text';
 import { type ChipColors, MerchantChip } from './merchant_chip';
@@ -274,8 +275,8 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         <Button
           mode="outlined"
           compact
-          icon="download"
-          loading={exporting}
+          // The kit's own spinner has no name for screen readers: this one says what is under way.
+          icon={exporting ? busyIcon('Export en cours') : 'download'}
           disabled={exporting}
           onPress={_exportCsv}
           style={styles.export}

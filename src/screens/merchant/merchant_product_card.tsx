@@ -58,7 +58,7 @@ function Picture({ product, testID }: { product: Product; testID: string }) {
       uri={uri}
       style={[styles.picture, styles.noPicture]}
       contentFit="cover"
-      placeholder={<ActivityIndicator size="small" testID={`${testID}.image_loading`} />}
+      placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" testID={`${testID}.image_loading`} />}
       fallback={<MaterialIcons name="broken-image" size={32} color="#94A3B8" testID={`${testID}.image_broken`} />}
       testID={`${testID}.image`}
     />

@@ -176,7 +176,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   if (loading) {
     listArea = (
       <View style={styles.center} accessibilityState={{ busy: true }} testID="products.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement des produits" />
         <Text style={styles.muted}>Chargement…</Text>
       </View>
     );

@@ -166,7 +166,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   if (categoriesLoading) {
     body = (
       <View style={styles.center} accessibilityState={{ busy: true }} testID="product_form.loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Chargement des catégories" />
       </View>
     );
   } else {
@@ -239,7 +239,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             testID="product_form.save"
           >
             {saving ? (
-              <ActivityIndicator size={20} color="#FFFFFF" testID="product_form.saving" />
+              <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Enregistrement" testID="product_form.saving" />
             ) : (
               <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
             )}

@@ -19,7 +19,7 @@ function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
       uri={uri}
       style={styles.tile}
       contentFit="cover"
-      placeholder={<ActivityIndicator size="small" />}
+      placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" />}
       fallback={<MaterialIcons name="broken-image" size={28} color="#94A3B8" />}
       testID={testID}
     />

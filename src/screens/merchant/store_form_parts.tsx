@@ -39,7 +39,7 @@ export function SubmitButton({ label, busy, onPress, testID }: SubmitProps) {
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size={20} color="#FFFFFF" testID={`${testID}_busy`} />
+        <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel={label} testID={`${testID}_busy`} />
       ) : (
         <Text style={styles.submitLabel}>{label}</Text>
       )}
