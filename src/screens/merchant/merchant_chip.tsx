@@ -3,14 +3,22 @@
 // font instead of being cut off.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { TOUCH_TARGET } from '../../components/touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type ChipColors = { ink: string; fill: string; outline: string };
+export type ChipColors = { ink: string; box: ViewStyle; label: TextStyle };
+
+/**
+ * A chip palette, its styles compiled once: a list draws dozens of chips, and a style object made while
+ * drawing is converted again for every chip.
+ */
+export function chipColors({ ink, fill, outline }: { ink: string; fill: string; outline: string }): ChipColors {
+  const compiled = StyleSheet.create({ box: { backgroundColor: fill, borderColor: outline }, label: { color: ink } });
+  return { ink, ...compiled };
+}
 
 type Props = {
   label: string;
@@ -48,12 +56,12 @@ export const MerchantChip = memo(function MerchantChip({
         <View
           style={[
             styles.chip,
-            { backgroundColor: colors.fill, borderColor: colors.outline },
+            colors.box,
             pressed || busy ? styles.dimmed : null,
           ]}
         >
           {icon !== undefined ? <MaterialIcons name={icon} size={16} color={colors.ink} aria-hidden /> : null}
-          <Text style={[styles.label, { color: colors.ink }]}>{label}</Text>
+          <Text style={[styles.label, colors.label]}>{label}</Text>
         </View>
       )}
     </Pressable>
