@@ -1,10 +1,11 @@
 // A compact chip of the merchant lists (filters, order actions): drawn 32 points tall inside a touch area of
 // 48, since a hit slop neither reaches the web nor counts as the control's size. Its label wraps at a large
 // font instead of being cut off.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { IconGlyph } from '../../components/icon_glyph';
 import { TOUCH_TARGET } from '../../components/touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -60,7 +61,7 @@ export const MerchantChip = memo(function MerchantChip({
             pressed || busy ? styles.dimmed : null,
           ]}
         >
-          {icon !== undefined ? <MaterialIcons name={icon} size={16} color={colors.ink} aria-hidden /> : null}
+          {icon !== undefined ? <IconGlyph name={icon} size={16} color={colors.ink} /> : null}
           <Text style={[styles.label, colors.label]}>{label}</Text>
         </View>
       )}
