@@ -41,12 +41,28 @@ test.describe('accessibility (axe)', () => {
     await expect(page.getByTestId('mall.count')).toBeVisible();
     await expectAccessible(page, 'directory');
 
+    // The magnifier inside the search box is a picture: Tab goes from the box straight to the search button,
+    // and back.
+    const searchField = page.getByTestId('mall.search_field');
+    await searchField.focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('mall.search_button')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(searchField).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('client_home.menu')).toBeFocused();
+
     await page.getByTestId('client_home.menu').click();
     await expect(page.getByTestId('client_home.drawer')).toBeVisible();
     await expectAccessible(page, 'customer drawer');
     await page.getByTestId('client_home.drawer.magasins').click();
     await expect(page.getByTestId('client_home.drawer')).toHaveCount(0);
 
+    // The demo store, searched for by its name: other tests' stores can push it off the first page.
+    const searched = page.waitForResponse((reply) => reply.url().includes('/stores/browse') && reply.url().includes('search='));
+    await searchField.fill(demo.merchant.storeName ?? '');
+    await searchField.press('Enter');
+    await searched;
     await page.getByTestId(`mall.store.${demo.merchant.storeSlug}`).click();
     await expect(page.getByTestId('store.name')).toBeVisible();
     await expect(page.getByTestId(/^store\.product\.\d+$/).first()).toBeVisible();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import type { Order } from '../models/order';
-import { formatOrderDate } from '../screens/customer/order_date';
+import { formatOrderDate } from '../utils/order_date';
 import { formatWholeFc } from './money';
 
 // Each status keeps its hue from shade 500 of the Material palette (every other code, pending included, is

@@ -1,28 +1,45 @@
-// The light red box with an error icon that the sign-in and account screens show above their forms. Inside a
-// RevealProvider's scroll view it scrolls itself into view when it appears.
+// The boxes that the sign-in, account and settings screens show above their forms: light red with an error
+// icon, or light green with a tick for a success. Inside a RevealProvider's scroll view a box scrolls itself
+// into view when it appears.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRevealOnShow } from './reveal_in_scroll';
 
-export function ErrorBox({ message, testID }: { message: string; testID?: string }) {
+type Props = { message: string; testID?: string };
+
+const TONES = {
+  error: { icon: 'error-outline', ink: '#B91C1C' },
+  success: { icon: 'check-circle-outline', ink: '#15803D' },
+} as const;
+
+function MessageBox({ tone, message, testID }: Props & { tone: keyof typeof TONES }) {
   const { ref, onLayout } = useRevealOnShow(message);
+  const { icon, ink } = TONES[tone];
   return (
     <View
       ref={ref}
       onLayout={onLayout}
-      style={styles.box}
+      style={[styles.box, tone === 'error' ? styles.errorBox : styles.successBox]}
       testID={testID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons name="error-outline" size={20} color="#B91C1C" />
-      <Text style={styles.text} testID={testID ? `${testID}_text` : undefined}>
+      <MaterialIcons name={icon} size={20} color={ink} />
+      <Text style={[styles.text, { color: ink }]} testID={testID ? `${testID}_text` : undefined}>
         {message}
       </Text>
     </View>
   );
+}
+
+export function ErrorBox(props: Props) {
+  return <MessageBox tone="error" {...props} />;
+}
+
+export function SuccessBox(props: Props) {
+  return <MessageBox tone="success" {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -32,10 +49,10 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FEF2F2',
     borderWidth: 1,
-    borderColor: '#FECACA',
     marginBottom: 16,
   },
-  text: { flex: 1, color: '#B91C1C', fontSize: 14, lineHeight: 20 },
+  errorBox: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
+  successBox: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
+  text: { flex: 1, fontSize: 14, lineHeight: 20 },
 });

@@ -1,5 +1,6 @@
-// Full-screen spinner with "Chargement..." under it: the start gate's wait and the lazy screens' fallback.
-// Some tabs write their label with the single ellipsis character: they pass it as `label`.
+// Full-screen spinner with "Chargement..." under it: the start gate's wait, the lazy screens' fallback and the
+// merchant tabs' first load. Some tabs write their label with the single ellipsis character: they pass it as
+// `label`; a tab whose spinner says more than the text names it with `accessibilityLabel`.
 // React Native's own spinner in the theme's primary colour: the start gate draws this view first, and the
 // UI kit's spinner runs a JavaScript animation that the login screen then waits behind.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -7,16 +8,27 @@ import { Text } from 'react-native-paper';
 
 import { theme } from '../theme';
 
-export function LoadingView({ testID = 'loading', label = 'Chargement...' }: { testID?: string; label?: string }) {
+type Props = {
+  testID?: string;
+  /** Inside a screen with a background of its own (a tab): that background shows behind the spinner. */
+  transparent?: boolean;
+} & (
+  | { label?: string; accessibilityLabel?: string }
+  // The spinner alone, named for screen readers.
+  | { label: null; accessibilityLabel: string }
+);
+
+export function LoadingView({ testID = 'loading', label = 'Chargement...', accessibilityLabel, transparent = false }: Props) {
   return (
-    <View style={styles.root} testID={testID} accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={label} />
-      <Text style={styles.label}>{label}</Text>
+    <View style={[styles.root, transparent ? null : styles.page]} testID={testID} accessibilityState={{ busy: true }}>
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={accessibilityLabel ?? label ?? undefined} />
+      {label !== null ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { backgroundColor: '#FFFFFF' },
   label: { marginTop: 24, fontSize: 16, color: '#616161' },
 });

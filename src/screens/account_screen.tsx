@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../components/action_button';
-import { ErrorBox } from '../components/error_box';
-import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../components/reveal_in_scroll';
+import { ErrorBox, SuccessBox } from '../components/error_box';
+import { RevealProvider, useRevealingScroll } from '../components/reveal_in_scroll';
 import { PlaceholderImage } from '../components/placeholder_image';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { ApiConfig } from '../config/api_config';
@@ -167,7 +167,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       </View>
 
       <RevealProvider value={reveal}>
-        {success !== null ? <SuccessBox message={success} /> : null}
+        {success !== null ? <SuccessBox message={success} testID="account.success" /> : null}
         {error !== null ? <ErrorBox message={error} testID="account.error" /> : null}
       </RevealProvider>
 
@@ -255,23 +255,6 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
   );
 }
 
-function SuccessBox({ message }: { message: string }) {
-  const { ref, onLayout } = useRevealOnShow(message);
-  return (
-    <View
-      ref={ref}
-      onLayout={onLayout}
-      style={styles.successBox}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="account.success"
-    >
-      <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
-      <Text style={styles.successText}>{message}</Text>
-    </View>
-  );
-}
-
 type PasswordFieldProps = {
   label: string;
   value: string;
@@ -334,18 +317,6 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
   },
   caption: { marginTop: 10, fontSize: 13, color: '#616161' },
-  successBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#F0FDF4',
-    borderWidth: 1,
-    borderColor: '#BBF7D0',
-    marginBottom: 16,
-  },
-  successText: { flex: 1, color: '#15803D', fontSize: 14, lineHeight: 20 },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   readOnly: { backgroundColor: '#EEEEEE' },
   button: { marginTop: 8 },

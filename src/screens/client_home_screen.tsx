@@ -1,17 +1,16 @@
 // The customer's home: three tabs kept alive side by side, a floating bottom bar and a side drawer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../components/floating_tab_bar';
+import { HomeAppbar } from '../components/home_appbar';
 import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../components/side_drawer';
-import { touchTarget } from '../components/touch_target';
+import { SideDrawerHeader } from '../components/side_drawer_header';
 import { ApiConfig } from '../config/api_config';
 import { useMounted } from '../hooks/use_mounted';
 import { useAppNavigation } from '../navigation/routes';
 import { lightTap } from '../platform/haptics';
-import { NetworkImage } from '../platform/network_image';
 import { openUrl } from '../platform/url_opener';
 import { useAuth } from '../services/auth_context';
 import { AccountScreen } from './account_screen';
@@ -76,16 +75,12 @@ export function ClientHomeScreen() {
 
   return (
     <View style={styles.root} testID="client_home.screen">
-      <Appbar.Header elevated>
-        <Appbar.Action
-          icon="menu"
-          onPress={() => setDrawerOpen(true)}
-          accessibilityLabel="Ouvrir le menu"
-          style={touchTarget.iconButton}
-          testID="client_home.menu"
-        />
-        <Appbar.Content title={CLIENT_TABS[current].label} testID="client_home.title" />
-      </Appbar.Header>
+      <HomeAppbar
+        title={CLIENT_TABS[current].label}
+        titleTestID="client_home.title"
+        onOpenMenu={() => setDrawerOpen(true)}
+        menuTestID="client_home.menu"
+      />
 
       <View style={styles.tabs}>
         {CLIENT_TABS.map(({ tab, key }) => {
@@ -114,7 +109,7 @@ export function ClientHomeScreen() {
       />
 
       <SideDrawer visible={drawerOpen} onDismiss={() => setDrawerOpen(false)} testID="client_home.drawer">
-        <DrawerHeader name={user?.name ? user.name : 'Client'} avatar={user?.avatar ?? null} />
+        <SideDrawerHeader name={user?.name ? user.name : 'Client'} avatar={user?.avatar ?? null} testID="client_home.drawer" />
         <View style={styles.drawerItems}>
           {CLIENT_TABS.map(({ tab, key, label, icon }) => (
             <SideDrawerItem
@@ -147,55 +142,10 @@ export function ClientHomeScreen() {
   );
 }
 
-function DrawerHeader({ name, avatar }: { name: string; avatar: string | null }) {
-  const uri = ApiConfig.mediaUrl(avatar);
-  const personIcon = <MaterialIcons name="person" size={36} color="#FFFFFF" />;
-  return (
-    <View style={styles.drawerHeader}>
-      <View style={styles.avatarFrame}>
-        {uri !== null ? (
-          <NetworkImage
-            uri={uri}
-            style={styles.avatar}
-            contentFit="cover"
-            fallback={personIcon}
-            testID="client_home.drawer_avatar"
-          />
-        ) : (
-          <View testID="client_home.drawer_no_avatar">{personIcon}</View>
-        )}
-      </View>
-      <Text style={styles.drawerName} numberOfLines={2} testID="client_home.drawer_name">
-        {name}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   tabs: { flex: 1 },
   activeTab: { zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
-  drawerHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingTop: 48,
-    paddingBottom: 24,
-    backgroundColor: '#2563EB',
-  },
-  avatarFrame: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: { width: 56, height: 56 },
-  drawerName: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
   drawerItems: { paddingTop: 12 },
 });

@@ -180,14 +180,9 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel="Rechercher un magasin"
-          // The magnifier inside the field is a picture: the search button beside it does the searching.
-          left={
-            <TextInput.Icon
-              icon={'search'}
-              focusable={false}
-              aria-hidden
-            />
-          }
+          // The magnifier inside the field is a picture: the search button beside it does the searching. On the
+          // web a pressable is a Tab stop whatever `focusable` says; -1 takes it out.
+          left={<TextInput.Icon icon={'search'} focusable={false} tabIndex={-1} aria-hidden />}
           testID="mall.search_field"
         />
         <IconButton

@@ -3,10 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../components/floating_tab_bar';
-import { touchTarget } from '../components/touch_target';
+import { HomeAppbar } from '../components/home_appbar';
 import { ApiConfig } from '../config/api_config';
 import { useMounted } from '../hooks/use_mounted';
 import type { Store } from '../models/store';
@@ -176,16 +176,12 @@ export function MerchantHomeScreen() {
 
   return (
     <View style={styles.root} testID="merchant_home.screen">
-      <Appbar.Header elevated>
-        <Appbar.Action
-          icon="menu"
-          onPress={() => setDrawerOpen(true)}
-          accessibilityLabel="Ouvrir le menu"
-          style={touchTarget.iconButton}
-          testID="merchant_home.menu"
-        />
-        <Appbar.Content title={store?.name ?? 'Zembo'} testID="merchant_home.title" />
-      </Appbar.Header>
+      <HomeAppbar
+        title={store?.name ?? 'Zembo'}
+        titleTestID="merchant_home.title"
+        onOpenMenu={() => setDrawerOpen(true)}
+        menuTestID="merchant_home.menu"
+      />
 
       <View style={styles.body}>{body}</View>
 

@@ -1,6 +1,6 @@
 // One client of the store as the clients tab shows it, read from the backend's list, and its texts.
-import { parseOrderDate } from '../customer/order_date';
 import { asObject, optionalInt, optionalText, textForm } from '../../models/json_readers';
+import { parseOrderDateTime } from '../../utils/iso_date_time';
 
 export type ClientRow = {
   /** Stable across reloads: the phone, made unique within the list. */
@@ -56,7 +56,7 @@ function twoDigits(value: number): string {
 /** "05/03/2024"; the dash without a date; a text that is no date as it is. */
 export function lastOrderText(lastOrderAt: string | null): string {
   if (lastOrderAt === null) return '—';
-  const parts = parseOrderDate(lastOrderAt);
+  const parts = parseOrderDateTime(lastOrderAt);
   if (parts === null) return lastOrderAt;
   return `${twoDigits(parts.day)}/${twoDigits(parts.month)}/${parts.year}`;
 }

@@ -1,6 +1,6 @@
 // Every control of the merchant screens says what it is and what it does, in each main state: content, empty,
 // failed load, busy, and with its menus and dialogs open.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Order } from '../../models/order';
@@ -202,27 +202,55 @@ describe('merchant controls have a role and a name', () => {
 });
 
 describe('busy states are announced', () => {
-  test.each<[string, (api: FakeFetch) => void, () => ReactElement, string]>([
-    ['the dashboard', (api) => api.on('GET', `${SLUG}/stats`, pending), () => <MerchantDashboardTab store={store} />, 'dashboard.loading'],
+  test.each<[string, (api: FakeFetch) => void, () => ReactElement, string, string]>([
+    [
+      'the dashboard',
+      (api) => api.on('GET', `${SLUG}/stats`, pending),
+      () => <MerchantDashboardTab store={store} />,
+      'dashboard.loading',
+      'Chargement…',
+    ],
     [
       'the notifications',
       (api) => api.on('GET', `${SLUG}/orders`, pending),
       () => <MerchantNotificationsTab store={store} onOpenOrders={noop} onPendingChanged={noop} />,
       'notifications.loading',
+      'Chargement des notifications',
     ],
-    ['the orders', (api) => api.on('GET', `${SLUG}/orders`, pending), () => <MerchantOrdersTab store={store} onPendingChanged={noop} />, 'orders.loading'],
-    ['the products', (api) => api.on('GET', `${SLUG}/merchant-products`, pending), () => <MerchantProductsTab store={store} />, 'products.loading'],
+    [
+      'the orders',
+      (api) => api.on('GET', `${SLUG}/orders`, pending),
+      () => <MerchantOrdersTab store={store} onPendingChanged={noop} />,
+      'orders.loading',
+      'Chargement des commandes',
+    ],
+    [
+      'the products',
+      (api) => api.on('GET', `${SLUG}/merchant-products`, pending),
+      () => <MerchantProductsTab store={store} />,
+      'products.loading',
+      'Chargement des produits',
+    ],
     [
       'the categories',
       (api) => api.on('GET', `${SLUG}/categories`, pending),
       () => <MerchantCategoriesTab store={store} onChanged={noop} />,
       'categories.loading',
+      'Chargement',
     ],
-    ['the clients', (api) => api.on('GET', `${SLUG}/clients`, pending), () => <MerchantClientsTab store={store} />, 'clients.loading'],
-  ])('%s while loading', async (_label, script, ui, loading) => {
+    [
+      'the clients',
+      (api) => api.on('GET', `${SLUG}/clients`, pending),
+      () => <MerchantClientsTab store={store} />,
+      'clients.loading',
+      'Chargement des clients',
+    ],
+  ])('%s while loading', async (_label, script, ui, loading, spinner) => {
     script(installFakeFetch());
     renderWithProviders(ui(), { auth, initialRoute: '/merchant-home' });
     expect(screen.getByTestId(loading)).toBeBusy();
+    // The spinner says what is loading.
+    expect(within(screen.getByTestId(loading)).getByLabelText(spinner)).toBeOnTheScreen();
     // Let the first render's effects settle inside act.
     await act(async () => undefined);
   });

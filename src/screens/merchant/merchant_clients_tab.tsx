@@ -2,13 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
+import { LoadingView } from '../../components/loading_view';
 import { useMounted } from '../../hooks/use_mounted';
 import type { Store } from '../../models/store';
 import { ApiException } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
 import { initials, lastOrderText, orderCountText, readClients, type ClientRow } from './client_rows';
+import { MerchantLoadError } from './merchant_load_error';
 
 export type MerchantClientsTabProps = { store: Store };
 
@@ -54,35 +56,11 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
   }, [_fetch]);
 
   if (loading) {
-    return (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="clients.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement des clients" />
-        <Text style={styles.loadingText}>Chargement…</Text>
-      </View>
-    );
+    return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
   }
 
   if (error !== null) {
-    return (
-      <View style={styles.center} testID="clients.error">
-        <View style={styles.errorDisc}>
-          <MaterialIcons name="error-outline" size={40} color="#DC2626" />
-        </View>
-        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="clients.error_text">
-          {error}
-        </Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          onPress={_load}
-          contentStyle={styles.retryContent}
-          accessibilityLabel="Réessayer"
-          testID="clients.retry"
-        >
-          Réessayer
-        </Button>
-      </View>
-    );
+    return <MerchantLoadError message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
   }
 
   const line =
@@ -194,18 +172,6 @@ function Gap() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   list: { padding: 16, paddingBottom: 24, flexGrow: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#F8FAFC' },
-  loadingText: { marginTop: 16, fontSize: 15, color: '#6B7280' },
-  errorDisc: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: '#FEE2E2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { marginTop: 16, marginBottom: 20, fontSize: 15, color: '#374151', textAlign: 'center' },
-  retryContent: { height: 48, paddingHorizontal: 8 },
   header: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: '#111827' },
   subtitle: { marginTop: 4, fontSize: 14, color: '#6B7280' },

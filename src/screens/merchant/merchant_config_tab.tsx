@@ -5,8 +5,8 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
-import { ErrorBox } from '../../components/error_box';
-import { RevealProvider, useRevealingScroll, useRevealOnShow } from '../../components/reveal_in_scroll';
+import { ErrorBox, SuccessBox } from '../../components/error_box';
+import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_scroll';
 import { TOUCH_TARGET } from '../../components/touch_target';
 import { ApiConfig } from '../../config/api_config';
 import { useMounted } from '../../hooks/use_mounted';
@@ -277,26 +277,7 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
 
 function StatusBox({ text }: { text: string }) {
   if (!SUCCESS_TEXTS.includes(text)) return <ErrorBox message={text} testID="config.status" />;
-  return <SuccessBox text={text} />;
-}
-
-function SuccessBox({ text }: { text: string }) {
-  const { ref, onLayout } = useRevealOnShow(text);
-  return (
-    <View
-      ref={ref}
-      onLayout={onLayout}
-      style={styles.successBox}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="config.status"
-    >
-      <MaterialIcons name="check-circle-outline" size={20} color="#15803D" />
-      <Text style={styles.successText} testID="config.status_text">
-        {text}
-      </Text>
-    </View>
-  );
+  return <SuccessBox message={text} testID="config.status" />;
 }
 
 const styles = StyleSheet.create({
@@ -340,16 +321,4 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   fieldOutline: { borderRadius: 12 },
-  successBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#F0FDF4',
-    borderWidth: 1,
-    borderColor: '#BBF7D0',
-    marginBottom: 16,
-  },
-  successText: { flex: 1, color: '#15803D', fontSize: 14, lineHeight: 20 },
 });

@@ -1,13 +1,10 @@
 // The merchant home's side drawer: who is signed in, one entry per tab, the shop's web page, the
 // customer routes and sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../../components/side_drawer';
-import { ApiConfig } from '../../config/api_config';
-import { NetworkImage } from '../../platform/network_image';
+import { SideDrawerHeader } from '../../components/side_drawer_header';
 import { MERCHANT_TABS, type MerchantTab } from './merchant_tab';
 
 type Props = {
@@ -28,7 +25,14 @@ export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
   const { visible, onDismiss, currentTab, onSelectTab } = props;
   return (
     <SideDrawer visible={visible} onDismiss={onDismiss} testID="merchant_home.drawer">
-      <DrawerHeader name={props.userName} avatar={props.avatar} storeName={props.storeName} />
+      <SideDrawerHeader
+        name={props.userName}
+        avatar={props.avatar}
+        avatarLabel="Photo de profil"
+        detail={props.storeName}
+        detailTestID="merchant_home.drawer_store"
+        testID="merchant_home.drawer"
+      />
       <ScrollView contentContainerStyle={styles.items}>
         {MERCHANT_TABS.map(({ tab, key, label, icon }) => (
           <SideDrawerItem
@@ -62,61 +66,6 @@ export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
   );
 });
 
-function DrawerHeader({ name, avatar, storeName }: { name: string; avatar: string | null; storeName: string | null }) {
-  const uri = ApiConfig.mediaUrl(avatar);
-  const personIcon = <MaterialIcons name="person" size={36} color="#FFFFFF" />;
-  return (
-    <View style={styles.header}>
-      <View style={styles.avatarFrame}>
-        {uri !== null ? (
-          <NetworkImage
-            uri={uri}
-            style={styles.avatar}
-            contentFit="cover"
-            fallback={personIcon}
-            accessibilityLabel="Photo de profil"
-            testID="merchant_home.drawer_avatar"
-          />
-        ) : (
-          <View testID="merchant_home.drawer_no_avatar">{personIcon}</View>
-        )}
-      </View>
-      <View style={styles.headerTexts}>
-        <Text style={styles.name} numberOfLines={2} testID="merchant_home.drawer_name">
-          {name}
-        </Text>
-        {storeName !== null ? (
-          <Text style={styles.storeName} numberOfLines={2} ellipsizeMode="tail" testID="merchant_home.drawer_store">
-            {storeName}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingTop: 48,
-    paddingBottom: 24,
-    backgroundColor: '#2563EB',
-  },
-  avatarFrame: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: { width: 56, height: 56 },
-  headerTexts: { flex: 1, gap: 4 },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  storeName: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14 },
   items: { paddingTop: 12, paddingBottom: 24 },
 });

@@ -3,9 +3,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-type Props = { message: string; onRetry: () => void; testID: string };
+type Props = {
+  message: string;
+  onRetry: () => void;
+  /** The view's; the message is `${testID}_text`. */
+  testID: string;
+  /** The button's: `${testID}_retry` unless given. */
+  retryTestID?: string;
+};
 
-export function MerchantLoadError({ message, onRetry, testID }: Props) {
+export function MerchantLoadError({ message, onRetry, testID, retryTestID = `${testID}_retry` }: Props) {
   return (
     <View style={styles.root} testID={testID}>
       <View style={styles.circle}>
@@ -20,7 +27,7 @@ export function MerchantLoadError({ message, onRetry, testID }: Props) {
         onPress={onRetry}
         accessibilityLabel="Réessayer"
         contentStyle={styles.buttonContent}
-        testID={`${testID}_retry`}
+        testID={retryTestID}
       >
         Réessayer
       </Button>

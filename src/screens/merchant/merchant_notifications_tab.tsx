@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { LoadingView } from '../../components/loading_view';
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
 import { Order } from '../../models/order';
@@ -13,6 +14,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { ApiException } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
 import { MerchantFeedCard } from './merchant_feed_card';
+import { MerchantLoadError } from './merchant_load_error';
 import { useStableCallback } from './use_stable_callback';
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
@@ -85,33 +87,10 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   let content;
   if (loading) {
     content = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="notifications.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement des notifications" />
-        <Text style={styles.loadingText}>Chargement…</Text>
-      </View>
+      <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des notifications" testID="notifications.loading" />
     );
   } else if (error !== null) {
-    content = (
-      <View style={styles.center} testID="notifications.error">
-        <View style={styles.errorCircle}>
-          <MaterialIcons name="error-outline" size={40} color="#DC2626" />
-        </View>
-        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="notifications.error_text">
-          {error}
-        </Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          onPress={reload}
-          style={styles.retry}
-          contentStyle={styles.retryContent}
-          accessibilityLabel="Réessayer"
-          testID="notifications.retry"
-        >
-          Réessayer
-        </Button>
-      </View>
-    );
+    content = <MerchantLoadError message={error} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
   } else {
     const pendingCount = orders.filter((order) => order.status === 'pending').length;
     content = (
@@ -193,19 +172,6 @@ function EmptyFeed() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F8FAFC' },
-  loadingText: { marginTop: 16, fontSize: 15, color: '#64748B' },
-  errorCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: '#FEE2E2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { marginTop: 16, fontSize: 15, color: '#334155', textAlign: 'center' },
-  retry: { marginTop: 16 },
-  retryContent: { minHeight: 48 },
   header: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
   subtitle: { marginTop: 4, fontSize: 14, color: '#64748B' },

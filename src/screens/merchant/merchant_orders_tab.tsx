@@ -3,9 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
+import { LoadingView } from '../../components/loading_view';
 import { TextField } from '../../components/text_field';
 import { TOUCH_TARGET } from '../../components/touch_target';
 import { useMounted } from '../../hooks/use_mounted';
@@ -20,6 +21,7 @@ import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { failureFirstLine } from './failure_text';
 import { chipColors, MerchantChip } from './merchant_chip';
+import { MerchantLoadError } from './merchant_load_error';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
@@ -185,31 +187,9 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
 
   let content;
   if (loading) {
-    content = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="orders.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement des commandes" />
-      </View>
-    );
+    content = <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />;
   } else if (error !== null) {
-    content = (
-      <View style={styles.center} testID="orders.error">
-        <MaterialIcons name="error-outline" size={56} color="#E53935" />
-        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="orders.error_text">
-          {error}
-        </Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          onPress={reload}
-          style={styles.retry}
-          contentStyle={styles.retryContent}
-          accessibilityLabel="Réessayer"
-          testID="orders.retry"
-        >
-          Réessayer
-        </Button>
-      </View>
-    );
+    content = <MerchantLoadError message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
   } else {
     content = (
       <FlatList
@@ -317,10 +297,6 @@ const styles = StyleSheet.create({
   export: { marginLeft: 'auto', minWidth: 136 },
   exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 12, fontSize: 15, color: '#424242', textAlign: 'center' },
-  retry: { marginTop: 16 },
-  retryContent: { minHeight: 48 },
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
