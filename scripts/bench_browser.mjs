@@ -13,6 +13,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 async function slowCpu(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
 // ---- The start page -------------------------------------------------------------------------------------
@@ -42,32 +43,29 @@ const LOGIN_INPUTS = {
   live: '[data-testid="login.email"]',
 };
 
-async function loginInputsReady(page) {
-  const marks = await page.waitForFunction(
-    () => {
-      const seen = window.__loginInputMarks;
-      return seen && seen.any !== undefined && seen.live !== undefined ? seen : null;
-    },
-    null,
-    { timeout: 60_000 },
+// Polls an expression in the page through the DevTools protocol until it has a value. Playwright's own waiting
+// and evaluation inject its helper script into the page, whose parse and run (tens of milliseconds at 4x) would
+// land on the page's thread in the middle of the start being timed.
+async function pollPage(cdp, expression, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value !== undefined && result.value !== null) return result.value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting in the page for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function loginInputsReady(cdp) {
+  const { any, live } = await pollPage(
+    cdp,
+    '(() => { const m = window.__loginInputMarks; return m && m.any !== undefined && m.live !== undefined ? m : null; })()',
   );
-  const { any, live } = await marks.jsonValue();
   return { readyMs: any, liveMs: live };
 }
 
-async function firstContentfulPaint(page) {
-  const readyMs = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) {
-            observer.disconnect();
-            resolve(entry.startTime);
-          }
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+async function firstContentfulPaint(cdp) {
+  const readyMs = await pollPage(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime");
   return { readyMs };
 }
 
@@ -77,13 +75,13 @@ async function coldLoad(browser, url, { watch, readyProbe }) {
   const context = await browser.newContext(PHONE);
   if (watch) await context.addInitScript(watchLoginInputs, watch);
   const page = await context.newPage();
-  await slowCpu(context, page);
+  const cdp = await slowCpu(context, page);
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const ready = await readyProbe(page);
+  const ready = await readyProbe(cdp);
   const bodies = await Promise.all(scripts);
   await context.close();
   return { ...ready, gzipBytes: bodies.reduce((sum, body) => sum + gzipBytes(body), 0) };

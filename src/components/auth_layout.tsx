@@ -1,8 +1,7 @@
 // The frame shared by the sign-in and registration screens: header over a raised card, the busy-aware
 // submit button, and the footer line linking to the other screen.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './action_button';
 import { RevealProvider, useRevealingScroll } from './reveal_in_scroll';

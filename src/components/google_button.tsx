@@ -1,7 +1,6 @@
 // "Continuer avec Google" with the Google logo, and the "ou" separator that precedes it.
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './action_button';
 

@@ -1,7 +1,6 @@
 // A label above an outlined text field, with the field's check message under it.
 import { forwardRef, type RefObject } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
 
 import { theme } from '../theme';
 import { TextField, type TextFieldProps } from './text_field';
