@@ -1,10 +1,9 @@
 // The e-mail and password fields of the sign-in and registration forms.
 import { forwardRef, useState, type ComponentProps } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { LabeledField } from './labeled_field';
-import { touchTarget } from './touch_target';
+import { FieldIconButton } from './text_field';
 
 type FieldProps = ComponentProps<typeof LabeledField>;
 
@@ -35,11 +34,10 @@ export const AuthPasswordField = forwardRef<NativeTextInput, FieldProps & { togg
         autoCapitalize="none"
         autoCorrect={false}
         right={
-          <TextInput.Icon
+          <FieldIconButton
             icon={hidden ? 'visibility' : 'visibility-off'}
             onPress={() => setHidden((h) => !h)}
             accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-            style={touchTarget.fieldIcon}
             testID={toggleTestID}
           />
         }

@@ -1,7 +1,7 @@
 // Floating bottom bar of icon buttons; the highlight of the current one fades in over 200 ms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 export type FloatingTab = {
@@ -23,21 +23,29 @@ type Props = {
 
 const HIGHLIGHT_MS = 200;
 const IDLE_COLOR = '#757575';
-// Opacity only, so the highlight can run on the native driver where there is one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+
+type FadeProps = { shown: boolean; style: StyleProp<ViewStyle>; children?: ReactNode };
+
+// Opacity only, so the fade runs off the JavaScript thread: the native driver on a phone, a CSS transition in
+// the browser (an animated value there would redraw from JavaScript on every frame, while the new tab draws).
+function NativeFade({ shown, style, children }: FadeProps) {
+  const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: shown ? 1 : 0, duration: HIGHLIGHT_MS, useNativeDriver: true });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, shown]);
+  return <Animated.View style={[style, { opacity: progress }]}>{children}</Animated.View>;
+}
+
+function CssFade({ shown, style, children }: FadeProps) {
+  return <View style={[style, fade.transition, shown ? null : fade.hidden]}>{children}</View>;
+}
+
+const Fade = Platform.OS === 'web' ? CssFade : NativeFade;
 
 function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boolean; onPress: () => void }) {
   const theme = useTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: HIGHLIGHT_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
   return (
     <Pressable
       onPress={onPress}
@@ -49,11 +57,11 @@ function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boo
       testID={tab.testID}
     >
       <View style={styles.pill}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: progress }]} />
+        <Fade shown={selected} style={[StyleSheet.absoluteFill, styles.highlight]} />
         <MaterialIcons name={tab.icon} size={26} color={IDLE_COLOR} />
-        <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: progress }]}>
+        <Fade shown={selected} style={[StyleSheet.absoluteFill, styles.center]}>
           <MaterialIcons name={tab.icon} size={26} color={theme.colors.primary} />
-        </Animated.View>
+        </Fade>
         {tab.badge ? (
           <View style={styles.badge} testID={tab.testID ? `${tab.testID}.badge` : undefined}>
             <Text style={styles.badgeText}>{tab.badge}</Text>
@@ -110,4 +118,10 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
   center: { alignItems: 'center', justifyContent: 'center' },
   highlight: { borderRadius: 22, backgroundColor: 'rgba(37, 99, 235, 0.12)' },
+});
+
+const fade = StyleSheet.create({
+  // Web-only style keys, which the native style type does not list.
+  transition: { transitionProperty: 'opacity', transitionDuration: `${HIGHLIGHT_MS}ms` } as ViewStyle,
+  hidden: { opacity: 0 },
 });

@@ -1,9 +1,12 @@
 // A label above an outlined text field, with the field's check message under it.
-import { forwardRef, type ComponentProps, type RefObject } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-type Props = Omit<ComponentProps<typeof TextInput>, 'error' | 'label'> & {
+import { theme } from '../theme';
+import { TextField, type TextFieldProps } from './text_field';
+
+type Props = Omit<TextFieldProps, 'error'> & {
   label: string;
   /** The check's message, shown under the field while set. */
   error?: string | null;
@@ -12,30 +15,25 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'error' | 'label'> & {
 };
 
 export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledField(
-  { label, error, next, testID, style, ...input },
+  { label, error, next, testID, ...input },
   ref,
 ) {
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         ref={ref}
-        mode="outlined"
-        dense
         // The visible label above is a separate text: screen readers are given it as the field's name.
         accessibilityLabel={label}
         error={!!error}
         testID={testID}
-        style={[styles.input, style]}
-        outlineStyle={styles.outline}
-        placeholderTextColor="#9CA3AF"
         {...(next ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() } : null)}
         {...input}
       />
       {error ? (
-        <HelperText type="error" visible style={styles.helper} testID={testID ? `${testID}_error` : undefined}>
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={testID ? `${testID}_error` : undefined}>
           {error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
@@ -44,7 +42,5 @@ export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledF
 const styles = StyleSheet.create({
   group: { marginBottom: 14 },
   label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
-  input: { backgroundColor: '#FFFFFF' },
-  outline: { borderRadius: 12 },
-  helper: { paddingHorizontal: 4 },
+  error: { fontSize: 12, lineHeight: 16, color: theme.colors.error, paddingHorizontal: 4, paddingTop: 4 },
 });

@@ -3,6 +3,10 @@ import type { AppShellForm } from './app_shell.types';
 
 export type { AppShellForm } from './app_shell.types';
 
+export function isAppShellShown(): boolean {
+  return false;
+}
+
 export function takeAppShellForm(): AppShellForm | null {
   return null;
 }

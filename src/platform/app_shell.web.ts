@@ -14,6 +14,11 @@ function shell(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(SHELL_ID);
 }
 
+/** The page still shows its pre-drawn form: it is only ever there for a person with no stored sign-in. */
+export function isAppShellShown(): boolean {
+  return shell() !== null;
+}
+
 export function takeAppShellForm(): AppShellForm | null {
   const root = shell();
   if (!root) return null;

@@ -42,6 +42,19 @@ describe('AuthGate', () => {
     expect(api.requestsTo('GET', '/me')).toEqual([]);
   });
 
+  it("draws the live login form at once in place of the web page's pre-drawn one (nobody is stored then)", async () => {
+    platformFakes.appShell.form = { values: {}, focusedField: null, submitted: false };
+    installFakeFetch();
+    const auth = new AuthService();
+    renderWithProviders(<AuthGate />, { auth });
+
+    expect(screen.getByTestId('login.screen')).toBeOnTheScreen();
+    expect(auth.isInitialized).toBe(false);
+    // The restore still runs, and the form stays in place when it ends.
+    await act(() => auth.init());
+    expect(screen.getByTestId('login.screen')).toBeOnTheScreen();
+  });
+
   it('shows the login screen when the restore finds a token but /me returns no user', async () => {
     const api = installFakeFetch().on('GET', '/me', { json: {} });
     storage.set(TOKEN_KEY, 't');

@@ -1,9 +1,9 @@
 // The screen of "/": waits for the stored sign-in, then shows the login screen or the home of the role in place.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LoadingView } from '../components/loading_view';
 import { Deferred, LazyClientHomeScreen, LazyMerchantHomeScreen } from '../navigation/lazy_screens';
-import { dismissAppShell } from '../platform/app_shell';
+import { dismissAppShell, isAppShellShown } from '../platform/app_shell';
 import { useAuth } from '../services/auth_context';
 import type { AuthService } from '../services/auth_service';
 import { LoginScreen } from './login_screen';
@@ -28,7 +28,10 @@ export function useRestoreAfterFirstFrame(auth: AuthService): void {
 export function AuthGate() {
   const auth = useAuth();
   useRestoreAfterFirstFrame(auth);
-  const view = gateView(auth);
+  const [shellShown] = useState(isAppShellShown);
+  const decided = gateView(auth);
+  // The page's pre-drawn form means nobody is stored: the live form replaces it without a loading pass.
+  const view = decided === 'loading' && shellShown ? 'login' : decided;
   // The page's pre-drawn sign-in form (web build) is for people who are not signed in.
   const home = view === 'merchant-home' || view === 'client-home';
   useEffect(() => {

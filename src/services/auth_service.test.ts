@@ -108,6 +108,20 @@ describe('init', () => {
     expect(platformFakes.secureStorage.getItem).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a sign-in that ended while the stored token was being read', async () => {
+    api.on('POST', '/login', { json: { token: 'new', user: merchant } });
+    let finishRead: (value: string | null) => void = () => undefined;
+    platformFakes.secureStorage.getItem.mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+
+    const restoring = auth.init();
+    await auth.login('marc@example.com', 'secret');
+    finishRead(null);
+    await restoring;
+
+    expect(auth).toMatchObject({ isInitialized: true, token: 'new', isAuthenticated: true });
+    expect(ApiClient.instance.token).toBe('new');
+  });
+
   it('starts signed out when the secure storage cannot be read', async () => {
     platformFakes.secureStorage.getItem.mockRejectedValueOnce(new Error('keystore locked'));
     await auth.init();

@@ -135,12 +135,19 @@ export class AuthService {
   }
 
   private async _restore(): Promise<void> {
+    const versionAtStart = this._version;
     let token: string | null = null;
     try {
       token = await secureStorage.getItem(TOKEN_KEY);
     } catch {
       // Unreadable storage: start signed out rather than waiting forever on the loading view.
       token = null;
+    }
+    // The web page's login form can be used before the read ends: a sign-in made meanwhile is the newer state.
+    if (this._version !== versionAtStart) {
+      this._isInitialized = true;
+      this._notify();
+      return;
     }
     this._token = token;
     if (token !== null) {

@@ -32,7 +32,7 @@
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
- *                               dismissals: number; takeAppShellForm / dismissAppShell
+ *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
  */
 import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
@@ -167,6 +167,7 @@ const appShell = {
   form: null as AppShellForm | null,
   dismissals: 0,
   takeAppShellForm: jest.fn<AppShellForm | null, []>(),
+  isAppShellShown: jest.fn<boolean, []>(),
   dismissAppShell: jest.fn<void, []>(),
 };
 
@@ -298,6 +299,7 @@ export function resetPlatformFakes(): void {
   appShell.form = null;
   appShell.dismissals = 0;
   appShell.takeAppShellForm.mockReset().mockImplementation(() => appShell.form);
+  appShell.isAppShellShown.mockReset().mockImplementation(() => appShell.form !== null);
   appShell.dismissAppShell.mockReset().mockImplementation(() => {
     appShell.dismissals += 1;
   });
@@ -333,7 +335,11 @@ export const platformModules = {
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
-  app_shell: { takeAppShellForm: appShell.takeAppShellForm, dismissAppShell: appShell.dismissAppShell },
+  app_shell: {
+    takeAppShellForm: appShell.takeAppShellForm,
+    isAppShellShown: appShell.isAppShellShown,
+    dismissAppShell: appShell.dismissAppShell,
+  },
 };
 
 resetPlatformFakes();

@@ -1,16 +1,25 @@
 // A compact chip of the merchant lists (filters, order actions): drawn 32 points tall inside a touch area of
 // 48, since a hit slop neither reaches the web nor counts as the control's size. Its label wraps at a large
 // font instead of being cut off.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { IconGlyph } from '../../components/icon_glyph';
 import { TOUCH_TARGET } from '../../components/touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type ChipColors = { ink: string; fill: string; outline: string };
+export type ChipColors = { ink: string; box: ViewStyle; label: TextStyle };
+
+/**
+ * A chip palette, its styles compiled once: a list draws dozens of chips, and a style object made while
+ * drawing is converted again for every chip.
+ */
+export function chipColors({ ink, fill, outline }: { ink: string; fill: string; outline: string }): ChipColors {
+  const compiled = StyleSheet.create({ box: { backgroundColor: fill, borderColor: outline }, label: { color: ink } });
+  return { ink, ...compiled };
+}
 
 type Props = {
   label: string;
@@ -48,12 +57,12 @@ export const MerchantChip = memo(function MerchantChip({
         <View
           style={[
             styles.chip,
-            { backgroundColor: colors.fill, borderColor: colors.outline },
+            colors.box,
             pressed || busy ? styles.dimmed : null,
           ]}
         >
-          {icon !== undefined ? <MaterialIcons name={icon} size={16} color={colors.ink} aria-hidden /> : null}
-          <Text style={[styles.label, { color: colors.ink }]}>{label}</Text>
+          {icon !== undefined ? <IconGlyph name={icon} size={16} color={colors.ink} /> : null}
+          <Text style={[styles.label, colors.label]}>{label}</Text>
         </View>
       )}
     </Pressable>

@@ -3,10 +3,10 @@
 // The card's texts are one control (they open the detail) and the chips sit beside it, not inside it, so
 // that a screen reader reaches each of them.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../models/order';
+import { theme } from '../../theme';
 import { formatOrderDate } from '../../utils/order_date';
 import { formatPrice } from './merchant_money';
 import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
@@ -99,10 +99,11 @@ const styles = StyleSheet.create({
   },
   summary: { paddingBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { flex: 1, fontSize: 16, fontWeight: '700' },
+  // The platform's own texts: the UI kit's text rebuilds its style for every one of the cards' many texts.
+  number: { flex: 1, fontSize: 16, fontWeight: '700', color: theme.colors.onSurface },
   customer: { marginTop: 8, fontSize: 15, color: '#1E293B' },
   phone: { marginTop: 2, fontSize: 13, color: '#64748B' },
   date: { marginTop: 4, fontSize: 13, color: '#64748B' },
-  total: { marginTop: 6, fontSize: 16, fontWeight: '700' },
+  total: { marginTop: 6, fontSize: 16, fontWeight: '700', color: theme.colors.onSurface },
   actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginTop: 4 },
 });

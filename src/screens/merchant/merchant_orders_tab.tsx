@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
 import { LoadingView } from '../../components/loading_view';
+import { TextField } from '../../components/text_field';
 import { TOUCH_TARGET } from '../../components/touch_target';
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
@@ -19,7 +20,7 @@ import { StoresService } from '../../services/stores_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { failureFirstLine } from './failure_text';
-import { type ChipColors, MerchantChip } from './merchant_chip';
+import { chipColors, MerchantChip } from './merchant_chip';
 import { MerchantLoadError } from './merchant_load_error';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
@@ -43,8 +44,8 @@ function orderQuery(statusFilter: string, searchField: string): { status: string
 
 const keyOf = (order: Order) => String(order.id);
 
-const FILTER_COLORS: ChipColors = { ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' };
-const FILTER_SELECTED: ChipColors = { ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' };
+const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' });
+const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' });
 
 export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
   const navigation = useAppNavigation();
@@ -209,11 +210,10 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   return (
     <View style={styles.root} testID="orders.screen">
       <View style={styles.searchRow}>
-        <TextInput
-          mode="outlined"
-          dense
-          style={styles.searchField}
-          outlineStyle={styles.searchOutline}
+        <TextField
+          radius={24}
+          containerStyle={styles.searchField}
+          leftIcon="search"
           placeholder="N° commande, client, téléphone..."
           value={searchField}
           onChangeText={setSearchField}
@@ -221,8 +221,6 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          // The magnifier is a picture: the keyboard's search key does the searching.
-          left={<TextInput.Icon icon="search" focusable={false} tabIndex={-1} aria-hidden />}
           accessibilityLabel="Rechercher une commande"
           testID="orders.search_field"
         />
@@ -290,8 +288,7 @@ function EmptyOrders() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
-  searchField: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchOutline: { borderRadius: 24 },
+  searchField: { flex: 1 },
   // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
   filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
   filters: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },

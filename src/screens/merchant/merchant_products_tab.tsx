@@ -3,12 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
 import { useMessageSnackbar } from '../../components/message_snackbar';
-import { touchTarget } from '../../components/touch_target';
+import { FieldIconButton, TextField } from '../../components/text_field';
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
 import { Product } from '../../models/product';
@@ -17,7 +17,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { ApiException } from '../../services/api_client';
 import { ProductsService } from '../../services/products_service';
 import { StoresService } from '../../services/stores_service';
-import { type ChipColors, MerchantChip } from './merchant_chip';
+import { chipColors, MerchantChip } from './merchant_chip';
 import { ACCENT, MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 
@@ -26,8 +26,8 @@ export type MerchantProductsTabProps = { store: Store };
 const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
 const ACTION_FAILED = 'Une erreur est survenue. Réessayez.';
 
-const FILTER_COLORS: ChipColors = { ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' };
-const FILTER_SELECTED: ChipColors = { ink: '#FFFFFF', fill: ACCENT, outline: ACCENT };
+const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' });
+const FILTER_SELECTED = chipColors({ ink: '#FFFFFF', fill: ACCENT, outline: ACCENT });
 const DANGER = '#B91C1C';
 // The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for the text buttons there.
 const DIALOG_INK = '#1D4ED8';
@@ -243,30 +243,24 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         <Text style={styles.count} testID="products.count">
           {loading ? 'Chargement…' : productCountText(products.length)}
         </Text>
-        <TextInput
-          mode="outlined"
-          dense
+        <TextField
+          leftIcon="search"
           placeholder="Rechercher un produit…"
           value={searchField}
           onChangeText={setSearchField}
           onSubmitEditing={_refresh}
           returnKeyType="search"
           autoCorrect={false}
-          style={styles.search}
-          outlineStyle={styles.searchOutline}
           accessibilityLabel="Rechercher un produit"
-          // The magnifier is a picture: the keyboard's search key does the searching.
-          left={<TextInput.Icon icon="search" focusable={false} tabIndex={-1} aria-hidden />}
           right={
             searchField !== '' ? (
-              <TextInput.Icon
+              <FieldIconButton
                 icon="close"
                 onPress={_clearSearch}
                 accessibilityLabel="Effacer la recherche"
-                style={touchTarget.fieldIcon}
                 testID="products.search_clear"
               />
-            ) : null
+            ) : undefined
           }
           testID="products.search"
         />
@@ -343,8 +337,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: '#0F172A' },
   count: { color: '#64748B', marginTop: -6 },
   muted: { color: '#64748B', marginTop: 8 },
-  search: { backgroundColor: '#FFFFFF' },
-  searchOutline: { borderRadius: 12 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },

@@ -1,0 +1,136 @@
+// The app's outlined text field, on the platform's own text input. The UI kit's outlined field measures its
+// label and draws itself again three times after it mounts; on the sign-in form and above the merchant lists
+// that is time spent before the screen takes input or draws its rows.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, forwardRef, type ReactNode, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../theme';
+import { TOUCH_TARGET } from './touch_target';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'editable'> & {
+  /** Draws the outline in the error colour. */
+  error?: boolean;
+  disabled?: boolean;
+  /** A picture at the start of the field (a search magnifier): decoration, out of the focus order. */
+  leftIcon?: IconName;
+  /** A control drawn inside the field at its end (a password's eye, a clear button). */
+  right?: ReactNode;
+  /** The outline's corner radius. */
+  radius?: number;
+  /** The text's own style (a taller multiline box, a font). */
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { error = false, disabled = false, leftIcon, right, radius = 12, style, containerStyle, onFocus, onBlur, multiline, ...input },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const outline = error ? theme.colors.error : focused ? theme.colors.primary : theme.colors.outline;
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderRadius: radius, borderColor: outline },
+        focused || error ? styles.thick : null,
+        disabled ? styles.disabled : null,
+        containerStyle,
+      ]}
+    >
+      {leftIcon !== undefined ? (
+        <View style={styles.left} aria-hidden importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name={leftIcon} size={22} color={theme.colors.onSurfaceVariant} />
+        </View>
+      ) : null}
+      <TextInput
+        ref={ref}
+        editable={!disabled}
+        multiline={multiline}
+        placeholderTextColor="#9CA3AF"
+        underlineColorAndroid="transparent"
+        cursorColor={theme.colors.primary}
+        selectionColor={theme.colors.primary}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          styles.input,
+          leftIcon !== undefined ? styles.afterIcon : null,
+          right !== undefined ? styles.beforeRight : null,
+          multiline ? styles.multiline : null,
+          disabled ? styles.disabledText : null,
+          style,
+        ]}
+        {...input}
+      />
+      {right}
+    </View>
+  );
+});
+
+type IconButtonProps = { icon: IconName; onPress: () => void; accessibilityLabel: string; testID?: string };
+
+/** A button inside a text field, at its end: 48 points square, the icon in the field's muted colour. */
+export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.iconPressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  // The focused or failed outline is thicker; the padding keeps the text where it was.
+  thick: { borderWidth: 2, margin: -1 },
+  disabled: { backgroundColor: '#F3F4F6' },
+  left: { paddingLeft: 12 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 46,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: theme.colors.onSurface,
+    // The outline shows the focus; the browser's own ring would draw a second box inside it.
+    ...(Platform.OS === 'web' ? { outlineStyle: 'none' as const } : null),
+  },
+  afterIcon: { paddingLeft: 8 },
+  beforeRight: { paddingRight: 0 },
+  multiline: { textAlignVertical: 'top', paddingTop: 12 },
+  disabledText: { color: theme.colors.onSurfaceDisabled },
+  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: TOUCH_TARGET / 2 },
+  iconPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
