@@ -1,14 +1,15 @@
 // npm run bench: measures the app against small Expo projects of the same SDK built in the same run (the
 // hello-world and a plain list, in bench/), against the reference backend started with its demo accounts,
 // and prints every measure with its budget and verdict. Exits with 1 when a budget is missed.
-//   BENCH_RUNS   cold loads (and list openings) per measure, medians reported (default 7)
+//   BENCH_RUNS     cold loads (and list openings) per measure, medians reported (default 7)
+//   BENCH_RTT_MS   the round trip added to the orders list's request (default 150, a phone's connection)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
-import { CPU_SLOWDOWN, measureOrdersList, measureStartPage, scriptsAfterSignIn } from './bench_browser.mjs';
+import { CPU_SLOWDOWN, PHONE_RTT_MS, measureOrdersList, measureStartPage, scriptsAfterSignIn } from './bench_browser.mjs';
 import { buildAll, hermesBytes, webJsGzipBytes } from './bench_builds.mjs';
 import { measurePollTick } from './bench_poll.mjs';
 import { CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
@@ -72,6 +73,7 @@ try {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
+    phoneRttMs: PHONE_RTT_MS,
     helloFcp,
     appReady: median(start.app.map((run) => run.readyMs)),
     appLive: median(start.app.map((run) => run.liveMs)),
@@ -108,7 +110,7 @@ try {
     ['Delivered web page: login form takes input', `${ms(helloFcp)} (first paint)`, ms(figures.appReady), times(figures.appReady / helloFcp), 'at most 1.5x hello-world first paint', figures.appReady / helloFcp <= 1.5],
     ['Live login form (the app\'s code has run)', `${ms(helloFcp)} (first paint)`, ms(figures.appLive), times(figures.appLive / helloFcp), 'at most 2.0x hello-world first paint', figures.appLive / helloFcp <= 2.0],
     [
-      `Merchant home, ${ORDERS_IN_LIST} orders: reply to list drawn (${CPU_SLOWDOWN}x CPU)`,
+      `Merchant home, ${ORDERS_IN_LIST} orders: reply to list drawn (${CPU_SLOWDOWN}x CPU, ${PHONE_RTT_MS} ms round trip)`,
       `${ms(figures.plainList)} (plain rows)`,
       ms(figures.ordersList),
       times(figures.ordersList / figures.plainList),

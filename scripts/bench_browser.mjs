@@ -3,6 +3,10 @@
 import { gzipBytes } from './bench_builds.mjs';
 
 export const CPU_SLOWDOWN = 4;
+// The round trip of a phone's mobile connection (Lighthouse's mobile profile), for the list's request. With
+// none, the local backend answers within the frame that draws the opened tab, so the tab's own first frame
+// would be timed as if it were the list's.
+export const PHONE_RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150);
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
@@ -154,6 +158,12 @@ export async function scriptsAfterSignIn(browser, { appUrl, account, homeTestId 
 
 // ---- From the orders reply to the list drawn ----------------------------------------------------------
 
+async function phoneNetwork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE_RTT_MS, downloadThroughput: -1, uploadThroughput: -1 });
+}
+
 // Resolves with the time of the first frame in which the list's rows reach the bottom of its visible area (or
 // all of them are there), and how many rows that frame had.
 function watchList({ listTestId, rowPattern, total }) {
@@ -196,8 +206,8 @@ async function timeList(page, { listTestId, rowPattern, total, ordersPath, open 
 
 /**
  * Alternating runs of the merchant home's orders tab (the app, a stored merchant session, the page loaded
- * afresh each run) and of the plain list of bench/plain-list over the same reply, CPU slowed down from the
- * press that opens the tab.
+ * afresh each run) and of the plain list of bench/plain-list over the same reply, CPU slowed down and the
+ * phone's round trip added from the press that opens the tab.
  */
 export async function measureOrdersList(browser, { appUrl, plainListUrl, merchant, apiUrl, total, runs }) {
   const ordersPath = `/stores/${merchant.storeSlug}/orders?`;
@@ -220,6 +230,7 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
     await page.getByTestId('merchant_home.nav.orders').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await slowCpu(appContext, page);
+    await phoneNetwork(appContext, page);
     app.push(
       await timeList(page, {
         listTestId: 'orders.list',
@@ -236,6 +247,7 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
     await plainPage.goto(plainUrl);
     await plainPage.getByTestId('plain.ready').waitFor();
     await slowCpu(plainContext, plainPage);
+    await phoneNetwork(plainContext, plainPage);
     plain.push(
       await timeList(plainPage, {
         listTestId: 'plain.list',

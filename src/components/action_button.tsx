@@ -2,8 +2,8 @@
 // (Paper's Button keeps its label on one line), and which tells screen readers that it is busy. While busy it
 // is disabled and shows a small spinner in place of its label; its name stays the label.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { TOUCH_TARGET } from './touch_target';
 

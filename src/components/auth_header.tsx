@@ -2,10 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchTarget } from './touch_target';
+import { AuthBackButton } from './auth_back_button';
 
 const GRADIENT = 'linear-gradient(135deg, #2563EB 0%, #1D4ED8 55%, #1E3A8A 100%)';
 
@@ -42,15 +42,7 @@ export function AuthHeader({
     <View style={[styles.band, gradientStyle, { paddingTop: insets.top + 20 }]} testID={testID}>
       {onBack ? (
         <View style={styles.topRow}>
-          <IconButton
-            icon="arrow-back"
-            iconColor="#FFFFFF"
-            size={24}
-            onPress={onBack}
-            style={[touchTarget.iconButton, styles.back]}
-            accessibilityLabel="Retour"
-            testID={testID ? `${testID}_back` : undefined}
-          />
+          <AuthBackButton onPress={onBack} testID={testID ? `${testID}_back` : undefined} />
           <Mark compact />
         </View>
       ) : (
@@ -73,7 +65,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 32,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: -12 },
-  back: { margin: 0 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   markBadge: {
     backgroundColor: 'rgba(255,255,255,0.16)',

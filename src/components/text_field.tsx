@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
     borderWidth: 1,
     backgroundColor: '#FFFFFF',
   },
@@ -119,7 +118,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    minHeight: 46,
+    // The input itself is the touch target: 48 points inside the outline.
+    minHeight: 48,
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 16,

@@ -202,7 +202,8 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
+        // Three cards are taller than a phone's list area: the first frame draws no card out of sight.
+        initialNumToRender={3}
       />
     );
   }

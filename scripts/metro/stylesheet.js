@@ -1,0 +1,39 @@
+// react-native-web's StyleSheet with one change: a style of `StyleSheet.create` is compiled into CSS classes
+// the first time something draws it, not when the module declaring it runs. Every module on the way to the
+// first screen declares its styles at load, and compiling them all (most of them for screens and variants
+// not drawn yet) was a large part of the start on the web. Drawing and the classes are the library's own.
+// metro.config.js resolves react-native-web's StyleSheet module to this file.
+const StyleSheetOfLibrary = require('react-native-web/dist/exports/StyleSheet/index.js').default;
+
+// A declared style not compiled yet, with its name in the declaring sheet (the library reads raw CSS
+// rules from names ending in "$raw").
+const pending = new WeakMap();
+
+function compilePending(style) {
+  if (style === null || typeof style !== 'object') return;
+  if (Array.isArray(style)) {
+    for (const item of style) compilePending(item);
+    return;
+  }
+  const name = pending.get(style);
+  if (name === undefined) return;
+  pending.delete(style);
+  StyleSheetOfLibrary.create({ [name]: style });
+}
+
+function create(styles) {
+  for (const name of Object.keys(styles)) {
+    const style = styles[name];
+    if (style !== null && typeof style === 'object' && style.$$css !== true) pending.set(style, name);
+  }
+  return styles;
+}
+
+function StyleSheet(styles, options) {
+  compilePending(styles);
+  return StyleSheetOfLibrary(styles, options);
+}
+
+Object.assign(StyleSheet, StyleSheetOfLibrary, { create });
+
+module.exports = { __esModule: true, default: StyleSheet };
