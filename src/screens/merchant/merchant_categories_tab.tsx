@@ -2,9 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
+import { useMessageSnackbar } from '../../components/message_snackbar';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Category } from '../../models/category';
@@ -33,7 +34,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
   const [error, setError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const message = useMessageSnackbar('categories.message');
 
   // The first load runs with the initial loading flag; later ones raise it first (see _load).
   const _fetch = useCallback(
@@ -75,11 +76,11 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
       setBusyId(null);
       _load();
       onChanged();
-      if (done !== undefined) setMessage(done);
+      if (done !== undefined) message.show(done);
     } catch (e) {
       if (!isMounted()) return;
       setBusyId(null);
-      setMessage(failureFullText(e));
+      message.show(failureFullText(e));
     }
   };
 
@@ -175,14 +176,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
           onConfirm={() => _delete(dialog.category)}
         />
       ) : null}
-      <Snackbar
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={Snackbar.DURATION_SHORT}
-        testID="categories.message"
-      >
-        {message ?? ''}
-      </Snackbar>
+      {message.snackbar}
     </View>
   );
 }

@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
+import { useMessageSnackbar } from '../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../components/text_field';
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
@@ -47,7 +48,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const [busyId, setBusyId] = useState<number | null>(null);
   const [searchField, setSearchField] = useState('');
   const [toDelete, setToDelete] = useState<Product | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const { snackbar, show: showMessage } = useMessageSnackbar('products.message');
 
   // What a load started later (after the product form, from a card) must read: the values of that moment.
   const current = useRef({ store, filter, searchField });
@@ -105,10 +106,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     async (product: Product | null) => {
       const saved = await navigation.openForResult('/product-form', { store: current.current.store, product });
       if (saved !== true || !isMounted()) return;
-      setMessage(product === null ? 'Produit ajouté' : 'Produit modifié');
+      showMessage(product === null ? 'Produit ajouté' : 'Produit modifié');
       _load();
     },
-    [_load, isMounted, navigation],
+    [_load, isMounted, navigation, showMessage],
   );
 
   const _openAddProduct = useCallback(() => void _openProductForm(null), [_openProductForm]);
@@ -126,10 +127,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       } catch (e) {
         if (!isMounted()) return;
         setBusyId(null);
-        setMessage(e instanceof ApiException ? e.message : ACTION_FAILED);
+        showMessage(e instanceof ApiException ? e.message : ACTION_FAILED);
       }
     },
-    [isMounted],
+    [isMounted, showMessage],
   );
 
   const _toggleVisibility = useCallback(
@@ -319,9 +320,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000} testID="products.message">
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

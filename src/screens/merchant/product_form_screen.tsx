@@ -3,9 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../components/error_box';
+import { useMessageSnackbar } from '../../components/message_snackbar';
 import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_scroll';
 import { LabeledField } from '../../components/labeled_field';
 import { ScreenAppbar } from '../../components/screen_appbar';
@@ -75,7 +76,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const [existing] = useState<readonly string[]>(() => [...(product?.images ?? [])]);
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
-  const [message, setMessage] = useState<string | null>(null);
+  const message = useMessageSnackbar('product_form.message');
   // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
@@ -123,7 +124,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
     setFieldErrors(errors);
     if (hasFormErrors(errors)) return;
     if (categories.length === 0) {
-      setMessage("Créez d'abord une catégorie pour votre magasin.");
+      message.show("Créez d'abord une catégorie pour votre magasin.");
       return;
     }
     const categoryId = selectedId ?? categories[0].id;
@@ -258,9 +259,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
         backTestID="product_form.back"
       />
       {body}
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000} testID="product_form.message">
-        {message ?? ''}
-      </Snackbar>
+      {message.snackbar}
     </View>
   );
 }
