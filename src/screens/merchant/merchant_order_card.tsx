@@ -89,6 +89,7 @@ export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changi
 
 const styles = StyleSheet.create({
   card: {
+    marginBottom: 12,
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     paddingHorizontal: 14,

@@ -197,7 +197,6 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
         ListEmptyComponent={EmptyOrders}
         contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
         refreshControl={refreshControl}
@@ -273,10 +272,6 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 function EmptyOrders() {
   return (
     <View style={styles.empty} testID="orders.empty">
@@ -298,9 +293,9 @@ const styles = StyleSheet.create({
   export: { marginLeft: 'auto', minWidth: 136 },
   exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  // The cards space themselves (a margin under each): a separator would be one more element per row.
+  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
-  gap: { height: 12 },
 });
