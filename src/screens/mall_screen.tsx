@@ -3,11 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
 
 import { LoadFailedBanner, LoadFailedView } from '../components/load_failed';
 import { ScreenAppbar } from '../components/screen_appbar';
 import { StoreGridCard } from '../components/store_grid_card';
+import { TextField } from '../components/text_field';
 import { touchTarget } from '../components/touch_target';
 import { useMounted } from '../hooks/use_mounted';
 import type { Store } from '../models/store';
@@ -168,11 +169,11 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const body = (
     <View style={styles.body}>
       <View style={styles.searchRow}>
-        <TextInput
-          mode="outlined"
-          dense
-          style={styles.searchField}
-          outlineStyle={styles.searchOutline}
+        <TextField
+          radius={24}
+          containerStyle={styles.searchField}
+          // The magnifier inside the field is a picture: the search button beside it does the searching.
+          leftIcon="search"
           placeholder="Rechercher un magasin..."
           value={searchField}
           onChangeText={setSearchField}
@@ -180,9 +181,6 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel="Rechercher un magasin"
-          // The magnifier inside the field is a picture: the search button beside it does the searching. On the
-          // web a pressable is a Tab stop whatever `focusable` says; -1 takes it out.
-          left={<TextInput.Icon icon={'search'} focusable={false} tabIndex={-1} aria-hidden />}
           testID="mall.search_field"
         />
         <IconButton
@@ -227,8 +225,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   body: { flex: 1, backgroundColor: '#F8FAFC' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 8 },
-  searchField: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchOutline: { borderRadius: 24 },
+  searchField: { flex: 1 },
   searchButton: { margin: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, fontSize: 16, color: '#616161' },
