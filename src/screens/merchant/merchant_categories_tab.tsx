@@ -6,6 +6,7 @@ import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { useMessageSnackbar } from '../../components/message_snackbar';
+import { LoadingView } from '../../components/loading_view';
 
 import { useMounted } from '../../hooks/use_mounted';
 import type { Category } from '../../models/category';
@@ -122,9 +123,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
   let body;
   if (loading) {
     body = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="categories.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement" />
-      </View>
+      <LoadingView transparent label={null} accessibilityLabel="Chargement" testID="categories.loading" />
     );
   } else if (error !== null) {
     body = <MerchantLoadError message={error} onRetry={_load} testID="categories.error" />;
@@ -310,7 +309,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // flexGrow lets a short list still be pulled down to refresh.
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   header: { marginBottom: 16 },

@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { ScreenAppbar } from '../../components/screen_appbar';
+import { LoadingView } from '../../components/loading_view';
 import { useMounted } from '../../hooks/use_mounted';
 import { Order } from '../../models/order';
 import { type PushedArgs, useAppNavigation, usePushedArgs } from '../../navigation/routes';
@@ -131,9 +132,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
   let body;
   if (loading) {
     body = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="order_detail.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement de la commande" />
-      </View>
+      <LoadingView transparent label={null} accessibilityLabel="Chargement de la commande" testID="order_detail.loading" />
     );
   } else {
     body = (

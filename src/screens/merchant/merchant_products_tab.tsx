@@ -3,12 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
 import { useMessageSnackbar } from '../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../components/text_field';
+import { LoadingView } from '../../components/loading_view';
 import { useMounted } from '../../hooks/use_mounted';
 import { listOrEmpty } from '../../models/json_readers';
 import { Product } from '../../models/product';
@@ -176,10 +177,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   let listArea;
   if (loading) {
     listArea = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="products.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement des produits" />
-        <Text style={styles.muted}>Chargement…</Text>
-      </View>
+      <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des produits" testID="products.loading" />
     );
   } else if (error !== null) {
     listArea = (
@@ -336,7 +334,6 @@ const styles = StyleSheet.create({
   upperContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 10 },
   title: { fontWeight: '700', color: '#0F172A' },
   count: { color: '#64748B', marginTop: -6 },
-  muted: { color: '#64748B', marginTop: 8 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },

@@ -10,6 +10,7 @@ import { useMessageSnackbar } from '../../components/message_snackbar';
 import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_scroll';
 import { LabeledField } from '../../components/labeled_field';
 import { ScreenAppbar } from '../../components/screen_appbar';
+import { LoadingView } from '../../components/loading_view';
 import { useMounted } from '../../hooks/use_mounted';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
@@ -166,9 +167,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   let body;
   if (categoriesLoading) {
     body = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="product_form.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement des catégories" />
-      </View>
+      <LoadingView transparent label={null} accessibilityLabel="Chargement des catégories" testID="product_form.loading" />
     );
   } else {
     body = (
@@ -266,7 +265,6 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   notice: {
