@@ -2,28 +2,30 @@
 // form carries on with what was typed.
 import { expect, test } from './fixtures';
 
-test('what is typed before the app has loaded is kept, and a press of the button signs in', async ({ page, demo }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/_expo\/static\/js\//, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
+for (const address of ['/', '/login']) {
+  test(`${address}: what is typed before the app has loaded is kept, and a press of the button signs in`, async ({ page, demo }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(address, { waitUntil: 'commit' });
 
-  const shell = page.locator('#app-shell');
-  await shell.locator('[data-shell-testid="login.email"]').fill(demo.customer.email);
-  await shell.locator('[data-shell-testid="login.password"]').fill(demo.password);
-  await shell.locator('[data-shell-testid="login.submit"]').click();
-  await expect(page.getByTestId('login.email')).toHaveCount(0);
+    const shell = page.locator('#app-shell');
+    await shell.locator('[data-shell-testid="login.email"]').fill(demo.customer.email);
+    await shell.locator('[data-shell-testid="login.password"]').fill(demo.password);
+    await shell.locator('[data-shell-testid="login.submit"]').click();
+    await expect(page.getByTestId('login.email')).toHaveCount(0);
 
-  release();
-  await expect(page.getByTestId('client_home.screen')).toBeVisible();
-  await expect(page).toHaveURL(/\/client-home$/);
-  await expect(shell).toHaveCount(0);
-});
+    release();
+    await expect(page.getByTestId('client_home.screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/client-home$/);
+    await expect(shell).toHaveCount(0);
+  });
+}
 
 test('a signed-in person never sees the pre-drawn form', async ({ page, demo }) => {
   await page.goto('/');

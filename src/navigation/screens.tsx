@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 
 import { LoadingView } from '../components/loading_view';
-import { AuthGate, useRestoreAfterFirstFrame } from '../screens/auth_gate';
+import { AuthGate, usePreDrawnFormShown, useRestoreAfterFirstFrame } from '../screens/auth_gate';
 import { LoginScreen } from '../screens/login_screen';
 import { RegisterScreen } from '../screens/register_screen';
 import { useAuth } from '../services/auth_context';
@@ -31,12 +31,14 @@ function Restored({ children, signedIn = false }: { children: ReactNode; signedI
   const auth = useAuth();
   const navigation = useAppNavigation();
   useRestoreAfterFirstFrame(auth);
+  // Only the sign-in addresses keep the page's pre-drawn form.
+  const preDrawnForm = usePreDrawnFormShown();
   // A home without a signed-in person goes back to the gate, which shows the login screen.
   const leave = signedIn && auth.isInitialized && !auth.isAuthenticated;
   useEffect(() => {
     if (leave) navigation.replaceAll('/');
   }, [leave, navigation]);
-  if (!auth.isInitialized || leave) return <LoadingView />;
+  if ((!auth.isInitialized && !preDrawnForm) || leave) return <LoadingView />;
   return <Deferred>{children}</Deferred>;
 }
 

@@ -25,13 +25,21 @@ export function useRestoreAfterFirstFrame(auth: AuthService): void {
   }, [auth]);
 }
 
+/**
+ * The web page showed its pre-drawn sign-in form when the app started. It is only there for a person with no
+ * stored sign-in, so a screen under it can draw without waiting for the restore: no loading pass.
+ */
+export function usePreDrawnFormShown(): boolean {
+  const [shown] = useState(isAppShellShown);
+  return shown;
+}
+
 export function AuthGate() {
   const auth = useAuth();
   useRestoreAfterFirstFrame(auth);
-  const [shellShown] = useState(isAppShellShown);
+  const preDrawnForm = usePreDrawnFormShown();
   const decided = gateView(auth);
-  // The page's pre-drawn form means nobody is stored: the live form replaces it without a loading pass.
-  const view = decided === 'loading' && shellShown ? 'login' : decided;
+  const view = decided === 'loading' && preDrawnForm ? 'login' : decided;
   // The page's pre-drawn sign-in form (web build) is for people who are not signed in.
   const home = view === 'merchant-home' || view === 'client-home';
   useEffect(() => {
