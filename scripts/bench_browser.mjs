@@ -156,8 +156,7 @@ export async function scriptsAfterSignIn(browser, { appUrl, account, homeTestId 
 
 // ---- From the orders reply to the list drawn ----------------------------------------------------------
 
-async function phoneNetwork(context, page) {
-  const cdp = await context.newCDPSession(page);
+async function phoneNetwork(cdp) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE_RTT_MS, downloadThroughput: -1, uploadThroughput: -1 });
 }
@@ -227,8 +226,7 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
     await page.goto(`${appUrl}/merchant-home`);
     await page.getByTestId('merchant_home.nav.orders').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    await slowCpu(appContext, page);
-    await phoneNetwork(appContext, page);
+    await phoneNetwork(await slowCpu(appContext, page));
     app.push(
       await timeList(page, {
         listTestId: 'orders.list',
@@ -244,8 +242,7 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
     const plainPage = await plainContext.newPage();
     await plainPage.goto(plainUrl);
     await plainPage.getByTestId('plain.ready').waitFor();
-    await slowCpu(plainContext, plainPage);
-    await phoneNetwork(plainContext, plainPage);
+    await phoneNetwork(await slowCpu(plainContext, plainPage));
     plain.push(
       await timeList(plainPage, {
         listTestId: 'plain.list',

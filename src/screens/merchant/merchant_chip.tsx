@@ -54,13 +54,7 @@ export const MerchantChip = memo(function MerchantChip({
       testID={testID}
     >
       {({ pressed }) => (
-        <View
-          style={[
-            styles.chip,
-            colors.box,
-            pressed || busy ? styles.dimmed : null,
-          ]}
-        >
+        <View style={[styles.chip, colors.box, pressed || busy ? styles.dimmed : null]}>
           {icon !== undefined ? <IconGlyph name={icon} size={16} color={colors.ink} /> : null}
           <Text style={[styles.label, colors.label]}>{label}</Text>
         </View>

@@ -19,6 +19,7 @@ import { ApiException } from '../../services/api_client';
 import { ProductsService } from '../../services/products_service';
 import { StoresService } from '../../services/stores_service';
 import { chipColors, MerchantChip } from './merchant_chip';
+import { MerchantLoadError } from './merchant_load_error';
 import { ACCENT, MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 
@@ -180,25 +181,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des produits" testID="products.loading" />
     );
   } else if (error !== null) {
-    listArea = (
-      <View style={styles.center} testID="products.error">
-        <MaterialIcons name="error-outline" size={56} color="#DC2626" />
-        <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="products.error_text">
-          {error}
-        </Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          onPress={_refresh}
-          style={styles.centerButton}
-          contentStyle={styles.target}
-          accessibilityLabel="Réessayer"
-          testID="products.retry"
-        >
-          Réessayer
-        </Button>
-      </View>
-    );
+    listArea = <MerchantLoadError message={error} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
   } else if (products.length === 0) {
     listArea = (
       <View style={styles.center} testID="products.empty">
@@ -344,7 +327,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  errorText: { textAlign: 'center', color: '#334155', fontSize: 15 },
   emptyTitle: { fontSize: 17, fontWeight: '600', color: '#334155' },
   emptyHint: { textAlign: 'center', color: '#64748B' },
   centerButton: { marginTop: 8 },
