@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const POLL_TEST = 'src/screens/merchant_home_poll.test.tsx';
+export const POLL_TEST = 'src/screens/merchant/home/merchant_home_poll.test.tsx';
 
 /** { passed, tabs: { [tab]: { unchanged: { tab, bar }, changed: { tab, bar }, cards } } } */
 export function measurePollTick({ root, work }) {

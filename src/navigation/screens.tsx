@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 
 import { LoadingView } from '../components/loading_view';
-import { AuthGate, usePreDrawnFormShown, useRestoreAfterFirstFrame } from '../screens/auth_gate';
-import { LoginScreen } from '../screens/login_screen';
-import { RegisterScreen } from '../screens/register_screen';
+import { AuthGate, usePreDrawnFormShown, useRestoreAfterFirstFrame } from '../screens/auth/auth_gate';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { RegisterScreen } from '../screens/auth/register_screen';
 import { useAuth } from '../services/auth_context';
 import {
   Deferred,

@@ -6,9 +6,9 @@ import { memo, Profiler, type ComponentType, type ReactElement } from 'react';
 
 import { installFakeFetch } from '../../test/fake_fetch';
 import { renderWithProviders, signedInAuth } from '../../test/render';
-import { MerchantOrdersTab } from './merchant_orders_tab';
-import { MerchantProductsTab } from './merchant_products_tab';
-import { orderJson, productJson, testStore } from './test_data';
+import { MerchantOrdersTab } from './orders/merchant_orders_tab';
+import { MerchantProductsTab } from './catalogue/merchant_products_tab';
+import { orderJson, productJson, testStore } from '../../test/merchant_data';
 
 const mockCardRenders = { count: 0 };
 
@@ -26,8 +26,8 @@ function mockCounted(path: string, name: string) {
   return { ...actual, [name]: Counted };
 }
 
-jest.mock('./merchant_order_card', () => mockCounted('./merchant_order_card', 'MerchantOrderCard'));
-jest.mock('./merchant_product_card', () => mockCounted('./merchant_product_card', 'MerchantProductCard'));
+jest.mock('./orders/merchant_order_card', () => mockCounted('./orders/merchant_order_card', 'MerchantOrderCard'));
+jest.mock('./catalogue/merchant_product_card', () => mockCounted('./catalogue/merchant_product_card', 'MerchantProductCard'));
 
 const ROWS = 50;
 const rows = <T,>(make: (id: number) => T): T[] => Array.from({ length: ROWS }, (_, i) => make(i + 1));

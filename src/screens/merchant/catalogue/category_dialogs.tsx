@@ -1,0 +1,120 @@
+// The categories tab's dialogs: the name and description of a new or edited category, and the deletion check.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { ActionButton } from '../../../components/action_button';
+
+// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
+const INK = '#1D4ED8';
+
+type CategoryDialogProps = {
+  title: string;
+  confirmLabel: string;
+  initialName?: string;
+  initialDescription?: string;
+  focusName: boolean;
+  onCancel: () => void;
+  /** Called with the fields as typed; only when the name is not blank. */
+  onConfirm: (name: string, description: string) => void;
+  testID: string;
+};
+
+/** Shown while mounted; its fields start from the given values. */
+export function CategoryDialog({
+  title,
+  confirmLabel,
+  initialName = '',
+  initialDescription = '',
+  focusName,
+  onCancel,
+  onConfirm,
+  testID,
+}: CategoryDialogProps) {
+  const [name, setName] = useState(initialName);
+  const [description, setDescription] = useState(initialDescription);
+  const blank = name.trim() === '';
+
+  const _confirm = () => {
+    if (!blank) onConfirm(name, description);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID={testID}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content style={styles.fields}>
+          <TextInput
+            mode="outlined"
+            label="Nom"
+            value={name}
+            onChangeText={setName}
+            autoFocus={focusName}
+            returnKeyType="next"
+            accessibilityLabel="Nom"
+            testID={`${testID}.name`}
+          />
+          <TextInput
+            mode="outlined"
+            label="Description (optionnel)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={2}
+            accessibilityLabel="Description (optionnel)"
+            testID={`${testID}.description`}
+          />
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <ActionButton mode="text" label="Annuler" textColor={INK} onPress={onCancel} testID={`${testID}.cancel`} />
+          <ActionButton
+            mode="text"
+            label={confirmLabel}
+            textColor={INK}
+            onPress={_confirm}
+            disabled={blank}
+            testID={`${testID}.confirm`}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+type DeleteCategoryDialogProps = { name: string; onCancel: () => void; onConfirm: () => void };
+
+export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCategoryDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="categories.delete_dialog">
+        <Dialog.Title>Supprimer la catégorie</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {`Supprimer « ${name} » ? Les produits de cette catégorie ne seront pas supprimés.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <ActionButton
+            mode="text"
+            label="Annuler"
+            textColor={INK}
+            onPress={onCancel}
+            testID="categories.delete_dialog.cancel"
+          />
+          <ActionButton
+            mode="text"
+            label="Supprimer"
+            textColor="#B91C1C"
+            onPress={onConfirm}
+            testID="categories.delete_dialog.confirm"
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 12 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,81 @@
+// The product form's drop-down list of the store's categories, in the loaded order, selecting by id.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+
+import type { Category } from '../../../models/category';
+import { PopupMenu } from './popup_menu';
+
+type Props = {
+  categories: readonly Category[];
+  selectedId: number | null;
+  onSelect(id: number): void;
+  testID: string;
+};
+
+export function CategoryDropdown({ categories, selectedId, onSelect, testID }: Props) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const selected = categories.find((category) => category.id === selectedId) ?? null;
+
+  return (
+    <View style={styles.group} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Text style={styles.label}>Catégorie</Text>
+      <PopupMenu
+        open={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={width > 0 ? { width } : null}
+        anchor={
+          <Pressable
+            onPress={() => setOpen(true)}
+            style={styles.field}
+            accessibilityRole="button"
+            accessibilityLabel="Catégorie"
+            accessibilityHint="Ouvre la liste des catégories"
+            accessibilityValue={{ text: selected?.name ?? '' }}
+            accessibilityState={{ expanded: open }}
+            testID={testID}
+          >
+            <Text style={styles.value} numberOfLines={1} testID={`${testID}_value`}>
+              {selected?.name ?? ''}
+            </Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color="#475569" />
+          </Pressable>
+        }
+      >
+        {categories.map((category) => (
+          <Menu.Item
+            key={category.id}
+            title={category.name}
+            onPress={() => {
+              setOpen(false);
+              onSelect(category.id);
+            }}
+            style={width > 0 ? { maxWidth: width } : null}
+            accessibilityState={{ selected: category.id === selectedId }}
+            testID={`${testID}.option.${category.id}`}
+          />
+        ))}
+      </PopupMenu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  field: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    backgroundColor: '#FFFFFF',
+  },
+  value: { flex: 1, fontSize: 16, color: '#1F2937' },
+});

@@ -1,0 +1,342 @@
+// The store's categories: listed, created, renamed or re-described, and deleted through small dialogs.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
+
+import { ActionButton } from '../../../components/action_button';
+import { useMessageSnackbar } from '../../../components/message_snackbar';
+import { LoadingView } from '../../../components/loading_view';
+
+import { useMounted } from '../../../hooks/use_mounted';
+import type { Category } from '../../../models/category';
+import type { Store } from '../../../models/store';
+import { ApiException } from '../../../services/api_client';
+import { CategoriesService } from '../../../services/categories_service';
+import { StoresService } from '../../../services/stores_service';
+import { CategoryDialog, DeleteCategoryDialog } from './category_dialogs';
+import { failureFirstLine, failureFullText } from '../failure_text';
+import { MerchantLoadError } from '../merchant_load_error';
+import { PopupMenu } from './popup_menu';
+
+export type MerchantCategoriesTabProps = { store: Store; onChanged: () => void };
+
+type OpenDialog = { kind: 'add' } | { kind: 'edit'; category: Category } | { kind: 'delete'; category: Category };
+
+// The busy marker while a category is being created: no category has this id.
+const CREATING = -1;
+
+export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTabProps) {
+  const isMounted = useMounted();
+  const [storesService] = useState(() => new StoresService());
+  const [categoriesService] = useState(() => new CategoriesService());
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const message = useMessageSnackbar('categories.message');
+
+  // The first load runs with the initial loading flag; later ones raise it first (see _load).
+  const _fetch = useCallback(
+    () =>
+      storesService.getCategories(store.slug).then(
+        (list) => {
+          if (!isMounted()) return;
+          setCategories(list);
+          setLoading(false);
+          setError(null);
+        },
+        (e: unknown) => {
+          if (!isMounted()) return;
+          setLoading(false);
+          setError(e instanceof ApiException ? e.message : failureFirstLine(e));
+        },
+      ),
+    [isMounted, store.slug, storesService],
+  );
+
+  // Once, when the tab is created: a new store from the home waits for the next load.
+  useEffect(() => {
+    void _fetch();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void _fetch();
+  }, [_fetch]);
+
+  // One change with the busy marker on; on success the list reloads and the host hears of it.
+  const _change = async (marker: number, request: () => Promise<unknown>, done?: string) => {
+    setBusyId(marker);
+    try {
+      await request();
+      if (!isMounted()) return;
+      setBusyId(null);
+      _load();
+      onChanged();
+      if (done !== undefined) message.show(done);
+    } catch (e) {
+      if (!isMounted()) return;
+      setBusyId(null);
+      message.show(failureFullText(e));
+    }
+  };
+
+  const _addCategory = useCallback(() => setDialog({ kind: 'add' }), []);
+  const _editCategory = useCallback((category: Category) => setDialog({ kind: 'edit', category }), []);
+  const _deleteCategory = useCallback((category: Category) => setDialog({ kind: 'delete', category }), []);
+  const _closeDialog = () => setDialog(null);
+
+  const _create = (name: string, description: string) => {
+    setDialog(null);
+    const text = description.trim();
+    void _change(CREATING, () => categoriesService.create(store.id, name.trim(), text === '' ? null : text));
+  };
+
+  const _update = (category: Category, name: string, description: string) => {
+    setDialog(null);
+    // Sent even when empty: that clears the description.
+    void _change(category.id, () => categoriesService.update(category.id, name.trim(), description.trim()));
+  };
+
+  const _delete = (category: Category) => {
+    setDialog(null);
+    void _change(category.id, () => categoriesService.delete(category.id), 'Catégorie supprimée');
+  };
+
+  // A creation has no card of its own: its add buttons say it is under way, and take no second one meanwhile.
+  const creating = busyId === CREATING;
+  // The list's props keep their identity while a dialog opens or closes, so the rows are not drawn again.
+  const header = useMemo(() => <Header onAdd={_addCategory} creating={creating} />, [_addCategory, creating]);
+  const empty = useMemo(() => <EmptyView onAdd={_addCategory} creating={creating} />, [_addCategory, creating]);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={_load} />, [_load]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Category>) => (
+      <CategoryCard category={item} busy={busyId === item.id} onEdit={_editCategory} onDelete={_deleteCategory} />
+    ),
+    [busyId, _editCategory, _deleteCategory],
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <LoadingView transparent label={null} accessibilityLabel="Chargement" testID="categories.loading" />
+    );
+  } else if (error !== null) {
+    body = <MerchantLoadError message={error} onRetry={_load} testID="categories.error" />;
+  } else {
+    body = (
+      <FlatList
+        testID="categories.list"
+        data={categories}
+        keyExtractor={categoryKey}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={Gap}
+        refreshControl={refreshControl}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderItem={renderItem}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="categories.screen">
+      {body}
+      {dialog?.kind === 'add' ? (
+        <CategoryDialog
+          title="Nouvelle catégorie"
+          confirmLabel="Ajouter"
+          focusName
+          onCancel={_closeDialog}
+          onConfirm={_create}
+          testID="categories.dialog"
+        />
+      ) : null}
+      {dialog?.kind === 'edit' ? (
+        <CategoryDialog
+          title="Modifier la catégorie"
+          confirmLabel="Enregistrer"
+          initialName={dialog.category.name}
+          initialDescription={dialog.category.description ?? ''}
+          focusName={false}
+          onCancel={_closeDialog}
+          onConfirm={(name, description) => _update(dialog.category, name, description)}
+          testID="categories.dialog"
+        />
+      ) : null}
+      {dialog?.kind === 'delete' ? (
+        <DeleteCategoryDialog
+          name={dialog.category.name}
+          onCancel={_closeDialog}
+          onConfirm={() => _delete(dialog.category)}
+        />
+      ) : null}
+      {message.snackbar}
+    </View>
+  );
+}
+
+function categoryKey(category: Category): string {
+  return String(category.id);
+}
+
+type AddProps = { onAdd: () => void; creating: boolean };
+
+function Header({ onAdd, creating }: AddProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Catégories
+        </Text>
+        <ActionButton
+          mode="contained"
+          label="Ajouter"
+          icon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
+          onPress={onAdd}
+          busy={creating}
+          style={styles.addButton}
+          testID="categories.add"
+          busyTestID="categories.creating"
+        />
+      </View>
+      <Text style={styles.help}>
+        Organisez vos produits par catégories. Créez une catégorie avant d&apos;ajouter des produits.
+      </Text>
+    </View>
+  );
+}
+
+function EmptyView({ onAdd, creating }: AddProps) {
+  return (
+    <View style={styles.empty} testID="categories.empty">
+      <MaterialIcons name="category" size={80} color="#BDBDBD" />
+      <Text style={styles.emptyTitle}>Aucune catégorie</Text>
+      <Text style={styles.emptyText}>Ajoutez une catégorie pour organiser vos produits</Text>
+      <ActionButton
+        mode="outlined"
+        label="Créer une catégorie"
+        icon={<MaterialIcons name="add" size={18} color="#2563EB" />}
+        onPress={onAdd}
+        busy={creating}
+        style={styles.emptyButton}
+        testID="categories.empty_add"
+      />
+    </View>
+  );
+}
+
+type CardProps = {
+  category: Category;
+  busy: boolean;
+  onEdit: (category: Category) => void;
+  onDelete: (category: Category) => void;
+};
+
+const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDelete }: CardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const testID = `categories.item.${category.id}`;
+  const description = category.description ?? '';
+
+  const menuButton = (
+    <IconButton
+      icon="more-vert"
+      size={24}
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel={`Actions pour ${category.name}`}
+      style={styles.menuButton}
+      testID={`${testID}.menu`}
+    />
+  );
+
+  const _choose = (action: (category: Category) => void) => {
+    setMenuOpen(false);
+    action(category);
+  };
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.cardText}>
+        <Text style={styles.name} testID={`${testID}.name`}>
+          {category.name}
+        </Text>
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}.description`}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+      {busy ? (
+        <View
+          style={styles.busy}
+          accessible
+          accessibilityLabel="Opération en cours"
+          accessibilityState={{ busy: true }}
+          testID={`${testID}.busy`}
+        >
+          <ActivityIndicator size={20} accessibilityLabel="Modification en cours" />
+        </View>
+      ) : (
+        <PopupMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <Menu.Item
+            leadingIcon="edit"
+            title="Modifier"
+            onPress={() => _choose(onEdit)}
+            accessibilityLabel="Modifier"
+            testID={`${testID}.edit`}
+          />
+          <Menu.Item
+            leadingIcon="delete"
+            title="Supprimer"
+            titleStyle={styles.danger}
+            onPress={() => _choose(onDelete)}
+            accessibilityLabel="Supprimer"
+            testID={`${testID}.delete`}
+          />
+        </PopupMenu>
+      )}
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  // flexGrow lets a short list still be pulled down to refresh.
+  listContent: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  header: { marginBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
+  help: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280' },
+  addButton: { flexShrink: 1 },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48 },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600', color: '#424242' },
+  emptyText: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
+  emptyButton: { marginTop: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  cardText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: '#111827' },
+  description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: '#6B7280' },
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { margin: 0, width: 48, height: 48 },
+  danger: { color: '#B91C1C' },
+  gap: { height: 8 },
+});

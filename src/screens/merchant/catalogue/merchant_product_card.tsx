@@ -1,0 +1,191 @@
+// One product of the products tab: picture, name, price, stock and visibility, and its menu of actions.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Menu, ProgressBar, Text } from 'react-native-paper';
+
+import { ApiConfig } from '../../../config/api_config';
+import type { Product } from '../../../models/product';
+import { NetworkImage } from '../../../platform/network_image';
+import { formatPrice } from '../merchant_money';
+import { PopupMenu } from './popup_menu';
+
+export const ACCENT = '#2563EB';
+const DANGER = '#B91C1C';
+const PICTURE_SIZE = 72;
+
+export type ProductActions = {
+  onEdit(product: Product): void;
+  onToggleVisibility(product: Product): void;
+  onMarkOutOfStock(product: Product): void;
+  onDelete(product: Product): void;
+};
+
+type Props = ProductActions & { product: Product; busy: boolean };
+
+/** The address of the product's first picture, made absolute; null without pictures. */
+function _imageUrl(product: Product): string | null {
+  return product.images.length === 0 ? null : ApiConfig.mediaUrl(product.images[0]);
+}
+
+// Each small chip's colour as a tint, and a darker shade of it for the text (4.5:1 on the tint).
+const STOCK_CHIP = { color: '#22C55E', ink: '#147739' };
+const SOLD_OUT_CHIP = { color: '#64748B', ink: '#475569' };
+const VISIBLE_CHIP = { color: ACCENT, ink: '#1D4ED8' };
+const HIDDEN_CHIP = { color: '#94A3B8', ink: '#576983' };
+
+function SmallChip({ label, tone, testID }: { label: string; tone: { color: string; ink: string }; testID: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: `${tone.color}1F` }]}>
+      <Text style={[styles.chipText, { color: tone.ink }]} testID={testID}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function Picture({ product, testID }: { product: Product; testID: string }) {
+  const uri = _imageUrl(product);
+  if (uri === null) {
+    return (
+      <View style={[styles.picture, styles.noPicture]} testID={`${testID}.no_image`}>
+        <MaterialIcons name="image" size={32} color="#94A3B8" />
+      </View>
+    );
+  }
+  return (
+    <NetworkImage
+      uri={uri}
+      style={[styles.picture, styles.noPicture]}
+      contentFit="cover"
+      placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" testID={`${testID}.image_loading`} />}
+      fallback={<MaterialIcons name="broken-image" size={32} color="#94A3B8" testID={`${testID}.image_broken`} />}
+      testID={`${testID}.image`}
+    />
+  );
+}
+
+export const MerchantProductCard = memo(function MerchantProductCard({
+  product,
+  busy,
+  onEdit,
+  onToggleVisibility,
+  onMarkOutOfStock,
+  onDelete,
+}: Props) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const testID = `products.item.${product.id}`;
+  const soldOut = product.stock < 1;
+  const stockText = soldOut ? 'Épuisé' : `Stock: ${product.stock}`;
+  const visibilityText = product.isActive ? 'Visible' : 'Masqué';
+
+  const choose = (action: (product: Product) => void) => () => {
+    setMenuOpen(false);
+    action(product);
+  };
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        onPress={() => onEdit(product)}
+        disabled={busy}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={`${product.name}, ${formatPrice(product.price)}, ${stockText}, ${visibilityText}`}
+        accessibilityHint="Modifier le produit"
+        accessibilityState={{ busy, disabled: busy }}
+        testID={`${testID}.open`}
+      >
+        <Picture product={product} testID={testID} />
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={2} testID={`${testID}.name`}>
+            {product.name}
+          </Text>
+          <Text style={styles.price} testID={`${testID}.price`}>
+            {formatPrice(product.price)}
+          </Text>
+          <View style={styles.chips}>
+            <SmallChip label={stockText} tone={soldOut ? SOLD_OUT_CHIP : STOCK_CHIP} testID={`${testID}.stock`} />
+            <SmallChip
+              label={visibilityText}
+              tone={product.isActive ? VISIBLE_CHIP : HIDDEN_CHIP}
+              testID={`${testID}.visibility`}
+            />
+          </View>
+        </View>
+      </Pressable>
+      {busy ? (
+        <View style={styles.side}>
+          <ActivityIndicator size={20} accessibilityLabel="En cours" testID={`${testID}.busy`} />
+        </View>
+      ) : (
+        <PopupMenu
+          open={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <IconButton
+              icon="more-vert"
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel={`Actions sur ${product.name}`}
+              style={styles.menuButton}
+              testID={`${testID}.menu`}
+            />
+          }
+        >
+          <Menu.Item leadingIcon="edit" title="Modifier" onPress={choose(onEdit)} testID={`${testID}.edit`} />
+          <Menu.Item
+            leadingIcon={product.isActive ? 'visibility-off' : 'visibility'}
+            title={product.isActive ? 'Masquer' : 'Rendre visible'}
+            onPress={choose(onToggleVisibility)}
+            testID={`${testID}.visibility_action`}
+          />
+          {soldOut ? null : (
+            <Menu.Item
+              leadingIcon="remove-shopping-cart"
+              title="Marquer épuisé"
+              onPress={choose(onMarkOutOfStock)}
+              testID={`${testID}.out_of_stock`}
+            />
+          )}
+          <Menu.Item
+            leadingIcon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={DANGER} />}
+            title="Supprimer"
+            titleStyle={{ color: DANGER }}
+            onPress={choose(onDelete)}
+            testID={`${testID}.delete`}
+          />
+        </PopupMenu>
+      )}
+      {busy ? (
+        <View style={styles.progress} pointerEvents="none">
+          <ProgressBar indeterminate color={ACCENT} testID={`${testID}.progress`} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    overflow: 'hidden',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 10 },
+  noPicture: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1, gap: 4 },
+  name: { fontSize: 15, fontWeight: '600', color: '#0F172A', lineHeight: 20 },
+  price: { fontSize: 15, fontWeight: '700', color: ACCENT },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+  side: { width: 48, height: 48, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 48, height: 48, margin: 0, marginRight: 4 },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,296 @@
+// Adding or editing a product: category, name, description, price, stock and up to five pictures. New
+// pictures are uploaded one by one before the product is sent; the page closes with true after a save.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { ErrorBox } from '../../../components/error_box';
+import { useMessageSnackbar } from '../../../components/message_snackbar';
+import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
+import { LabeledField } from '../../../components/labeled_field';
+import { ScreenAppbar } from '../../../components/screen_appbar';
+import { LoadingView } from '../../../components/loading_view';
+import { useMounted } from '../../../hooks/use_mounted';
+import type { Category } from '../../../models/category';
+import type { Product } from '../../../models/product';
+import type { Store } from '../../../models/store';
+import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
+import { pickImage, type PickedImage } from '../../../platform/image_picker';
+import { ProductsService } from '../../../services/products_service';
+import { StoresService } from '../../../services/stores_service';
+import { CategoryDropdown } from './category_dropdown';
+import { failureFirstLine } from '../failure_text';
+import { ACCENT } from './merchant_product_card';
+import {
+  checkProductForm,
+  hasFormErrors,
+  MAX_PICTURES,
+  pictureUploadName,
+  priceFieldText,
+  readDecimal,
+  readWhole,
+  type ProductFormErrors,
+} from './product_form_rules';
+import { ProductPictureStrip } from './product_picture_strip';
+
+const NO_ERRORS: ProductFormErrors = { name: null, price: null, stock: null };
+
+export function ProductFormScreen() {
+  const { args, closeWith } = usePushedArgs('/product-form');
+  const navigation = useAppNavigation();
+  const _saved = useCallback(() => closeWith(true), [closeWith]);
+
+  // Opened by its address (or without a store): nothing to edit.
+  if (args === null || args.store === null || args.store === undefined) {
+    return (
+      <View style={styles.root} testID="product_form.empty">
+        <ScreenAppbar title="" onBack={navigation.close} backTestID="product_form.back" />
+      </View>
+    );
+  }
+  return <ProductForm store={args.store} product={args.product ?? null} onSaved={_saved} onBack={navigation.close} />;
+}
+
+type FormProps = { store: Store; product: Product | null; onSaved(): void; onBack(): void };
+
+function ProductForm({ store, product, onSaved, onBack }: FormProps) {
+  const isMounted = useMounted();
+  const [storesService] = useState(() => new StoresService());
+  const [productsService] = useState(() => new ProductsService());
+  const _isEditing = product !== null;
+  const [name, setName] = useState(() => product?.name ?? '');
+  const [description, setDescription] = useState(() => product?.description ?? '');
+  const [price, setPrice] = useState(() => (product === null ? '' : priceFieldText(product.price)));
+  const [stock, setStock] = useState(() => (product === null ? '' : String(product.stock)));
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [categoriesLoading, setCategoriesLoading] = useState(true);
+  const [saving, setSavingState] = useState(false);
+  // A quick second tap reaches the handler before the disabled button is drawn.
+  const savingRef = useRef(false);
+  const setSaving = (value: boolean) => {
+    savingRef.current = value;
+    setSavingState(value);
+  };
+  const [error, setError] = useState<string | null>(null);
+  const [existing] = useState<readonly string[]>(() => [...(product?.images ?? [])]);
+  const [picked, setPicked] = useState<PickedImage[]>([]);
+  const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
+  const message = useMessageSnackbar('product_form.message');
+  // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
+
+  useEffect(() => {
+    const _loadCategories = async () => {
+      try {
+        const loaded = await storesService.getCategories(store.slug);
+        if (!isMounted()) return;
+        setCategories(loaded);
+        setSelectedId((chosen) => {
+          if (chosen !== null || loaded.length === 0) return chosen;
+          const own = product?.categoryId ?? null;
+          return loaded.some((category) => category.id === own) ? own : loaded[0].id;
+        });
+        setCategoriesLoading(false);
+      } catch (e) {
+        if (!isMounted()) return;
+        setCategoriesLoading(false);
+        setError(failureFirstLine(e));
+      }
+    };
+    void _loadCategories();
+    // Loaded once, for the store and product the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _pickImage = async () => {
+    if (existing.length + picked.length >= MAX_PICTURES) return;
+    let image: PickedImage | null;
+    try {
+      image = await pickImage({ maxWidth: 1200, quality: 85 });
+    } catch {
+      // A picker that fails adds nothing and says nothing.
+      return;
+    }
+    if (image === null || !isMounted()) return;
+    const added = image;
+    // Two pickers answered one after the other must not go past the limit.
+    setPicked((list) => (existing.length + list.length >= MAX_PICTURES ? list : [...list, added]));
+  };
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const errors = checkProductForm({ name, price, stock });
+    setFieldErrors(errors);
+    if (hasFormErrors(errors)) return;
+    if (categories.length === 0) {
+      message.show("Créez d'abord une catégorie pour votre magasin.");
+      return;
+    }
+    const categoryId = selectedId ?? categories[0].id;
+    setSaving(true);
+    setError(null);
+    try {
+      const images = [...existing];
+      // One at a time, in the order picked; the picker's file name carries the extension on every platform.
+      for (const image of picked) {
+        images.push(await productsService.uploadImage(image.bytes, pictureUploadName(image.fileName || image.uri)));
+      }
+      const priceValue = readDecimal(price) ?? 0;
+      const stockValue = readWhole(stock) ?? 0;
+      const nameText = name.trim();
+      const descriptionText = description.trim();
+      const imageList = images.length > 0 ? images : null;
+      if (product === null) {
+        await productsService.create(
+          store.id,
+          categoryId,
+          nameText,
+          descriptionText === '' ? null : descriptionText,
+          priceValue,
+          stockValue,
+          imageList,
+        );
+      } else {
+        await productsService.updateFull(product.id, categoryId, nameText, descriptionText, priceValue, stockValue, imageList);
+      }
+      if (!isMounted()) return;
+      onSaved();
+    } catch (e) {
+      if (!isMounted()) return;
+      setSaving(false);
+      setError(failureFirstLine(e));
+    }
+  };
+
+  let body;
+  if (categoriesLoading) {
+    body = (
+      <LoadingView transparent label={null} accessibilityLabel="Chargement des catégories" testID="product_form.loading" />
+    );
+  } else {
+    body = (
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="product_form.body"
+      >
+        <RevealProvider value={reveal}>
+          {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
+          {categories.length === 0 ? (
+            <View style={styles.notice} testID="product_form.no_categories">
+              <MaterialIcons name="info-outline" size={20} color="#B45309" />
+              <Text style={styles.noticeText}>
+                Aucune catégorie. Créez-en une sur le site web avant d&apos;ajouter des produits.
+              </Text>
+            </View>
+          ) : (
+            <CategoryDropdown
+              categories={categories}
+              selectedId={selectedId}
+              onSelect={setSelectedId}
+              testID="product_form.category"
+            />
+          )}
+          <LabeledField
+            label="Nom du produit"
+            value={name}
+            onChangeText={setName}
+            error={fieldErrors.name}
+            testID="product_form.name"
+          />
+          <LabeledField
+            label="Description (optionnel)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={3}
+            style={styles.description}
+            testID="product_form.description"
+          />
+          <LabeledField
+            label="Prix ($)"
+            value={price}
+            onChangeText={setPrice}
+            keyboardType="numeric"
+            error={fieldErrors.price}
+            testID="product_form.price"
+          />
+          <LabeledField
+            label="Stock"
+            value={stock}
+            onChangeText={setStock}
+            keyboardType="numeric"
+            error={fieldErrors.stock}
+            testID="product_form.stock"
+          />
+          <ProductPictureStrip existing={existing} picked={picked} onAdd={() => void _pickImage()} />
+          <Pressable
+            onPress={() => void _save()}
+            disabled={saving}
+            style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
+            accessibilityRole="button"
+            accessibilityLabel={_isEditing ? 'Enregistrer' : 'Ajouter le produit'}
+            accessibilityState={{ disabled: saving, busy: saving }}
+            testID="product_form.save"
+          >
+            {saving ? (
+              <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Enregistrement" testID="product_form.saving" />
+            ) : (
+              <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
+            )}
+          </Pressable>
+        </RevealProvider>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="product_form.screen">
+      <ScreenAppbar
+        title={_isEditing ? 'Modifier le produit' : 'Ajouter un produit'}
+        titleTestID="product_form.title"
+        onBack={onBack}
+        backTestID="product_form.back"
+      />
+      {body}
+      {message.snackbar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFBEB',
+    borderWidth: 1,
+    borderColor: '#FDE68A',
+  },
+  noticeText: { flex: 1, color: '#92400E', fontSize: 14, lineHeight: 20 },
+  description: { minHeight: 88, textAlignVertical: 'top' },
+  // Grows with a large font, so the label wraps rather than being cut.
+  save: {
+    minHeight: 52,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  savePressed: { opacity: 0.85 },
+  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,64 @@
+// The product form's pictures: the stored ones, then the newly picked ones, then an add tile while fewer than five.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { NetworkImage } from '../../../platform/network_image';
+import type { PickedImage } from '../../../platform/image_picker';
+import { MAX_PICTURES } from './product_form_rules';
+
+type Props = {
+  existing: readonly string[];
+  picked: readonly PickedImage[];
+  onAdd(): void;
+};
+
+function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
+  return (
+    <NetworkImage
+      uri={uri}
+      style={styles.tile}
+      contentFit="cover"
+      placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" />}
+      fallback={<MaterialIcons name="broken-image" size={28} color="#94A3B8" />}
+      testID={testID}
+    />
+  );
+}
+
+export function ProductPictureStrip({ existing, picked, onAdd }: Props) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.caption}>Images (optionnel, max 5)</Text>
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="product_form.images">
+        {/* Stored pictures are loaded from their address exactly as stored. */}
+        {existing.map((uri, index) => (
+          <Thumbnail key={`existing-${index}`} uri={uri} testID={`product_form.image.existing.${index}`} />
+        ))}
+        {picked.map((image, index) => (
+          <Thumbnail key={`new-${index}`} uri={image.uri} testID={`product_form.image.new.${index}`} />
+        ))}
+        {existing.length + picked.length < MAX_PICTURES ? (
+          <Pressable
+            onPress={onAdd}
+            style={[styles.tile, styles.addTile]}
+            accessibilityRole="button"
+            accessibilityLabel="Ajouter une image"
+            testID="product_form.add_image"
+          >
+            <MaterialIcons name="add-photo-alternate" size={30} color="#64748B" />
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 18 },
+  caption: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  strip: { height: 100, flexGrow: 0 },
+  stripContent: { alignItems: 'center', gap: 10 },
+  tile: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  addTile: { borderWidth: 1.5, borderColor: '#CBD5E1', backgroundColor: '#FFFFFF' },
+});

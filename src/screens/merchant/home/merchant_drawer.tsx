@@ -1,0 +1,71 @@
+// The merchant home's side drawer: who is signed in, one entry per tab, the shop's web page, the
+// customer routes and sign-out.
+import { memo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../../../components/side_drawer';
+import { SideDrawerHeader } from '../../../components/side_drawer_header';
+import { MERCHANT_TABS, type MerchantTab } from './merchant_tab';
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  userName: string;
+  avatar: string | null;
+  storeName: string | null;
+  currentTab: MerchantTab;
+  onSelectTab: (tab: MerchantTab) => void;
+  onOpenStorePage: () => void;
+  onOpenMyOrders: () => void;
+  onOpenAccount: () => void;
+  onLogout: () => void;
+};
+
+export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
+  const { visible, onDismiss, currentTab, onSelectTab } = props;
+  return (
+    <SideDrawer visible={visible} onDismiss={onDismiss} testID="merchant_home.drawer">
+      <SideDrawerHeader
+        name={props.userName}
+        avatar={props.avatar}
+        avatarLabel="Photo de profil"
+        detail={props.storeName}
+        detailTestID="merchant_home.drawer_store"
+        testID="merchant_home.drawer"
+      />
+      <ScrollView contentContainerStyle={styles.items}>
+        {MERCHANT_TABS.map(({ tab, key, label, icon }) => (
+          <SideDrawerItem
+            key={key}
+            label={label}
+            icon={icon}
+            active={tab === currentTab}
+            onPress={() => onSelectTab(tab)}
+            testID={`merchant_home.drawer.${key}`}
+          />
+        ))}
+        <SideDrawerDivider />
+        <SideDrawerItem
+          label="Site web (boutique)"
+          icon="public"
+          onPress={props.onOpenStorePage}
+          testID="merchant_home.drawer.website"
+        />
+        <SideDrawerItem label="Mes achats" icon="receipt" onPress={props.onOpenMyOrders} testID="merchant_home.drawer.my_orders" />
+        <SideDrawerItem label="Mon compte" icon="person" onPress={props.onOpenAccount} testID="merchant_home.drawer.account" />
+        <SideDrawerDivider />
+        <SideDrawerItem
+          label="Se déconnecter"
+          icon="logout"
+          color="#D32F2F"
+          onPress={props.onLogout}
+          testID="merchant_home.drawer.logout"
+        />
+      </ScrollView>
+    </SideDrawer>
+  );
+});
+
+const styles = StyleSheet.create({
+  items: { paddingTop: 12, paddingBottom: 24 },
+});

@@ -1,0 +1,289 @@
+// The merchant's home: loads the store, hosts the seven merchant tabs under one app bar with a bottom bar
+// and a drawer, and counts the pending orders every minute, alerting when the count rises.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { FloatingTabBar } from '../../../components/floating_tab_bar';
+import { HomeAppbar } from '../../../components/home_appbar';
+import { ApiConfig } from '../../../config/api_config';
+import { useMounted } from '../../../hooks/use_mounted';
+import type { Store } from '../../../models/store';
+import { useAppNavigation } from '../../../navigation/routes';
+import { lightTap } from '../../../platform/haptics';
+import { openUrl } from '../../../platform/url_opener';
+import { ApiException } from '../../../services/api_client';
+import { useAuth } from '../../../services/auth_context';
+import { StoresService } from '../../../services/stores_service';
+import { MerchantCategoriesTab } from '../catalogue/merchant_categories_tab';
+import { MerchantClientsTab } from '../store/merchant_clients_tab';
+import { MerchantConfigTab } from '../store/merchant_config_tab';
+import { MerchantDashboardTab } from '../catalogue/merchant_dashboard_tab';
+import { MerchantDrawer } from './merchant_drawer';
+import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
+import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
+import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
+import { BOTTOM_BAR_TABS, MERCHANT_TABS, MerchantTab, badgeText, clampTab, highlightedBarIndex } from './merchant_tab';
+import { usePendingPoll } from '../../../hooks/use_pending_poll';
+
+export { MerchantTab } from './merchant_tab';
+
+const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
+
+// Categories changes need nothing from the home.
+const noop = () => undefined;
+
+export function MerchantHomeScreen() {
+  const auth = useAuth();
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const [store, setStore] = useState<Store | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [currentTab, setCurrentTab] = useState<MerchantTab>(MerchantTab.dashboard);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { pendingCount, loadUnreadCount, storeLoaded } = usePendingPoll(isMounted);
+  const userName = auth.user?.name ? auth.user.name : 'Marchand';
+
+  const _fetchStore = useCallback(
+    () =>
+      new StoresService().getMyStores().then(
+        (stores) => {
+          if (!isMounted()) return;
+          // A merchant with several stores runs the first one here.
+          const found = stores[0] ?? null;
+          setStore(found);
+          setLoading(false);
+          setError(null);
+          storeLoaded(found);
+        },
+        (failure: unknown) => {
+          if (!isMounted()) return;
+          setLoading(false);
+          setError(failure instanceof ApiException ? failure.message : LOAD_FAILED);
+        },
+      ),
+    [isMounted, storeLoaded],
+  );
+
+  const _loadStore = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void _fetchStore();
+  }, [_fetchStore]);
+
+  // The screen opens in the loading state.
+  useEffect(() => {
+    void _fetchStore();
+  }, [_fetchStore]);
+
+  const refreshPending = useCallback(() => void loadUnreadCount(), [loadUnreadCount]);
+  const openOrders = useCallback(() => setCurrentTab(MerchantTab.orders), []);
+  
+  const _selectFromBar = (index: number) => {
+    lightTap();
+    setCurrentTab(BOTTOM_BAR_TABS[index]);
+    void loadUnreadCount();
+  };
+
+  const _selectFromDrawer = useCallback((tab: MerchantTab) => {
+    setDrawerOpen(false);
+    lightTap();
+    setCurrentTab(tab);
+  }, []);
+
+  const _closeDrawerThen = useCallback((action: () => void) => {
+    setDrawerOpen(false);
+    lightTap();
+    action();
+  }, []);
+
+  const _openStorePage = useCallback(() => {
+    _closeDrawerThen(() => {
+      if (store === null) return;
+      // The opener's answer is not looked at: nothing to show when the browser cannot open.
+      openUrl(`${ApiConfig.webSiteUrl}/zembo/${store.slug}`).catch(() => undefined);
+    });
+  }, [_closeDrawerThen, store]);
+
+  const _openMyOrders = useCallback(() => _closeDrawerThen(() => navigation.open('/my-orders')), [_closeDrawerThen, navigation]);
+  const _openAccount = useCallback(() => _closeDrawerThen(() => navigation.open('/account')), [_closeDrawerThen, navigation]);
+
+  const _logout = useCallback(() => {
+    _closeDrawerThen(() => {
+      void auth.logout().finally(() => {
+        if (isMounted()) navigation.replaceAll('/');
+      });
+    });
+  }, [_closeDrawerThen, auth, isMounted, navigation]);
+
+  const _createStore = async () => {
+    const created = await navigation.openForResult('/create-store', {});
+    if (created !== null && isMounted()) _loadStore();
+  };
+
+  // Kept while only the badge changes, so a poll tick does not redraw the open tab.
+  const tabContent = useMemo<ReactNode>(() => {
+    if (store === null) return null;
+    const tab = clampTab(currentTab);
+    const key = `${MERCHANT_TABS[tab].key}-${store.id}`;
+    switch (tab) {
+      case MerchantTab.notifications:
+        return <MerchantNotificationsTab key={key} store={store} onOpenOrders={openOrders} onPendingChanged={refreshPending} />;
+      case MerchantTab.orders:
+        return <MerchantOrdersTab key={key} store={store} onPendingChanged={refreshPending} />;
+      case MerchantTab.products:
+        return <MerchantProductsTab key={key} store={store} />;
+      case MerchantTab.categories:
+        return <MerchantCategoriesTab key={key} store={store} onChanged={noop} />;
+      case MerchantTab.clients:
+        return <MerchantClientsTab key={key} store={store} />;
+      case MerchantTab.config:
+        return <MerchantConfigTab key={key} store={store} onStoreUpdated={_loadStore} />;
+      default:
+        return <MerchantDashboardTab key={key} store={store} />;
+    }
+  }, [currentTab, openOrders, refreshPending, _loadStore, store]);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.center} accessibilityState={{ busy: true }} testID="merchant_home.loading">
+        <ActivityIndicator size="large" accessibilityLabel="Chargement de la boutique" />
+      </View>
+    );
+  } else if (error !== null) {
+    body = <LoadError message={error} onRetry={_loadStore} />;
+  } else if (store === null) {
+    body = <NoStore userName={userName} onCreate={() => void _createStore()} onBrowse={() => navigation.replaceAll('/mall')} />;
+  } else {
+    body = tabContent;
+  }
+
+  const badge = badgeText(pendingCount);
+  const barTabs = BOTTOM_BAR_TABS.map((tab) => {
+    const { key, label, icon } = MERCHANT_TABS[tab];
+    const withBadge = tab === MerchantTab.notifications;
+    return {
+      label,
+      icon,
+      testID: `merchant_home.nav.${key}`,
+      badge: withBadge ? badge : null,
+      badgeLabel: withBadge ? `${badge} en attente` : undefined,
+    };
+  });
+
+  return (
+    <View style={styles.root} testID="merchant_home.screen">
+      <HomeAppbar
+        title={store?.name ?? 'Zembo'}
+        titleTestID="merchant_home.title"
+        onOpenMenu={() => setDrawerOpen(true)}
+        menuTestID="merchant_home.menu"
+      />
+
+      <View style={styles.body}>{body}</View>
+
+      {store !== null ? (
+        <FloatingTabBar
+          tabs={barTabs}
+          selectedIndex={highlightedBarIndex(clampTab(currentTab))}
+          onSelect={_selectFromBar}
+          testID="merchant_home.nav"
+        />
+      ) : null}
+
+      <MerchantDrawer
+        visible={drawerOpen}
+        onDismiss={() => setDrawerOpen(false)}
+        userName={userName}
+        avatar={auth.user?.avatar ?? null}
+        storeName={store?.name ?? null}
+        currentTab={currentTab}
+        onSelectTab={_selectFromDrawer}
+        onOpenStorePage={_openStorePage}
+        onOpenMyOrders={_openMyOrders}
+        onOpenAccount={_openAccount}
+        onLogout={_logout}
+      />
+    </View>
+  );
+}
+
+function LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.error">
+      <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
+      <Text variant="titleMedium" style={styles.errorTitle}>
+        Impossible de charger la boutique
+      </Text>
+      <Text
+        style={styles.errorText}
+        testID="merchant_home.error_text"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {message}
+      </Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        accessibilityLabel="Réessayer"
+        testID="merchant_home.retry"
+      >
+        Réessayer
+      </Button>
+    </ScrollView>
+  );
+}
+
+function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate: () => void; onBrowse: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.no_store">
+      <MaterialIcons name="storefront" size={72} color="#2563EB" />
+      <Text variant="headlineSmall" style={styles.welcome} testID="merchant_home.welcome">
+        {`Bienvenue, ${userName}`}
+      </Text>
+      <Text style={styles.noStoreText}>Vous n&apos;avez pas encore de boutique. Créez-en une sur le site web.</Text>
+      <Button
+        mode="contained"
+        icon="add-business"
+        onPress={onCreate}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        accessibilityLabel="Créer une boutique"
+        testID="merchant_home.no_store.create"
+      >
+        Créer une boutique
+      </Button>
+      <Button
+        mode="outlined"
+        icon="store"
+        onPress={onBrowse}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        accessibilityLabel="Parcourir les magasins"
+        testID="merchant_home.no_store.browse"
+      >
+        Parcourir les magasins
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerPadded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorTitle: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
+  errorText: { textAlign: 'center', color: '#616161' },
+  welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
+  noStoreText: { textAlign: 'center', color: '#616161', marginBottom: 8 },
+  button: { alignSelf: 'stretch', borderRadius: 12 },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,358 @@
+// One order in full, where the merchant works on it: customer, lines, notes, WhatsApp and invoice actions,
+// the PDF invoice and the status workflow. Every failure here is silent.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { ActionButton } from '../../../components/action_button';
+import { ScreenAppbar } from '../../../components/screen_appbar';
+import { LoadingView } from '../../../components/loading_view';
+import { useMounted } from '../../../hooks/use_mounted';
+import { Order } from '../../../models/order';
+import { type PushedArgs, useAppNavigation, usePushedArgs } from '../../../navigation/routes';
+import { OrdersService } from '../../../services/orders_service';
+import { busyIcon } from './busy_icon';
+import { useCancelConfirmation } from './cancel_order_dialog';
+import { formatPrice } from '../merchant_money';
+import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
+import { MerchantStatusPill } from './merchant_status_pill';
+import { shareInvoicePdf } from './order_files';
+import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
+import { canCancel, isClosed, nextStep } from './order_workflow';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const RED = '#C62828';
+
+export function MerchantOrderDetailScreen() {
+  const { args } = usePushedArgs('/merchant-order');
+  const navigation = useAppNavigation();
+  if (args === null) return <NoOrder onBack={navigation.close} />;
+  return <OrderDetail {...args} onBack={navigation.close} />;
+}
+
+function withMerchantNotes(order: Order, merchantNotes: string): Order {
+  return new Order({ ...order, merchantNotes });
+}
+
+type DetailProps = PushedArgs['/merchant-order'] & { onBack: () => void };
+
+function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
+  const { colors } = useTheme();
+  const isMounted = useMounted();
+  const [service] = useState(() => new OrdersService());
+  const [order, setOrder] = useState(listed);
+  const [notes, setNotes] = useState(listed.merchantNotes ?? '');
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const cancelConfirmation = useCancelConfirmation('order_detail.cancel_dialog');
+
+  // A failed reload keeps the order shown; a successful one replaces unsaved notes too.
+  const _fetchOrder = () =>
+    service.getOne(listed.id).then(
+      (loaded) => {
+        if (!isMounted()) return;
+        setOrder(loaded);
+        setNotes(loaded.merchantNotes ?? '');
+        setLoading(false);
+      },
+      () => {
+        if (isMounted()) setLoading(false);
+      },
+    );
+
+  useEffect(() => {
+    void _fetchOrder();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first reload runs once, on opening
+  }, []);
+
+  const _loadOrder = () => {
+    setLoading(true);
+    void _fetchOrder();
+  };
+
+  const _afterChange = (status: string) => {
+    announceStatus(order, status);
+    if (!isMounted()) return;
+    _loadOrder();
+    onChanged();
+  };
+
+  const _updateStatus = async (status: string) => {
+    setLoading(true);
+    try {
+      await service.updateStatus(listed.id, status);
+    } catch {
+      if (isMounted()) setLoading(false);
+      return;
+    }
+    _afterChange(status);
+  };
+
+  const _cancel = async () => {
+    const yes = await cancelConfirmation.ask();
+    if (!yes || !isMounted()) return;
+    setLoading(true);
+    try {
+      await service.cancel(listed.id);
+    } catch {
+      if (isMounted()) setLoading(false);
+      return;
+    }
+    _afterChange('cancelled');
+  };
+
+  const _saveNotes = async () => {
+    setSaving(true);
+    // Sent exactly as typed: an empty text clears the notes.
+    const text = notes;
+    try {
+      await service.updateMerchantNotes(listed.id, text);
+      if (isMounted()) setOrder((current) => withMerchantNotes(current, text));
+    } catch {
+      // Silent: the button comes back and the text stays in the field.
+    }
+    if (isMounted()) setSaving(false);
+  };
+
+  const _downloadPdf = async () => {
+    setDownloading(true);
+    try {
+      await shareInvoicePdf(order.orderNumber);
+    } catch {
+      // Silent: the button comes back.
+    }
+    if (isMounted()) setDownloading(false);
+  };
+
+  const step = nextStep(order.status);
+
+  let body;
+  if (loading) {
+    body = (
+      <LoadingView transparent label={null} accessibilityLabel="Chargement de la commande" testID="order_detail.loading" />
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="order_detail.body">
+        <MerchantStatusPill status={order.status} palette={ORDER_STATUS_PALETTE} testID="order_detail.status" />
+
+        <Section title="Client" testID="order_detail.client">
+          <InfoRow icon="person" text={order.customerName} testID="order_detail.customer_name" />
+          <InfoRow icon="phone" text={order.customerPhone} testID="order_detail.customer_phone" />
+          <InfoRow icon="place" text={order.deliveryAddress} testID="order_detail.address" />
+        </Section>
+
+        <Section title="Articles" testID="order_detail.items">
+          {order.items.map((item, index) => (
+            <View key={`${item.id}-${index}`} style={styles.amountRow} testID={`order_detail.item.${index}`}>
+              <Text style={styles.itemName}>{`${item.productName ?? 'Produit'} × ${item.quantity}`}</Text>
+              <Text style={styles.amount}>{formatPrice(item.subtotal)}</Text>
+            </View>
+          ))}
+          <Divider style={styles.itemsDivider} />
+          <View style={styles.amountRow}>
+            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.totalAmount} testID="order_detail.total">
+              {formatPrice(order.totalAmount)}
+            </Text>
+          </View>
+        </Section>
+
+        {order.notes !== null && order.notes !== '' ? (
+          <Section title="Notes client" testID="order_detail.customer_notes">
+            <Text style={styles.noteText}>{order.notes}</Text>
+          </Section>
+        ) : null}
+
+        <Section title="Mes notes" testID="order_detail.my_notes">
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={3}
+            value={notes}
+            onChangeText={setNotes}
+            placeholder="Notes internes (livraison, instructions...)"
+            style={styles.notesField}
+            accessibilityLabel="Mes notes"
+            testID="order_detail.notes_field"
+          />
+          <ActionButton
+            mode="tonal"
+            label="Enregistrer"
+            onPress={() => void _saveNotes()}
+            busy={saving}
+            style={styles.save}
+            testID="order_detail.save_notes"
+            busyTestID="order_detail.saving_notes"
+          />
+        </Section>
+
+        <View style={styles.actions}>
+          <ActionButton
+            mode="outlined"
+            label="WhatsApp"
+            icon={<MaterialIcons name="chat" size={18} color={colors.primary} />}
+            onPress={() => openContactChat(order)}
+            style={styles.action}
+            testID="order_detail.whatsapp"
+          />
+          <ActionButton
+            mode="outlined"
+            label="Voir facture"
+            icon={<MaterialIcons name="receipt" size={18} color={colors.primary} />}
+            onPress={() => openInvoicePage(store, order)}
+            style={styles.action}
+            testID="order_detail.invoice"
+          />
+          <Button
+            mode="outlined"
+            style={styles.action}
+            // The kit's own spinner has no name for screen readers: this one says what is under way.
+            icon={downloading ? busyIcon('Téléchargement de la facture') : 'download'}
+            onPress={_downloadPdf}
+            disabled={downloading}
+            contentStyle={styles.buttonContent}
+            accessibilityLabel={downloading ? 'Téléchargement de la facture' : 'PDF'}
+            accessibilityState={{ busy: downloading, disabled: downloading }}
+            testID="order_detail.pdf"
+          >
+            {downloading ? '...' : 'PDF'}
+          </Button>
+          <ActionButton
+            mode="outlined"
+            label="Env. facture"
+            icon={<MaterialIcons name="send" size={18} color={colors.primary} />}
+            onPress={() => sendInvoiceChat(store, order)}
+            style={styles.action}
+            testID="order_detail.send_invoice"
+          />
+        </View>
+
+        {!isClosed(order.status) ? (
+          <View testID="order_detail.workflow">
+            <Divider style={styles.workflowDivider} />
+            <View style={styles.workflow}>
+              {step !== null ? (
+                <ActionButton
+                  mode="contained"
+                  label={step.label}
+                  icon={<MaterialIcons name={step.icon} size={18} color={colors.onPrimary} />}
+                  onPress={() => void _updateStatus(step.status)}
+                  style={styles.workflowButton}
+                  testID={`order_detail.${step.key}`}
+                />
+              ) : null}
+              {canCancel(order.status) ? (
+                <ActionButton
+                  mode="outlined"
+                  label="Annuler"
+                  icon={<MaterialIcons name="cancel" size={18} color={RED} />}
+                  textColor={RED}
+                  onPress={() => void _cancel()}
+                  style={[styles.workflowButton, styles.cancel]}
+                  testID="order_detail.cancel"
+                />
+              ) : null}
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="order_detail.screen">
+      <ScreenAppbar
+        title={`Commande #${order.orderNumber}`}
+        titleTestID="order_detail.title"
+        onBack={onBack}
+        backTestID="order_detail.back"
+      />
+      {body}
+      {cancelConfirmation.dialog}
+    </View>
+  );
+}
+
+function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={18} color="#9E9E9E" style={styles.infoIcon} />
+      <Text style={styles.infoText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The page opened by its address: the order lives only in the list that pushed it. */
+function NoOrder({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.root} testID="order_detail.screen">
+      <ScreenAppbar title="Commande" onBack={onBack} backTestID="order_detail.back" />
+      <View style={styles.center} testID="order_detail.empty">
+        <MaterialIcons name="receipt-long" size={64} color="#BDBDBD" />
+        <Text style={styles.emptyTitle}>Aucune commande à afficher</Text>
+        <Text style={styles.emptyText}>Ouvrez une commande depuis la liste des commandes.</Text>
+        <Button
+          mode="contained"
+          onPress={onBack}
+          style={styles.emptyBack}
+          contentStyle={styles.buttonContent}
+          accessibilityLabel="Retour"
+          testID="order_detail.empty_back"
+        >
+          Retour
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  section: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E2E8F0',
+  },
+  sectionTitle: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  infoIcon: { marginTop: 1, marginRight: 10 },
+  infoText: { flex: 1, fontSize: 15, color: '#1E293B' },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
+  itemName: { flex: 1, fontSize: 15, color: '#1E293B' },
+  amount: { fontSize: 15, color: '#1E293B' },
+  itemsDivider: { marginVertical: 6 },
+  totalLabel: { flex: 1, fontSize: 16, fontWeight: '700' },
+  totalAmount: { fontSize: 16, fontWeight: '700' },
+  noteText: { fontSize: 15, color: '#1E293B' },
+  notesField: { backgroundColor: '#FFFFFF', minHeight: 96 },
+  save: { marginTop: 10, alignSelf: 'flex-end', minWidth: 140 },
+  buttonContent: { minHeight: 48 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  action: { flexGrow: 1, flexBasis: '45%' },
+  workflowDivider: { marginBottom: 12 },
+  workflow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  workflowButton: { flexGrow: 1 },
+  cancel: { borderColor: RED },
+  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: '#424242', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: '#757575', textAlign: 'center' },
+  emptyBack: { marginTop: 20 },
+});

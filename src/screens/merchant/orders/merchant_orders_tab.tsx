@@ -1,0 +1,301 @@
+// The "Commandes" tab: the store's orders with a status filter and a search, the workflow actions of each
+// card, the way into an order's detail and the CSV export of the filtered orders.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
+import { LoadingView } from '../../../components/loading_view';
+import { TextField } from '../../../components/text_field';
+import { TOUCH_TARGET } from '../../../components/touch_target';
+import { useMounted } from '../../../hooks/use_mounted';
+import { listOrEmpty } from '../../../models/json_readers';
+import { Order } from '../../../models/order';
+import { ORDER_STATUSES } from '../../../models/order_status';
+import type { Store } from '../../../models/store';
+import { useAppNavigation } from '../../../navigation/routes';
+import { OrdersService } from '../../../services/orders_service';
+import { StoresService } from '../../../services/stores_service';
+import { busyIcon } from './busy_icon';
+import { useCancelConfirmation } from './cancel_order_dialog';
+import { failureFirstLine } from '../failure_text';
+import { chipColors, MerchantChip } from '../merchant_chip';
+import { MerchantLoadError } from '../merchant_load_error';
+import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
+import { shareOrdersExport } from './order_files';
+import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
+import { nextStep } from './order_workflow';
+import { useStableCallback } from '../../../hooks/use_stable_callback';
+
+export type MerchantOrdersTabProps = { store: Store; onPendingChanged: () => void };
+
+const FILTERS: readonly { value: string; label: string }[] = [
+  { value: 'all', label: 'Tout' },
+  ...ORDER_STATUSES.map((s) => ({ value: s.code, label: s.label })),
+];
+
+/** What the load and the export send: the trimmed search or none, and no status for "all". */
+function orderQuery(statusFilter: string, searchField: string): { status: string | null; search: string | null } {
+  const search = searchField.trim();
+  return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
+}
+
+
+const keyOf = (order: Order) => String(order.id);
+
+const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' });
+const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' });
+
+export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
+  const navigation = useAppNavigation();
+  const isMounted = useMounted();
+  const [storesService] = useState(() => new StoresService());
+  const [ordersService] = useState(() => new OrdersService());
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [exporting, setExporting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [statusFilter, setStatusFilter] = useState('all');
+  const [searchField, setSearchField] = useState('');
+  const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
+  // The orders whose status change or cancellation is under way: a second tap on a slow network would send
+  // it again (and open WhatsApp twice).
+  const [changing, setChanging] = useState<ReadonlySet<number>>(() => new Set());
+  const changingNow = useRef(new Set<number>());
+
+  // Loads are not serialised: the reply that arrives last sets the list.
+  const _load = useStableCallback((filter: string = statusFilter) => {
+    setLoading(true);
+    setError(null);
+    const { status, search } = orderQuery(filter, searchField);
+    storesService
+      .getStoreOrders(store.slug, status, { search })
+      .then((page) => listOrEmpty(page.data, 'data').map((item) => Order.fromJson(item)))
+      .then(
+        (loaded) => {
+          if (!isMounted()) return;
+          setOrders(loaded);
+          setLoading(false);
+          setError(null);
+        },
+        (failure: unknown) => {
+          if (!isMounted()) return;
+          setLoading(false);
+          setError(failureFirstLine(failure));
+        },
+      );
+  });
+
+  useEffect(() => {
+    _load();
+  }, [_load]);
+
+  const reload = useCallback(() => _load(), [_load]);
+  // One element for the screen's life, so a re-render of the screen leaves the list alone.
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
+
+  const _selectFilter = (value: string) => {
+    setStatusFilter(value);
+    _load(value);
+  };
+
+  const _markChanging = (id: number, on: boolean) => {
+    if (on) changingNow.current.add(id);
+    else changingNow.current.delete(id);
+    setChanging(new Set(changingNow.current));
+  };
+
+  // Status changes and cancellations fail silently: no message, no reload.
+  const _changeStatus = async (order: Order, status: string, request: () => Promise<unknown>) => {
+    if (changingNow.current.has(order.id)) return;
+    _markChanging(order.id, true);
+    try {
+      await request();
+    } catch {
+      if (isMounted()) _markChanging(order.id, false);
+      return;
+    }
+    announceStatus(order, status);
+    if (!isMounted()) return;
+    _markChanging(order.id, false);
+    _load();
+  };
+
+  const _updateStatus = (order: Order, status: string) =>
+    _changeStatus(order, status, () => ordersService.updateStatus(order.id, status));
+
+  const _cancelOrder = async (order: Order) => {
+    if (changingNow.current.has(order.id)) return;
+    const yes = await cancelConfirmation.ask();
+    if (!yes || !isMounted()) return;
+    await _changeStatus(order, 'cancelled', () => ordersService.cancel(order.id));
+  };
+
+  const _openDetail = (order: Order) => {
+    navigation.push('/merchant-order', {
+      order,
+      store,
+      onChanged: () => {
+        if (isMounted()) _load();
+        onPendingChanged();
+      },
+    });
+  };
+
+  const onCardAction = useStableCallback((order: Order, action: OrderCardAction) => {
+    switch (action) {
+      case 'details':
+        _openDetail(order);
+        break;
+      case 'whatsapp':
+        openContactChat(order);
+        break;
+      case 'invoice':
+        openInvoicePage(store, order);
+        break;
+      case 'send_invoice':
+        sendInvoiceChat(store, order);
+        break;
+      case 'advance': {
+        const step = nextStep(order.status);
+        if (step !== null) void _updateStatus(order, step.status);
+        break;
+      }
+      case 'cancel':
+        void _cancelOrder(order);
+        break;
+    }
+  });
+
+  const _exportCsv = async () => {
+    setExporting(true);
+    const { status, search } = orderQuery(statusFilter, searchField);
+    try {
+      const csv = await storesService.exportOrders(store.slug, search, status);
+      await shareOrdersExport(store.slug, csv);
+    } catch {
+      // Silent, like the other actions of the list.
+    }
+    if (isMounted()) setExporting(false);
+  };
+
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <MerchantOrderCard order={item} changing={changing.has(item.id)} onAction={onCardAction} />,
+    [changing, onCardAction],
+  );
+
+  let content;
+  if (loading) {
+    content = <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />;
+  } else if (error !== null) {
+    content = <MerchantLoadError message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
+  } else {
+    content = (
+      <FlatList
+        testID="orders.list"
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={EmptyOrders}
+        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        // Three cards are taller than a phone's list area: the first frame draws no card out of sight.
+        initialNumToRender={3}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="orders.screen">
+      <View style={styles.searchRow}>
+        <TextField
+          radius={24}
+          containerStyle={styles.searchField}
+          leftIcon="search"
+          placeholder="N° commande, client, téléphone..."
+          value={searchField}
+          onChangeText={setSearchField}
+          onSubmitEditing={reload}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel="Rechercher une commande"
+          testID="orders.search_field"
+        />
+        <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={reload} testID="orders.refresh" />
+      </View>
+      <View style={styles.filterRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.filters}
+          contentContainerStyle={styles.filtersContent}
+          testID="orders.filters"
+        >
+          {FILTERS.map(({ value, label }) => {
+            const selected = statusFilter === value;
+            return (
+              <MerchantChip
+                key={value}
+                label={label}
+                icon={selected ? 'check' : undefined}
+                selected={selected}
+                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                onPress={() => _selectFilter(value)}
+                accessibilityLabel={`Filtre ${label}`}
+                testID={`orders.filter.${value}`}
+              />
+            );
+          })}
+        </ScrollView>
+        <Button
+          mode="outlined"
+          compact
+          // The kit's own spinner has no name for screen readers: this one says what is under way.
+          icon={exporting ? busyIcon('Export en cours') : 'download'}
+          disabled={exporting}
+          onPress={_exportCsv}
+          style={styles.export}
+          contentStyle={styles.exportContent}
+          accessibilityLabel={exporting ? 'Export en cours' : 'Exporter CSV'}
+          accessibilityState={{ busy: exporting, disabled: exporting }}
+          testID="orders.export"
+        >
+          {exporting ? 'Export...' : 'Exporter CSV'}
+        </Button>
+      </View>
+      <View style={styles.listArea}>{content}</View>
+      {cancelConfirmation.dialog}
+    </View>
+  );
+}
+
+function EmptyOrders() {
+  return (
+    <View style={styles.empty} testID="orders.empty">
+      <MaterialIcons name="shopping-cart" size={64} color="#BDBDBD" />
+      <Text style={styles.emptyText}>Aucune commande</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
+  searchField: { flex: 1 },
+  // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
+  filters: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  // As wide in both states, so the chips beside it do not move.
+  export: { marginLeft: 'auto', minWidth: 136 },
+  exportContent: { minHeight: TOUCH_TARGET },
+  listArea: { flex: 1 },
+  // The cards space themselves (a margin under each): a separator would be one more element per row.
+  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
+});

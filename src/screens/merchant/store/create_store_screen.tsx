@@ -1,0 +1,167 @@
+// The form with which a merchant without a store creates one; it closes handing the created store back.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ErrorBox } from '../../../components/error_box';
+import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
+import { LabeledField } from '../../../components/labeled_field';
+import { ScreenAppbar } from '../../../components/screen_appbar';
+import { useMounted } from '../../../hooks/use_mounted';
+import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
+import { lightTap } from '../../../platform/haptics';
+import { StoresService } from '../../../services/stores_service';
+import { BusinessTypeSelect } from './business_type_select';
+import { failureFirstLine } from '../failure_text';
+import { SubmitButton } from './store_form_parts';
+import { linkPreview } from './store_link';
+
+const REQUIRED = 'Champ requis';
+
+type FieldErrors = { type: string | null; name: string | null; phone: string | null };
+const NO_ERRORS: FieldErrors = { type: null, name: null, phone: null };
+
+/** The checks of the form, run when it is submitted. */
+function checkFields(businessType: string, name: string, phone: string): FieldErrors {
+  return {
+    type: businessType === '' ? REQUIRED : null,
+    name: name.trim() === '' ? REQUIRED : null,
+    phone: phone.trim() === '' ? REQUIRED : null,
+  };
+}
+
+
+export function CreateStoreScreen() {
+  const navigation = useAppNavigation();
+  const { closeWith } = usePushedArgs('/create-store');
+  const isMounted = useMounted();
+  const [service] = useState(() => new StoresService());
+  const [businessType, setBusinessType] = useState('');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [submitting, setSubmittingState] = useState(false);
+  // The keyboard's done key and a quick second tap reach the handler before the disabled button is drawn.
+  const submittingRef = useRef(false);
+  const setSubmitting = (value: boolean) => {
+    submittingRef.current = value;
+    setSubmittingState(value);
+  };
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
+  // The error box is above the form, the button at its bottom: the box scrolls itself into view.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
+
+  const _submit = async () => {
+    if (submittingRef.current) return;
+    if (businessType === '') {
+      setErrorMessage('Sélectionnez un type de magasin');
+      return;
+    }
+    const errors = checkFields(businessType, name, phone);
+    setFieldErrors(errors);
+    if (errors.type !== null || errors.name !== null || errors.phone !== null) return;
+    setSubmitting(true);
+    setErrorMessage(null);
+    try {
+      const store = await service.createStore(name.trim(), phone.trim(), businessType);
+      if (!isMounted()) return;
+      lightTap();
+      closeWith(store);
+    } catch (error) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      setErrorMessage(failureFirstLine(error));
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="create_store.screen">
+      <ScreenAppbar title="Créer un magasin" onBack={navigation.close} backTestID="create_store.back" />
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="create_store.form"
+      >
+        <RevealProvider value={reveal}>
+          <Text style={styles.question} accessibilityRole="header">
+            Quel type d&apos;entreprise dirigez-vous ?
+          </Text>
+          {errorMessage !== null ? <ErrorBox message={errorMessage} testID="create_store.error" /> : null}
+
+          <BusinessTypeSelect
+            label="Type de magasin *"
+            value={businessType}
+            onChange={setBusinessType}
+            error={fieldErrors.type}
+            testID="create_store.type"
+          />
+          <LabeledField
+            label="Nom du magasin *"
+            placeholder="Mon Magasin"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            error={fieldErrors.name}
+            accessibilityLabel="Nom du magasin"
+            testID="create_store.name"
+          />
+          <Text style={[styles.hint, styles.nameHint]}>Le nom doit être unique</Text>
+          <LabeledField
+            label="Téléphone *"
+            placeholder="+242 12 345 67 89"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={() => void _submit()}
+            error={fieldErrors.phone}
+            accessibilityLabel="Téléphone"
+            testID="create_store.phone"
+          />
+
+          <Text style={styles.heading}>Lien de magasin</Text>
+          <View style={styles.linkBox}>
+            <Text style={styles.link} testID="create_store.link">
+              {`zembo/${linkPreview(name)}`}
+            </Text>
+          </View>
+          <Text style={styles.hint}>Généré automatiquement à partir du nom</Text>
+
+          <View style={styles.submit}>
+            <SubmitButton
+              label="Créer mon magasin"
+              busy={submitting}
+              onPress={() => void _submit()}
+              testID="create_store.submit"
+            />
+          </View>
+        </RevealProvider>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  scroll: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  question: { fontSize: 18, fontWeight: '700', color: '#111827', marginBottom: 20 },
+  hint: { fontSize: 12, color: '#6B7280', marginTop: 6, marginBottom: 16, paddingHorizontal: 4 },
+  // Under the field's own bottom margin.
+  nameHint: { marginTop: -8 },
+  heading: { fontSize: 15, fontWeight: '600', color: '#1F2937', marginTop: 6, marginBottom: 8 },
+  linkBox: {
+    borderRadius: 12,
+    backgroundColor: '#F3F4F6',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  link: { fontSize: 15, color: '#374151' },
+  submit: { marginTop: 12 },
+});

@@ -1,0 +1,200 @@
+// The people who ordered from the store, with their contact, how many orders and when they last ordered.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+
+import { LoadingView } from '../../../components/loading_view';
+import { useMounted } from '../../../hooks/use_mounted';
+import type { Store } from '../../../models/store';
+import { ApiException } from '../../../services/api_client';
+import { StoresService } from '../../../services/stores_service';
+import { initials, lastOrderText, orderCountText, readClients, type ClientRow } from './client_rows';
+import { MerchantLoadError } from '../merchant_load_error';
+
+export type MerchantClientsTabProps = { store: Store };
+
+const LOAD_ERROR = 'Impossible de charger les données. Réessayez.';
+
+export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
+  const isMounted = useMounted();
+  const [service] = useState(() => new StoresService());
+  const [loading, setLoading] = useState(true);
+  const [clients, setClients] = useState<ClientRow[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const slug = store.slug;
+
+  const _fetch = useCallback(
+    () =>
+      service
+        .getClients(slug)
+        .then((reply) => readClients(reply.data))
+        .then(
+          (rows) => {
+            if (!isMounted()) return;
+            setClients(rows);
+            setLoading(false);
+          },
+          (e: unknown) => {
+            if (!isMounted()) return;
+            setLoading(false);
+            setError(e instanceof ApiException ? e.message : LOAD_ERROR);
+          },
+        ),
+    [isMounted, service, slug],
+  );
+
+  // The tab starts loading, without an error.
+  useEffect(() => {
+    void _fetch();
+  }, [_fetch]);
+
+  const _load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void _fetch();
+  }, [_fetch]);
+
+  if (loading) {
+    return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
+  }
+
+  if (error !== null) {
+    return <MerchantLoadError message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
+  }
+
+  const line =
+    clients.length === 0
+      ? 'Vos clients ayant passé commande dans votre boutique'
+      : `${clients.length} client${clients.length > 1 ? 's' : ''}`;
+
+  return (
+    <FlatList
+      style={styles.root}
+      contentContainerStyle={styles.list}
+      data={clients}
+      keyExtractor={keyOf}
+      renderItem={renderClient}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={<Header line={line} />}
+      ListEmptyComponent={EmptyCard}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
+      // Nothing in it takes the focus: reachable from the keyboard on the web, so that it can be scrolled.
+      tabIndex={0}
+      accessibilityLabel="Vos clients"
+      testID="clients.list"
+    />
+  );
+}
+
+function keyOf(client: ClientRow): string {
+  return client.key;
+}
+
+function renderClient({ item }: { item: ClientRow }) {
+  return <ClientCard client={item} />;
+}
+
+function Header({ line }: { line: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        Clients
+      </Text>
+      <Text style={styles.subtitle} testID="clients.count">
+        {line}
+      </Text>
+    </View>
+  );
+}
+
+function EmptyCard() {
+  return (
+    <Surface style={styles.emptyCard} elevation={1} testID="clients.empty">
+      <MaterialIcons name="people-outline" size={64} color="#9CA3AF" />
+      <Text style={styles.emptyTitle}>Aucun client pour le moment</Text>
+      <Text style={styles.emptyText}>
+        Les clients qui passent commande dans votre boutique apparaîtront ici. Vous pourrez voir leur nom, contact et
+        historique.
+      </Text>
+    </Surface>
+  );
+}
+
+const ClientCard = memo(function ClientCard({ client }: { client: ClientRow }) {
+  return (
+    <Surface style={styles.card} elevation={1} testID="clients.card">
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} testID="clients.card.initials">
+          {initials(client.name)}
+        </Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={1} testID="clients.card.name">
+          {client.name}
+        </Text>
+        {client.phone !== '' ? (
+          <View style={styles.contact} testID="clients.card.phone">
+            <MaterialIcons name="phone" size={14} color="#6B7280" />
+            <Text style={styles.contactText} numberOfLines={1}>
+              {client.phone}
+            </Text>
+          </View>
+        ) : null}
+        {client.email !== null && client.email !== '' ? (
+          <View style={styles.contact} testID="clients.card.email">
+            <MaterialIcons name="mail-outline" size={14} color="#6B7280" />
+            <Text style={styles.contactText} numberOfLines={1}>
+              {client.email}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.footer}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText} testID="clients.card.orders">
+              {orderCountText(client.orderCount)}
+            </Text>
+          </View>
+          <Text style={styles.lastOrder} numberOfLines={1} testID="clients.card.last_order">
+            {`Dernière: ${lastOrderText(client.lastOrderAt)}`}
+          </Text>
+        </View>
+      </View>
+    </Surface>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  list: { padding: 16, paddingBottom: 24, flexGrow: 1 },
+  header: { marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
+  subtitle: { marginTop: 4, fontSize: 14, color: '#6B7280' },
+  emptyCard: { borderRadius: 16, backgroundColor: '#FFFFFF', padding: 28, alignItems: 'center' },
+  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#374151', textAlign: 'center' },
+  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280', textAlign: 'center' },
+  card: { flexDirection: 'row', borderRadius: 16, backgroundColor: '#FFFFFF', padding: 14, gap: 14 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#DBEAFE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 17, fontWeight: '700', color: '#1D4ED8' },
+  details: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  contactText: { flex: 1, fontSize: 13, color: '#4B5563' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  pill: { borderRadius: 999, backgroundColor: '#EFF6FF', paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 12, fontWeight: '600', color: '#1D4ED8' },
+  lastOrder: { flex: 1, fontSize: 12, color: '#6B7280' },
+  gap: { height: 12 },
+});

@@ -1,0 +1,324 @@
+// The store's own details: its logo, changed or removed at once, and its name, phone, address and return
+// policy, sent together by the save button.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+
+import { ErrorBox, SuccessBox } from '../../../components/error_box';
+import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
+import { TOUCH_TARGET } from '../../../components/touch_target';
+import { ApiConfig } from '../../../config/api_config';
+import { useMounted } from '../../../hooks/use_mounted';
+import type { Store } from '../../../models/store';
+import { pickImage } from '../../../platform/image_picker';
+import { NetworkImage } from '../../../platform/network_image';
+import { StoresService } from '../../../services/stores_service';
+import { FormCard, SubmitButton } from './store_form_parts';
+import { logoFileName, storeDetailsBody } from './store_settings';
+
+export type MerchantConfigTabProps = { store: Store; onStoreUpdated: () => void };
+
+const SAVED = 'Enregistré';
+const LOGO_UPDATED = 'Logo mis à jour';
+const LOGO_REMOVED = 'Logo supprimé';
+const SUCCESS_TEXTS = [SAVED, LOGO_UPDATED, LOGO_REMOVED];
+const FAILED = 'Erreur';
+const UPLOAD_FAILED = "Erreur lors de l'upload du logo";
+
+const TILE_SIZE = 140;
+
+export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabProps) {
+  const isMounted = useMounted();
+  const [service] = useState(() => new StoresService());
+  const [nameText, setNameText] = useState(store.name);
+  const [phoneText, setPhoneText] = useState(store.phone ?? '');
+  const [addressText, setAddressText] = useState(store.address ?? '');
+  const [returnPolicyText, setReturnPolicyText] = useState(store.returnPolicy ?? '');
+  const [logo, setLogo] = useState(store.logo);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [status, setStatus] = useState<string | null>(null);
+  // A quick second tap reaches the handler before the disabled state is drawn.
+  const savingRef = useRef(false);
+  const uploadingRef = useRef(false);
+
+  // Another store from the home brings its logo when that differs; the texts being edited stay.
+  const [storeLogo, setStoreLogo] = useState(store.logo);
+  if (store.logo !== storeLogo) {
+    setStoreLogo(store.logo);
+    setLogo(store.logo);
+  }
+
+  const _fullLogoUrl = ApiConfig.mediaUrl(logo);
+  // The status box sits under the long form: it scrolls itself into view when it appears.
+  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setStatus(null);
+    const body = storeDetailsBody(
+      { name: nameText, phone: phoneText, address: addressText, returnPolicy: returnPolicyText },
+      logo,
+    );
+    let saved = true;
+    try {
+      await service.updateStore(store.slug, body);
+    } catch {
+      saved = false;
+    }
+    savingRef.current = false;
+    if (!isMounted()) return;
+    setSaving(false);
+    setStatus(saved ? SAVED : FAILED);
+    if (saved) onStoreUpdated();
+  };
+
+  const _pickAndUploadLogo = async () => {
+    if (uploadingRef.current) return;
+    let picked;
+    try {
+      picked = await pickImage({ maxWidth: 800, maxHeight: 800, quality: 85 });
+    } catch {
+      // The picker also reads the picture's bytes; a picture that cannot be read is a failed upload.
+      if (isMounted()) setStatus(UPLOAD_FAILED);
+      return;
+    }
+    if (picked === null || !isMounted()) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    setStatus(null);
+    let url: string | null = null;
+    try {
+      const uploaded = await service.uploadImage(picked.bytes, logoFileName(picked));
+      await service.updateStore(store.slug, { logo: uploaded });
+      url = uploaded;
+    } catch {
+      // The logo held before stays.
+    }
+    uploadingRef.current = false;
+    if (!isMounted()) return;
+    setUploading(false);
+    if (url === null) {
+      setStatus(UPLOAD_FAILED);
+      return;
+    }
+    setLogo(url);
+    setStatus(LOGO_UPDATED);
+    onStoreUpdated();
+  };
+
+  const _removeLogo = async () => {
+    setStatus(null);
+    try {
+      await service.updateStore(store.slug, { logo: null });
+      if (!isMounted()) return;
+      setLogo(null);
+      setStatus(LOGO_REMOVED);
+      onStoreUpdated();
+    } catch {
+      if (isMounted()) setStatus(FAILED);
+    }
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      {...scrollProps}
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="config.screen"
+    >
+      <RevealProvider value={reveal}>
+        <Text style={styles.title} accessibilityRole="header">
+          Réglages
+        </Text>
+        <Text style={styles.subtitle}>Gérez les informations de votre magasin</Text>
+
+        <FormCard title="Logo du magasin" icon="image" testID="config.logo_card">
+          <View style={styles.tileRow}>
+            <View style={styles.tileFrame}>
+              <Pressable
+                onPress={() => void _pickAndUploadLogo()}
+                disabled={uploading}
+                accessibilityRole="button"
+                accessibilityLabel={_fullLogoUrl === null ? 'Ajouter un logo' : 'Changer le logo'}
+                accessibilityState={{ disabled: uploading, busy: uploading }}
+                style={styles.tile}
+                testID="config.logo"
+              >
+                {uploading ? (
+                  <ActivityIndicator testID="config.logo_busy" />
+                ) : _fullLogoUrl !== null ? (
+                  <NetworkImage
+                    uri={_fullLogoUrl}
+                    contentFit="contain"
+                    style={styles.logoImage}
+                    placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement du logo" />}
+                    fallback={<MaterialIcons name="store" size={56} color="#9CA3AF" />}
+                    accessibilityLabel="Logo du magasin"
+                    testID="config.logo_image"
+                  />
+                ) : (
+                  <View style={styles.addLogo} testID="config.no_logo">
+                    <MaterialIcons name="add-a-photo" size={36} color="#6B7280" />
+                    <Text style={styles.addLogoText}>Ajouter un logo</Text>
+                  </View>
+                )}
+              </Pressable>
+              {_fullLogoUrl !== null && !uploading ? (
+                <Pressable
+                  onPress={() => void _removeLogo()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Supprimer le logo"
+                  style={styles.removeLogo}
+                  testID="config.remove_logo"
+                >
+                  <View style={styles.removeLogoCircle}>
+                    <MaterialIcons name="close" size={16} color="#FFFFFF" />
+                  </View>
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        </FormCard>
+
+        <FormCard title="Informations" icon="store">
+          <SettingsField
+            label="Nom du magasin"
+            icon="storefront"
+            value={nameText}
+            onChangeText={setNameText}
+            testID="config.name"
+          />
+          <SettingsField
+            label="Téléphone"
+            icon="phone"
+            value={phoneText}
+            onChangeText={setPhoneText}
+            keyboardType="phone-pad"
+            testID="config.phone"
+          />
+          <SettingsField
+            label="Adresse"
+            icon="location-on"
+            value={addressText}
+            onChangeText={setAddressText}
+            lines={2}
+            testID="config.address"
+          />
+        </FormCard>
+
+        <FormCard title="Politique de retour" icon="policy">
+          <SettingsField
+            label="Politique de retour"
+            icon="assignment-return"
+            value={returnPolicyText}
+            onChangeText={setReturnPolicyText}
+            lines={4}
+            testID="config.return_policy"
+          />
+        </FormCard>
+
+        {status !== null ? <StatusBox text={status} /> : null}
+
+        <SubmitButton
+          label="Enregistrer les modifications"
+          busy={saving}
+          onPress={() => void _save()}
+          testID="config.save"
+        />
+      </RevealProvider>
+    </ScrollView>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: 'phone-pad';
+  /** Lines shown; more than one makes the field multi-line, scrolling beyond them. */
+  lines?: number;
+  testID: string;
+};
+
+function SettingsField({ label, icon, value, onChangeText, keyboardType, lines = 1, testID }: FieldProps) {
+  const multiline = lines > 1;
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? lines : undefined}
+      // Drawn here: the kit's own field icons come from another icon set. A picture, not a button.
+      left={
+        <TextInput.Icon
+          icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+      }
+      style={styles.field}
+      outlineStyle={styles.fieldOutline}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+function StatusBox({ text }: { text: string }) {
+  if (!SUCCESS_TEXTS.includes(text)) return <ErrorBox message={text} testID="config.status" />;
+  return <SuccessBox message={text} testID="config.status" />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F8FAFC' },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
+  subtitle: { marginTop: 4, marginBottom: 20, fontSize: 14, color: '#6B7280' },
+  tileRow: { alignItems: 'center' },
+  tileFrame: { width: TILE_SIZE, height: TILE_SIZE },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logoImage: { width: TILE_SIZE, height: TILE_SIZE },
+  addLogo: { alignItems: 'center', gap: 8 },
+  addLogoText: { fontSize: 13, fontWeight: '500', color: '#4B5563' },
+  // A 48-point touch area around the small circle, which stays where it was drawn.
+  removeLogo: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeLogoCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(17, 24, 39, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  fieldOutline: { borderRadius: 12 },
+});
