@@ -14,6 +14,8 @@
  *   routes        real components for some other routes instead of stubs ({ '/register': RegisterScreen }).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
  * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
+ * The signed-in account's query client is provided as in the app (a fresh one for each test, restored from
+ * the device-storage fake, where a test can put a cached copy first).
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
  */
 import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -28,6 +30,7 @@ import { routePaths, type RootStackParamList, type RouteName, type ScreenProps }
 import { useReturnToGateOnSessionEnd } from '../navigation/session_end';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
+import { AccountQueries } from '../state/account_queries';
 import { paperSettings, theme } from '../theme';
 
 export type ProvidersOptions = {
@@ -84,6 +87,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
       <PaperProvider theme={theme} settings={paperSettings}>
         <AuthProvider service={auth}>
           <SessionEndReturn navigationRef={ref} />
+          <AccountQueries>
           <NavigationContainer ref={ref} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {ALL_ROUTES.map((name) => (
@@ -95,6 +99,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          </AccountQueries>
         </AuthProvider>
       </PaperProvider>
     </SafeAreaProvider>,
