@@ -14,8 +14,8 @@
  *   routes        real components for some other routes instead of stubs ({ '/register': RegisterScreen }).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
  * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
- * The signed-in account's query client is provided as in the app (a fresh one for each test, restored from
- * the device-storage fake, where a test can put a cached copy first).
+ * Screens other than the gate and the sign-in forms get the signed-in account's query client as in the app
+ * (a fresh one for each test, restored from the device-storage fake, where a test can put a cached copy).
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
  */
 import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -54,6 +54,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ALL_ROUTES = Object.keys(routePaths) as RouteName[];
 
+/** The routes drawn before anyone signs in; every other screen gets the account's queries, as in the app. */
+const BEFORE_SIGN_IN: ReadonlySet<RouteName> = new Set(['/', '/login', '/register']);
+
 function RouteStub({ route }: ScreenProps<RouteName>) {
   return (
     <Text testID={`route:${route.name}`}>
@@ -73,7 +76,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, ...rest } = options;
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const Subject = () => ui;
+  const Subject = BEFORE_SIGN_IN.has(initialRoute) ? () => ui : () => <AccountQueries>{ui}</AccountQueries>;
   const initialState = {
     index: below.length,
     routes: [
@@ -87,7 +90,6 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
       <PaperProvider theme={theme} settings={paperSettings}>
         <AuthProvider service={auth}>
           <SessionEndReturn navigationRef={ref} />
-          <AccountQueries>
           <NavigationContainer ref={ref} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {ALL_ROUTES.map((name) => (
@@ -99,7 +101,6 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          </AccountQueries>
         </AuthProvider>
       </PaperProvider>
     </SafeAreaProvider>,
