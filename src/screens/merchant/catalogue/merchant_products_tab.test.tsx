@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { installFakeFetch, networkError, type FakeFetch } from '../../../test/fake_fetch';
@@ -72,7 +72,7 @@ describe('MerchantProductsTab', () => {
       gate.release({
         json: {
           data: [
-            productJson(1, { name: 'Savon de Marseille', price: 12.5, stock: 5 }),
+            productJson(1, { name: 'Savon de Marseille', price: 12.5, stock: 12 }),
             productJson(2, { name: 'Huile', price: 19.99, stock: 0, is_active: false }),
           ],
         },
@@ -81,12 +81,25 @@ describe('MerchantProductsTab', () => {
     expect(count()).toHaveTextContent('2 produits');
     expect(screen.getByTestId('products.item.1.name')).toHaveTextContent('Savon de Marseille');
     expect(screen.getByTestId('products.item.1.price')).toHaveTextContent('13 $');
-    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock: 5');
+    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock: 12');
     expect(screen.getByTestId('products.item.1.visibility')).toHaveTextContent('Visible');
     expect(screen.getByTestId('products.item.2.price')).toHaveTextContent('20 $');
     expect(screen.getByTestId('products.item.2.stock')).toHaveTextContent('Épuisé');
     expect(screen.getByTestId('products.item.2.visibility')).toHaveTextContent('Masqué');
     expect(screen.getByTestId('products.refresh')).toBeEnabled();
+  });
+
+  it.each<[number, string, string]>([
+    [0, 'Épuisé', '#475569'],
+    [1, 'Stock faible : 1', '#92400E'],
+    [5, 'Stock faible : 5', '#92400E'],
+    [6, 'Stock: 6', '#147739'],
+  ])('a stock of %p shows "%s" in %s', async (stock, text, ink) => {
+    serveProducts(installFakeFetch(), [productJson(1, { stock })]);
+    await renderTab();
+    const chip = await screen.findByTestId('products.item.1.stock');
+    expect(chip).toHaveTextContent(text, { exact: true });
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(ink);
   });
 
   it.each<[string, number, string]>([
@@ -279,7 +292,7 @@ describe('MerchantProductsTab', () => {
     await screen.findByTestId('products.item.1');
     chooseInMenu(1, 'out_of_stock');
     expect(await screen.findByText('Accès refusé')).toBeOnTheScreen();
-    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock: 4');
+    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock faible : 4');
     expect(screen.getByTestId('products.item.1.menu')).toBeOnTheScreen();
   });
 

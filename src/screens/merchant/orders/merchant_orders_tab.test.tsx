@@ -114,7 +114,7 @@ describe('MerchantOrdersTab', () => {
     expect(texts.slice(texts.indexOf('Détails'))).toEqual(['Détails', 'WhatsApp', 'Facture', 'Env. facture', ...extra]);
   });
 
-  it('shows number, status, customer, phone, date and the rounded total on a card', async () => {
+  it('shows number, status, customer, phone, date with its time and the rounded total on a card', async () => {
     const api = installFakeFetch().on(
       'GET',
       ORDERS_PATH,
@@ -131,7 +131,7 @@ describe('MerchantOrdersTab', () => {
       'Confirmée',
       'Awa Diallo',
       '+242 06 000 00 00',
-      '5/3/2024',
+      '5/3/2024 10:00',
       '1500 $',
     ]);
     expect(screen.queryByTestId('orders.order.2.date')).not.toBeOnTheScreen();
