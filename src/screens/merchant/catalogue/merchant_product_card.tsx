@@ -20,6 +20,7 @@ export type ProductActions = {
   onToggleVisibility(product: Product): void;
   onMarkOutOfStock(product: Product): void;
   onDelete(product: Product): void;
+  onShare(product: Product): void;
 };
 
 type Props = ProductActions & { product: Product; busy: boolean };
@@ -75,6 +76,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
   onToggleVisibility,
   onMarkOutOfStock,
   onDelete,
+  onShare,
 }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `products.item.${product.id}`;
@@ -152,6 +154,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
               testID={`${testID}.out_of_stock`}
             />
           )}
+          <Menu.Item leadingIcon="share" title="Partager" onPress={choose(onShare)} testID={`${testID}.share`} />
           <Menu.Item
             leadingIcon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={DANGER} />}
             title="Supprimer"

@@ -55,7 +55,7 @@ function chooseInMenu(id: number, entry: string) {
 
 function menuLabels(id: number): string[] {
   fireEvent.press(screen.getByTestId(`products.item.${id}.menu`));
-  return ['edit', 'visibility_action', 'out_of_stock', 'delete']
+  return ['edit', 'visibility_action', 'out_of_stock', 'share', 'delete']
     .filter((entry) => screen.queryByTestId(`products.item.${id}.${entry}`) !== null)
     .flatMap((entry) => shown(`products.item.${id}.${entry}`));
 }
@@ -237,10 +237,42 @@ describe('MerchantProductsTab', () => {
     expect(screen.getByTestId('form.args')).toHaveTextContent('epicerie-du-coin / nouveau');
   });
 
+  it.each<[string, 'shared' | 'copied' | 'dismissed', string | null]>([
+    ['a share sheet', 'shared', null],
+    ['a closed share sheet', 'dismissed', null],
+    ['the web without one: a copy', 'copied', 'Lien copié'],
+  ])('"Partager" hands over the product\'s public address and name through %s', async (_label, outcome, message) => {
+    platformFakes.share.linkOutcome = outcome;
+    serveProducts(installFakeFetch(), [productJson(7, { name: 'Savon noir' })]);
+    await renderTab();
+    await screen.findByTestId('products.item.7');
+    chooseInMenu(7, 'share');
+    await waitFor(() => expect(platformFakes.share.links).toHaveLength(1));
+    expect(platformFakes.share.links[0]).toEqual({
+      title: 'Savon noir – Épicerie du Coin',
+      url: 'http://localhost:8080/zembo/epicerie-du-coin#produit-7',
+    });
+    if (message === null) {
+      await act(async () => undefined);
+      expect(screen.queryByText('Lien copié')).not.toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+    }
+  });
+
+  it('a share that fails says so', async () => {
+    platformFakes.share.shareLink.mockRejectedValueOnce(new Error('Copie impossible'));
+    serveProducts(installFakeFetch(), [productJson(7)]);
+    await renderTab();
+    await screen.findByTestId('products.item.7');
+    chooseInMenu(7, 'share');
+    expect(await screen.findByText('Partage impossible. Réessayez.')).toBeOnTheScreen();
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['in stock and visible', { stock: 5 }, ['Modifier', 'Masquer', 'Marquer épuisé', 'Supprimer']],
-    ['sold out', { stock: 0 }, ['Modifier', 'Masquer', 'Supprimer']],
-    ['hidden', { stock: 1, is_active: false }, ['Modifier', 'Rendre visible', 'Marquer épuisé', 'Supprimer']],
+    ['in stock and visible', { stock: 5 }, ['Modifier', 'Masquer', 'Marquer épuisé', 'Partager', 'Supprimer']],
+    ['sold out', { stock: 0 }, ['Modifier', 'Masquer', 'Partager', 'Supprimer']],
+    ['hidden', { stock: 1, is_active: false }, ['Modifier', 'Rendre visible', 'Marquer épuisé', 'Partager', 'Supprimer']],
   ])('the menu of a product %s', async (_label, fields, labels) => {
     serveProducts(installFakeFetch(), [productJson(1, fields)]);
     await renderTab();
@@ -282,7 +314,7 @@ describe('MerchantProductsTab', () => {
     chooseInMenu(1, 'out_of_stock');
     await waitFor(() => expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Épuisé'));
     expect(api.requestsTo('PUT', '/products/1')[0].json).toEqual({ stock: 0 });
-    expect(menuLabels(1)).toEqual(['Modifier', 'Masquer', 'Supprimer']);
+    expect(menuLabels(1)).toEqual(['Modifier', 'Masquer', 'Partager', 'Supprimer']);
   });
 
   it('a failed action gives the card back as it was and says why', async () => {

@@ -107,7 +107,9 @@ describe('MerchantHomeScreen: the store', () => {
     await renderHome({ name: '' });
 
     expect(await screen.findByTestId('merchant_home.welcome')).toHaveTextContent('Bienvenue, Marchand');
-    expect(screen.getByText("Vous n'avez pas encore de boutique. Créez-en une sur le site web.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent."),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('merchant_home.title')).toHaveTextContent('Zembo');
     expect(screen.queryByTestId('merchant_home.nav')).toBeNull();
     await tick();
@@ -341,6 +343,23 @@ describe('MerchantHomeScreen: the drawer', () => {
     fireEvent.press(await screen.findByTestId('merchant_home.drawer.website'));
     await waitFor(() => expect(urlOpener.opened).toEqual([`http://localhost:8080/zembo/${SLUG}`]));
     await drawerClosed();
+  });
+
+  it.each<[string, 'shared' | 'copied', string | null]>([
+    ['a share sheet', 'shared', null],
+    ['the web without one: a copy, said so', 'copied', 'Lien copié'],
+  ])('"Partager ma boutique" hands over the store\'s address and name through %s', async (_label, outcome, message) => {
+    pending = [{ pending: 0 }];
+    platformFakes.share.linkOutcome = outcome;
+    await renderHome();
+    fireEvent.press(await screen.findByTestId('merchant_home.menu'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Partager ma boutique' }));
+    await waitFor(() =>
+      expect(platformFakes.share.links).toEqual([{ title: 'Épicerie du Coin', url: `http://localhost:8080/zembo/${SLUG}` }]),
+    );
+    await drawerClosed();
+    if (message !== null) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText('Lien copié')).not.toBeOnTheScreen();
   });
 
   it.each<[string, string]>([

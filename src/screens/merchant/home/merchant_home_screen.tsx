@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
 import { HomeAppbar } from '../../../components/home_appbar';
+import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { ApiConfig } from '../../../config/api_config';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
@@ -21,6 +22,7 @@ import { MerchantClientsTab } from '../store/merchant_clients_tab';
 import { MerchantConfigTab } from '../store/merchant_config_tab';
 import { MerchantDashboardTab } from '../catalogue/merchant_dashboard_tab';
 import { MerchantDrawer } from './merchant_drawer';
+import { shareAndTell, storeShareContent } from '../share_links';
 import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
@@ -43,6 +45,7 @@ export function MerchantHomeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [currentTab, setCurrentTab] = useState<MerchantTab>(MerchantTab.dashboard);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { snackbar, show: showMessage } = useMessageSnackbar('merchant_home.message');
   const { pendingCount, loadUnreadCount, storeLoaded } = usePendingPoll(isMounted);
   const userName = auth.user?.name ? auth.user.name : 'Marchand';
 
@@ -106,6 +109,12 @@ export function MerchantHomeScreen() {
       openUrl(`${ApiConfig.webSiteUrl}/zembo/${store.slug}`).catch(() => undefined);
     });
   }, [_closeDrawerThen, store]);
+
+  const _shareStore = useCallback(() => {
+    _closeDrawerThen(() => {
+      if (store !== null) void shareAndTell(storeShareContent(store), showMessage);
+    });
+  }, [_closeDrawerThen, showMessage, store]);
 
   const _openMyOrders = useCallback(() => _closeDrawerThen(() => navigation.open('/my-orders')), [_closeDrawerThen, navigation]);
   const _openAccount = useCallback(() => _closeDrawerThen(() => navigation.open('/account')), [_closeDrawerThen, navigation]);
@@ -203,10 +212,12 @@ export function MerchantHomeScreen() {
         currentTab={currentTab}
         onSelectTab={_selectFromDrawer}
         onOpenStorePage={_openStorePage}
+        onShareStore={store !== null ? _shareStore : null}
         onOpenMyOrders={_openMyOrders}
         onOpenAccount={_openAccount}
         onLogout={_logout}
       />
+      {snackbar}
     </View>
   );
 }
@@ -248,7 +259,9 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
       <Text variant="headlineSmall" style={styles.welcome} testID="merchant_home.welcome">
         {`Bienvenue, ${userName}`}
       </Text>
-      <Text style={styles.noStoreText}>Vous n&apos;avez pas encore de boutique. Créez-en une sur le site web.</Text>
+      <Text style={styles.noStoreText}>
+        Vous n&apos;avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.
+      </Text>
       <Button
         mode="contained"
         icon="add-business"
