@@ -82,19 +82,32 @@ export function MerchantHomeScreen() {
   }, [_fetchStore]);
 
   const refreshPending = useCallback(() => void loadUnreadCount(), [loadUnreadCount]);
-  const openOrders = useCallback(() => setCurrentTab(MerchantTab.orders), []);
-  
+  // The orders tab opened from a client card starts searched on that client's phone; any other way, not.
+  const [ordersSearch, setOrdersSearch] = useState('');
+  const selectTab = useCallback((tab: MerchantTab) => {
+    setOrdersSearch('');
+    setCurrentTab(tab);
+  }, []);
+  const openOrders = useCallback(() => selectTab(MerchantTab.orders), [selectTab]);
+  const openOrdersOf = useCallback((phone: string) => {
+    setOrdersSearch(phone);
+    setCurrentTab(MerchantTab.orders);
+  }, []);
+
   const _selectFromBar = (index: number) => {
     lightTap();
-    setCurrentTab(BOTTOM_BAR_TABS[index]);
+    selectTab(BOTTOM_BAR_TABS[index]);
     void loadUnreadCount();
   };
 
-  const _selectFromDrawer = useCallback((tab: MerchantTab) => {
-    setDrawerOpen(false);
-    lightTap();
-    setCurrentTab(tab);
-  }, []);
+  const _selectFromDrawer = useCallback(
+    (tab: MerchantTab) => {
+      setDrawerOpen(false);
+      lightTap();
+      selectTab(tab);
+    },
+    [selectTab],
+  );
 
   const _closeDrawerThen = useCallback((action: () => void) => {
     setDrawerOpen(false);
@@ -141,19 +154,26 @@ export function MerchantHomeScreen() {
       case MerchantTab.notifications:
         return <MerchantNotificationsTab key={key} store={store} onOpenOrders={openOrders} onPendingChanged={refreshPending} />;
       case MerchantTab.orders:
-        return <MerchantOrdersTab key={key} store={store} onPendingChanged={refreshPending} />;
+        return (
+          <MerchantOrdersTab
+            key={`${key}-${ordersSearch}`}
+            store={store}
+            onPendingChanged={refreshPending}
+            {...(ordersSearch !== '' ? { initialSearch: ordersSearch } : null)}
+          />
+        );
       case MerchantTab.products:
         return <MerchantProductsTab key={key} store={store} />;
       case MerchantTab.categories:
         return <MerchantCategoriesTab key={key} store={store} onChanged={noop} />;
       case MerchantTab.clients:
-        return <MerchantClientsTab key={key} store={store} />;
+        return <MerchantClientsTab key={key} store={store} onOpenOrders={openOrdersOf} />;
       case MerchantTab.config:
         return <MerchantConfigTab key={key} store={store} onStoreUpdated={_loadStore} />;
       default:
         return <MerchantDashboardTab key={key} store={store} />;
     }
-  }, [currentTab, openOrders, refreshPending, _loadStore, store]);
+  }, [currentTab, openOrders, openOrdersOf, ordersSearch, refreshPending, _loadStore, store]);
 
   let body: ReactNode;
   if (loading) {
