@@ -19,7 +19,9 @@
  * platformFakes.urlOpener       opened: string[]; openable: (url) => boolean (default all);
  *                               canOpenUrl / openUrl (openUrl records, never throws by itself)
  * platformFakes.share           files: Map<path, { name, bytes }>; shared: { path, name, bytes,
- *                               mimeType, text }[]; writeTempFile (path "tmp://" + name) / shareFile
+ *                               mimeType, text }[]; writeTempFile (path "tmp://" + name) / shareFile;
+ *                               links: { title, url }[] handed to shareLink, which answers linkOutcome
+ *                               ('shared'; 'copied' stands for the web without a share sheet)
  * platformFakes.haptics         taps: number; lightTap
  * platformFakes.vibration       present (true); patterns: number[][]; hasVibrator / vibrate / cancelVibration
  * platformFakes.audio           plays: number; player.play (one shared player); createAlertSoundPlayer
@@ -61,7 +63,7 @@ import type {
   NotificationTap,
   NotificationsInitOptions,
 } from '../platform/notifications.types';
-import type { ShareFileOptions } from '../platform/share.types';
+import type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from '../platform/share.types';
 
 const secureStorage = {
   items: new Map<string, string>(),
@@ -110,6 +112,9 @@ const share = {
   shared: [] as { path: string; name: string; bytes: Uint8Array; mimeType: string; text: string | undefined }[],
   writeTempFile: jest.fn<Promise<string>, [string, Uint8Array]>(),
   shareFile: jest.fn<Promise<void>, [string, ShareFileOptions]>(),
+  links: [] as ShareLinkContent[],
+  linkOutcome: 'shared' as ShareLinkOutcome,
+  shareLink: jest.fn<Promise<ShareLinkOutcome>, [ShareLinkContent]>(),
 };
 
 const haptics = {
@@ -264,6 +269,12 @@ export function resetPlatformFakes(): void {
     if (!file) throw new Error(`Fichier introuvable : ${path}`);
     share.shared.push({ path, name: file.name, bytes: file.bytes, mimeType: options.mimeType, text: options.text });
   });
+  share.links = [];
+  share.linkOutcome = 'shared';
+  share.shareLink.mockReset().mockImplementation(async (content) => {
+    share.links.push({ ...content });
+    return share.linkOutcome;
+  });
 
   haptics.taps = 0;
   haptics.lightTap.mockReset().mockImplementation(() => {
@@ -361,7 +372,7 @@ export const platformModules = {
   image_picker: { pickImage: imagePicker.pickImage },
   network_image: { NetworkImage: FakeNetworkImage },
   url_opener: { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl },
-  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile },
+  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile, shareLink: share.shareLink },
   haptics: { lightTap: haptics.lightTap },
   vibration: {
     hasVibrator: vibration.hasVibrator,

@@ -19,6 +19,7 @@ import {
   type TopProduct,
 } from './dashboard_stats';
 import { MerchantLoadError } from '../merchant_load_error';
+import { StockWatch } from './stock_watch';
 import { formatPrice } from '../merchant_money';
 import { DASHBOARD_STATUS_COLORS } from '../orders/merchant_status_colors';
 
@@ -145,6 +146,7 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         </View>
 
         {figures.topProducts.length > 0 ? <TopProducts products={figures.topProducts} /> : null}
+        <StockWatch store={store} />
       </ScrollView>
     );
   }

@@ -20,6 +20,7 @@ import { ProductsService } from '../../../services/products_service';
 import { StoresService } from '../../../services/stores_service';
 import { chipColors, MerchantChip } from '../merchant_chip';
 import { MerchantLoadError } from '../merchant_load_error';
+import { productShareContent, shareAndTell } from '../share_links';
 import { ACCENT, MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 
@@ -151,6 +152,11 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 
   const _deleteProduct = useCallback((product: Product) => setToDelete(product), []);
 
+  const _shareProduct = useCallback(
+    (product: Product) => void shareAndTell(productShareContent(current.current.store, product), showMessage),
+    [showMessage],
+  );
+
   const _confirmDelete = () => {
     const product = toDelete;
     setToDelete(null);
@@ -170,9 +176,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         onToggleVisibility={_toggleVisibility}
         onMarkOutOfStock={_markOutOfStock}
         onDelete={_deleteProduct}
+        onShare={_shareProduct}
       />
     ),
-    [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct],
+    [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct, _shareProduct],
   );
 
   let listArea;
