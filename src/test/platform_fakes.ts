@@ -36,12 +36,19 @@
  * platformFakes.debugLog        lines: string[]; debugLog
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
  *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
+ * platformFakes.backgroundTask  state ('allowed'); defined: Map<name, run>; registered: Map<name, options>;
+ *                               runTask(name) runs a defined task as the system would (resolves to
+ *                               'success' or 'failed'); defineBackgroundTask / registerBackgroundTask
+ *                               (rejects for a task not defined, registers nothing unless allowed, like
+ *                               the library) / unregisterBackgroundTask / backgroundTaskState (answers
+ *                               on a later turn of the event loop, like a native call)
  */
 import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import type { AppShellForm } from '../platform/app_shell.types';
+import type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from '../platform/background_task.types';
 import type { SoundPlayer } from '../platform/audio.types';
 // The real error class (its module is not mocked), so `instanceof` checks in app code hold.
 import {
@@ -185,6 +192,26 @@ const appShell = {
   dismissAppShell: jest.fn<void, []>(),
 };
 
+const backgroundTask = {
+  state: 'allowed' as BackgroundTaskState,
+  defined: new Map<string, BackgroundTaskRun>(),
+  registered: new Map<string, BackgroundTaskOptions>(),
+  async runTask(name: string): Promise<'success' | 'failed'> {
+    const run = backgroundTask.defined.get(name);
+    if (!run) throw new Error(`Tâche non définie : ${name}`);
+    try {
+      await run();
+      return 'success';
+    } catch {
+      return 'failed';
+    }
+  },
+  defineBackgroundTask: jest.fn<void, [string, BackgroundTaskRun]>(),
+  registerBackgroundTask: jest.fn<Promise<void>, [string, BackgroundTaskOptions]>(),
+  unregisterBackgroundTask: jest.fn<Promise<void>, [string]>(),
+  backgroundTaskState: jest.fn<Promise<BackgroundTaskState>, []>(),
+};
+
 export const platformFakes = {
   secureStorage,
   deviceStorage,
@@ -200,6 +227,7 @@ export const platformFakes = {
   appLifecycle,
   debugLog,
   appShell,
+  backgroundTask,
 };
 
 /** Puts every fake back to its initial state and behaviour (jest.setup.ts runs it before each test). */
@@ -334,6 +362,24 @@ export function resetPlatformFakes(): void {
   appShell.dismissAppShell.mockReset().mockImplementation(() => {
     appShell.dismissals += 1;
   });
+
+  backgroundTask.state = 'allowed';
+  backgroundTask.defined.clear();
+  backgroundTask.registered.clear();
+  backgroundTask.defineBackgroundTask.mockReset().mockImplementation((name, run) => {
+    backgroundTask.defined.set(name, run);
+  });
+  backgroundTask.registerBackgroundTask.mockReset().mockImplementation(async (name, options) => {
+    if (!backgroundTask.defined.has(name)) throw new Error(`Tâche non définie : ${name}`);
+    if (backgroundTask.state === 'allowed') backgroundTask.registered.set(name, options);
+  });
+  backgroundTask.unregisterBackgroundTask.mockReset().mockImplementation(async (name) => {
+    backgroundTask.registered.delete(name);
+  });
+  // The answer comes on a later turn of the event loop, as a native module's does, not in the same one.
+  backgroundTask.backgroundTaskState.mockReset().mockImplementation(
+    () => new Promise((resolve) => setTimeout(() => resolve(backgroundTask.state), 0)),
+  );
 }
 
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
@@ -371,6 +417,12 @@ export const platformModules = {
     takeAppShellForm: appShell.takeAppShellForm,
     isAppShellShown: appShell.isAppShellShown,
     dismissAppShell: appShell.dismissAppShell,
+  },
+  background_task: {
+    defineBackgroundTask: backgroundTask.defineBackgroundTask,
+    registerBackgroundTask: backgroundTask.registerBackgroundTask,
+    unregisterBackgroundTask: backgroundTask.unregisterBackgroundTask,
+    backgroundTaskState: backgroundTask.backgroundTaskState,
   },
 };
 

@@ -15,6 +15,7 @@ import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
 import { StoresService } from '../../../services/stores_service';
 import { failureFirstLine } from '../failure_text';
+import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
 
@@ -231,6 +232,12 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
           onPress={() => void _save()}
           testID="config.save"
         />
+
+        <View style={styles.alerts}>
+          <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alerts_card">
+            <BackgroundCheckLine />
+          </FormCard>
+        </View>
       </RevealProvider>
     </ScrollView>
   );
@@ -326,4 +333,5 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   fieldOutline: { borderRadius: 12 },
+  alerts: { marginTop: 24 },
 });
