@@ -9,7 +9,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
-import { CPU_SLOWDOWN, PHONE_RTT_MS, measureOrdersList, measureStartPage, scriptsAfterSignIn } from './bench_browser.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE_RTT_MS,
+  measureCachedColdStart,
+  measureCachedTabSwitch,
+  measureOrdersList,
+  measureStartPage,
+  scriptsAfterSignIn,
+} from './bench_browser.mjs';
 import { buildAll, hermesBytes, webJsGzipBytes } from './bench_builds.mjs';
 import { measurePollTick } from './bench_poll.mjs';
 import { CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
@@ -67,6 +75,8 @@ try {
     runs: RUNS,
   });
   const poll = measurePollTick({ root, work });
+  const cachedSwitch = await measureCachedTabSwitch(browser, { appUrl, merchant: backend.merchant, runs: RUNS });
+  const cachedStart = await measureCachedColdStart(browser, { appUrl, apiUrl: backend.apiUrl, merchant: backend.merchant, runs: RUNS });
 
   const helloFcp = median(start.hello.map((run) => run.readyMs));
   const figures = {
@@ -89,6 +99,10 @@ try {
     ordersList: median(list.app.map((run) => run.ms)),
     listRows: { app: median(list.app.map((run) => run.rows)), plain: median(list.plain.map((run) => run.rows)) },
     poll,
+    cachedSwitchFrames: median(cachedSwitch.map((run) => run.frames)),
+    cachedSwitchMs: median(cachedSwitch.map((run) => run.ms)),
+    cachedSwitchSpinners: cachedSwitch.filter((run) => run.spinner).length,
+    cachedStart: median(cachedStart.map((run) => run.readyMs)),
   };
 
   const pollTabs = Object.entries(poll.tabs);
@@ -126,6 +140,22 @@ try {
       '-',
       're-renders no card of the open tab',
       quietTick,
+    ],
+    [
+      `Tab switch with the data cached: dashboard to orders (${CPU_SLOWDOWN}x CPU)`,
+      '-',
+      `cards ${figures.cachedSwitchFrames} frame(s) after the tab's first, ${ms(figures.cachedSwitchMs)} from the press; spinner in ${figures.cachedSwitchSpinners} of ${RUNS} runs`,
+      '-',
+      'content within one frame of the tab, no spinner',
+      figures.cachedSwitchFrames <= 1 && figures.cachedSwitchSpinners === 0,
+    ],
+    [
+      'Signed-in merchant cold start, cache filled, backend not answering: dashboard figures drawn',
+      `${ms(helloFcp)} (first paint)`,
+      ms(figures.cachedStart),
+      times(figures.cachedStart / helloFcp),
+      'at most 2.5x hello-world first paint',
+      figures.cachedStart / helloFcp <= 2.5,
     ],
   ];
 
