@@ -7,20 +7,19 @@ import { Surface, Text } from 'react-native-paper';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
-import { ApiException } from '../../../services/api_client';
+import type { StoreClient } from '../../../models/store_client';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
-import { initials, lastOrderText, orderCountText, readClients, type ClientRow } from './client_rows';
-import { MerchantLoadError } from '../merchant_load_error';
+import { initials, lastOrderText, orderCountText } from './client_rows';
+import { LoadFailedView } from '../../../components/load_failed';
 
 export type MerchantClientsTabProps = { store: Store };
-
-const LOAD_ERROR = 'Impossible de charger les données. Réessayez.';
 
 export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<ClientRow[]>([]);
+  const [clients, setClients] = useState<StoreClient[]>([]);
   const [error, setError] = useState<string | null>(null);
   const slug = store.slug;
 
@@ -28,7 +27,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
     () =>
       service
         .getClients(slug)
-        .then((reply) => readClients(reply.data))
+        .then((page) => page.data)
         .then(
           (rows) => {
             if (!isMounted()) return;
@@ -38,7 +37,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
           (e: unknown) => {
             if (!isMounted()) return;
             setLoading(false);
-            setError(e instanceof ApiException ? e.message : LOAD_ERROR);
+            setError(failureText(e, { otherwise: LOAD_FAILED }));
           },
         ),
     [isMounted, service, slug],
@@ -60,7 +59,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
   }
 
   if (error !== null) {
-    return <MerchantLoadError message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
+    return <LoadFailedView message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
   }
 
   const line =
@@ -88,11 +87,11 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
   );
 }
 
-function keyOf(client: ClientRow): string {
+function keyOf(client: StoreClient): string {
   return client.key;
 }
 
-function renderClient({ item }: { item: ClientRow }) {
+function renderClient({ item }: { item: StoreClient }) {
   return <ClientCard client={item} />;
 }
 
@@ -122,7 +121,7 @@ function EmptyCard() {
   );
 }
 
-const ClientCard = memo(function ClientCard({ client }: { client: ClientRow }) {
+const ClientCard = memo(function ClientCard({ client }: { client: StoreClient }) {
   return (
     <Surface style={styles.card} elevation={1} testID="clients.card">
       <View style={styles.badge}>
