@@ -24,6 +24,7 @@ jest.mock('./src/platform/notifications', () => mockPlatformModule('notification
 jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycle'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
+jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -153,7 +153,7 @@ test.describe('merchant orders', () => {
     await expect(card).toContainText(name);
     await expect(card).toContainText('06 612 34 56');
     await expect(page.getByTestId(`orders.order.${confirmed.id}.total`)).toHaveText(/^\d+ \$$/);
-    await expect(page.getByTestId(`orders.order.${confirmed.id}.date`)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await expect(page.getByTestId(`orders.order.${confirmed.id}.date`)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
   });
 
   test('confirms a pending order from its card: WhatsApp opens with the message, the list reloads', async ({
@@ -175,7 +175,7 @@ test.describe('merchant orders', () => {
     await expect(page.getByTestId(`orders.order.${order.id}.ship`)).toBeVisible();
     await expect(page.getByTestId(`orders.order.${order.id}.confirm`)).toHaveCount(0);
     const message = `Votre commande #${order.number} a été confirmée. Nous préparons votre commande.`;
-    expect(await whatsAppLinks(page)).toEqual([`https://wa.me/24266123456?text=${encodeURIComponent(message)}`]);
+    expect(await whatsAppLinks(page)).toEqual([`https://wa.me/242066123456?text=${encodeURIComponent(message)}`]);
     expect((await storedOrder(request, env, token, order.id)).status).toBe('confirmed');
   });
 

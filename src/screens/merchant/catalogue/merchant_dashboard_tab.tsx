@@ -19,6 +19,7 @@ import {
   type TopProduct,
 } from './dashboard_stats';
 import { LoadFailedView } from '../../../components/load_failed';
+import { StockWatch } from './stock_watch';
 import { formatPrice } from '../merchant_money';
 import { DASHBOARD_STATUS_COLORS } from '../orders/merchant_status_colors';
 
@@ -145,6 +146,7 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         </View>
 
         {figures.topProducts.length > 0 ? <TopProducts products={figures.topProducts} /> : null}
+        <StockWatch store={store} />
       </ScrollView>
     );
   }

@@ -18,6 +18,7 @@ import { ProductsService } from '../../../services/catalogue_service';
 import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
 import { chipColors, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
+import { productShareContent, shareAndTell } from '../share_links';
 import { ACCENT, MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 
@@ -145,6 +146,11 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 
   const _deleteProduct = useCallback((product: Product) => setToDelete(product), []);
 
+  const _shareProduct = useCallback(
+    (product: Product) => void shareAndTell(productShareContent(current.current.store, product), showMessage),
+    [showMessage],
+  );
+
   const _confirmDelete = () => {
     const product = toDelete;
     setToDelete(null);
@@ -164,9 +170,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         onToggleVisibility={_toggleVisibility}
         onMarkOutOfStock={_markOutOfStock}
         onDelete={_deleteProduct}
+        onShare={_shareProduct}
       />
     ),
-    [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct],
+    [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct, _shareProduct],
   );
 
   let listArea;

@@ -8,6 +8,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
 import { HomeAppbar } from '../../../components/home_appbar';
 import { LoadFailedView } from '../../../components/load_failed';
+import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { ApiConfig } from '../../../config/api_config';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
@@ -22,6 +23,7 @@ import { MerchantClientsTab } from '../store/merchant_clients_tab';
 import { MerchantConfigTab } from '../store/merchant_config_tab';
 import { MerchantDashboardTab } from '../catalogue/merchant_dashboard_tab';
 import { MerchantDrawer } from './merchant_drawer';
+import { shareAndTell, storeShareContent } from '../share_links';
 import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
@@ -42,6 +44,7 @@ export function MerchantHomeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [currentTab, setCurrentTab] = useState<MerchantTab>(MerchantTab.dashboard);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { snackbar, show: showMessage } = useMessageSnackbar('merchant_home.message');
   const { pendingCount, loadUnreadCount, storeLoaded } = usePendingPoll(isMounted);
   const userName = auth.user?.name ? auth.user.name : 'Marchand';
 
@@ -78,19 +81,32 @@ export function MerchantHomeScreen() {
   }, [_fetchStore]);
 
   const refreshPending = useCallback(() => void loadUnreadCount(), [loadUnreadCount]);
-  const openOrders = useCallback(() => setCurrentTab(MerchantTab.orders), []);
-  
+  // The orders tab opened from a client card starts searched on that client's phone; any other way, not.
+  const [ordersSearch, setOrdersSearch] = useState('');
+  const selectTab = useCallback((tab: MerchantTab) => {
+    setOrdersSearch('');
+    setCurrentTab(tab);
+  }, []);
+  const openOrders = useCallback(() => selectTab(MerchantTab.orders), [selectTab]);
+  const openOrdersOf = useCallback((phone: string) => {
+    setOrdersSearch(phone);
+    setCurrentTab(MerchantTab.orders);
+  }, []);
+
   const _selectFromBar = (index: number) => {
     lightTap();
-    setCurrentTab(BOTTOM_BAR_TABS[index]);
+    selectTab(BOTTOM_BAR_TABS[index]);
     void loadUnreadCount();
   };
 
-  const _selectFromDrawer = useCallback((tab: MerchantTab) => {
-    setDrawerOpen(false);
-    lightTap();
-    setCurrentTab(tab);
-  }, []);
+  const _selectFromDrawer = useCallback(
+    (tab: MerchantTab) => {
+      setDrawerOpen(false);
+      lightTap();
+      selectTab(tab);
+    },
+    [selectTab],
+  );
 
   const _closeDrawerThen = useCallback((action: () => void) => {
     setDrawerOpen(false);
@@ -105,6 +121,12 @@ export function MerchantHomeScreen() {
       openUrl(`${ApiConfig.webSiteUrl}/zembo/${store.slug}`).catch(() => undefined);
     });
   }, [_closeDrawerThen, store]);
+
+  const _shareStore = useCallback(() => {
+    _closeDrawerThen(() => {
+      if (store !== null) void shareAndTell(storeShareContent(store), showMessage);
+    });
+  }, [_closeDrawerThen, showMessage, store]);
 
   const _openMyOrders = useCallback(() => _closeDrawerThen(() => navigation.open('/my-orders')), [_closeDrawerThen, navigation]);
   const _openAccount = useCallback(() => _closeDrawerThen(() => navigation.open('/account')), [_closeDrawerThen, navigation]);
@@ -131,19 +153,26 @@ export function MerchantHomeScreen() {
       case MerchantTab.notifications:
         return <MerchantNotificationsTab key={key} store={store} onOpenOrders={openOrders} onPendingChanged={refreshPending} />;
       case MerchantTab.orders:
-        return <MerchantOrdersTab key={key} store={store} onPendingChanged={refreshPending} />;
+        return (
+          <MerchantOrdersTab
+            key={`${key}-${ordersSearch}`}
+            store={store}
+            onPendingChanged={refreshPending}
+            {...(ordersSearch !== '' ? { initialSearch: ordersSearch } : null)}
+          />
+        );
       case MerchantTab.products:
         return <MerchantProductsTab key={key} store={store} />;
       case MerchantTab.categories:
         return <MerchantCategoriesTab key={key} store={store} onChanged={noop} />;
       case MerchantTab.clients:
-        return <MerchantClientsTab key={key} store={store} />;
+        return <MerchantClientsTab key={key} store={store} onOpenOrders={openOrdersOf} />;
       case MerchantTab.config:
         return <MerchantConfigTab key={key} store={store} onStoreUpdated={_loadStore} />;
       default:
         return <MerchantDashboardTab key={key} store={store} />;
     }
-  }, [currentTab, openOrders, refreshPending, _loadStore, store]);
+  }, [currentTab, openOrders, openOrdersOf, ordersSearch, refreshPending, _loadStore, store]);
 
   let body: ReactNode;
   if (loading) {
@@ -210,10 +239,12 @@ export function MerchantHomeScreen() {
         currentTab={currentTab}
         onSelectTab={_selectFromDrawer}
         onOpenStorePage={_openStorePage}
+        onShareStore={store !== null ? _shareStore : null}
         onOpenMyOrders={_openMyOrders}
         onOpenAccount={_openAccount}
         onLogout={_logout}
       />
+      {snackbar}
     </View>
   );
 }
@@ -225,7 +256,9 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
       <Text variant="headlineSmall" style={styles.welcome} testID="merchant_home.welcome">
         {`Bienvenue, ${userName}`}
       </Text>
-      <Text style={styles.noStoreText}>Vous n&apos;avez pas encore de boutique. Créez-en une sur le site web.</Text>
+      <Text style={styles.noStoreText}>
+        Vous n&apos;avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.
+      </Text>
       <Button
         mode="contained"
         icon="add-business"

@@ -114,7 +114,17 @@ describe('MerchantOrdersTab', () => {
     expect(texts.slice(texts.indexOf('Détails'))).toEqual(['Détails', 'WhatsApp', 'Facture', 'Env. facture', ...extra]);
   });
 
-  it('shows number, status, customer, phone, date and the rounded total on a card', async () => {
+  it("opened for a client's phone: the field holds it and the first load searches it", async () => {
+    const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(1)]));
+    renderWithProviders(<MerchantOrdersTab store={testStore()} onPendingChanged={jest.fn()} initialSearch="06 612 34 99" />, {
+      initialRoute: '/merchant-home',
+    });
+    await screen.findByTestId('orders.order.1');
+    expect(screen.getByTestId('orders.search_field')).toHaveDisplayValue('06 612 34 99');
+    expect(loads(api).map((r) => r.query.get('search'))).toEqual(['06 612 34 99']);
+  });
+
+  it('shows number, status, customer, phone, date with its time and the rounded total on a card', async () => {
     const api = installFakeFetch().on(
       'GET',
       ORDERS_PATH,
@@ -131,7 +141,7 @@ describe('MerchantOrdersTab', () => {
       'Confirmée',
       'Awa Diallo',
       '+242 06 000 00 00',
-      '5/3/2024',
+      '5/3/2024 10:00',
       '1500 $',
     ]);
     expect(screen.queryByTestId('orders.order.2.date')).not.toBeOnTheScreen();
@@ -156,7 +166,7 @@ describe('MerchantOrdersTab', () => {
     fireEvent.press(await screen.findByTestId(`orders.order.1.${chip}`));
     await waitFor(() => expect(loads(api)).toHaveLength(2));
     expect(api.requestsTo('POST', '/orders/1/status')[0].json).toEqual({ status: next });
-    expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/24266123456?text=${text}`]);
+    expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/242066123456?text=${text}`]);
     expect(onPendingChanged).not.toHaveBeenCalled();
     await screen.findByTestId('orders.order.1');
   });

@@ -26,7 +26,12 @@ import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } fro
 import { nextStep } from './order_workflow';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
 
-export type MerchantOrdersTabProps = { store: Store; onPendingChanged: () => void };
+export type MerchantOrdersTabProps = {
+  store: Store;
+  onPendingChanged: () => void;
+  /** What the search field starts with (a client's phone, from the clients tab). */
+  initialSearch?: string;
+};
 
 const FILTERS: readonly { value: StatusFilter; label: string }[] = [
   { value: 'all', label: 'Tout' },
@@ -45,7 +50,7 @@ const keyOf = (order: Order) => String(order.id);
 const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' });
 const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' });
 
-export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
+export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' }: MerchantOrdersTabProps) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const [ordersService] = useState(() => new OrdersService());
@@ -54,7 +59,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   const [exporting, setExporting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
-  const [searchField, setSearchField] = useState('');
+  const [searchField, setSearchField] = useState(initialSearch);
   const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
   // The orders whose status change or cancellation is under way: a second tap on a slow network would send
   // it again (and open WhatsApp twice).
@@ -282,12 +287,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1 },
-  // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
-  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
-  filters: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  // The chips scroll in a row of their own, the whole width; the export button sits under them at the
+  // right, so it never hides a chip.
+  filterRow: { paddingTop: 4, paddingBottom: 4, paddingRight: 12, gap: 4 },
+  filters: { flexGrow: 0 },
   filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-  // As wide in both states, so the chips beside it do not move.
-  export: { marginLeft: 'auto', minWidth: 136 },
+  // As wide in both states, so it does not move.
+  export: { alignSelf: 'flex-end', minWidth: 136 },
   exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
   // The cards space themselves (a margin under each): a separator would be one more element per row.

@@ -1,4 +1,5 @@
-// The people who ordered from the store, with their contact, how many orders and when they last ordered.
+// The people who ordered from the store, with their contact, how many orders and when they last ordered;
+// each card reaches the customer (WhatsApp, a call) and lists their orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -12,10 +13,16 @@ import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
 import { initials, lastOrderText, orderCountText } from './client_rows';
 import { LoadFailedView } from '../../../components/load_failed';
+import { OrderActionChip } from '../orders/order_action_chip';
+import { getDialLink, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
 
-export type MerchantClientsTabProps = { store: Store };
+export type MerchantClientsTabProps = {
+  store: Store;
+  /** Opens the orders tab searched on this phone. */
+  onOpenOrders: (phone: string) => void;
+};
 
-export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
+export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabProps) {
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
@@ -54,6 +61,11 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
     void _fetch();
   }, [_fetch]);
 
+  const renderClient = useCallback(
+    ({ item }: { item: StoreClient }) => <ClientCard client={item} onOpenOrders={onOpenOrders} />,
+    [onOpenOrders],
+  );
+
   if (loading) {
     return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
   }
@@ -91,10 +103,6 @@ function keyOf(client: StoreClient): string {
   return client.key;
 }
 
-function renderClient({ item }: { item: StoreClient }) {
-  return <ClientCard client={item} />;
-}
-
 function Header({ line }: { line: string }) {
   return (
     <View style={styles.header}>
@@ -121,7 +129,10 @@ function EmptyCard() {
   );
 }
 
-const ClientCard = memo(function ClientCard({ client }: { client: StoreClient }) {
+type CardProps = { client: StoreClient; onOpenOrders: (phone: string) => void };
+
+const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps) {
+  const reachable = client.phone.trim() !== '';
   return (
     <Surface style={styles.card} elevation={1} testID="clients.card">
       <View style={styles.badge}>
@@ -159,6 +170,28 @@ const ClientCard = memo(function ClientCard({ client }: { client: StoreClient })
             {`Dernière: ${lastOrderText(client.lastOrderAt)}`}
           </Text>
         </View>
+        {reachable ? (
+          <View style={styles.actions}>
+            <OrderActionChip
+              label="WhatsApp"
+              icon="chat"
+              onPress={() => openLink(getWhatsAppLink(client.phone, ''))}
+              testID="clients.card.whatsapp"
+            />
+            <OrderActionChip
+              label="Appeler"
+              icon="call"
+              onPress={() => openLink(getDialLink(client.phone))}
+              testID="clients.card.call"
+            />
+            <OrderActionChip
+              label="Voir ses commandes"
+              icon="receipt-long"
+              onPress={() => onOpenOrders(client.phone.trim())}
+              testID="clients.card.orders_link"
+            />
+          </View>
+        ) : null}
       </View>
     </Surface>
   );
@@ -195,5 +228,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, backgroundColor: '#EFF6FF', paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontSize: 12, fontWeight: '600', color: '#1D4ED8' },
   lastOrder: { flex: 1, fontSize: 12, color: '#6B7280' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   gap: { height: 12 },
 });

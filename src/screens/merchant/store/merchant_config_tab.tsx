@@ -13,9 +13,10 @@ import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
-import { FAILED, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
+import { failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
 import { logoAddress, UploadsService } from '../../../services/uploads_service';
+import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
 
@@ -64,17 +65,17 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       { name: nameText, phone: phoneText, address: addressText, returnPolicy: returnPolicyText },
       logo,
     );
-    let saved = true;
+    let failure: string | null = null;
     try {
       await service.updateStore(store.slug, body);
-    } catch {
-      saved = false;
+    } catch (e) {
+      failure = failureText(e, { otherwise: 'first line' });
     }
     savingRef.current = false;
     if (!isMounted()) return;
     setSaving(false);
-    setStatus(saved ? SAVED : FAILED);
-    if (saved) onStoreUpdated();
+    setStatus(failure ?? SAVED);
+    if (failure === null) onStoreUpdated();
   };
 
   const _pickAndUploadLogo = async () => {
@@ -119,8 +120,8 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       setLogo(null);
       setStatus(LOGO_REMOVED);
       onStoreUpdated();
-    } catch {
-      if (isMounted()) setStatus(FAILED);
+    } catch (e) {
+      if (isMounted()) setStatus(failureText(e, { otherwise: 'first line' }));
     }
   };
 
@@ -232,6 +233,12 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
           onPress={() => void _save()}
           testID="config.save"
         />
+
+        <View style={styles.alerts}>
+          <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alerts_card">
+            <BackgroundCheckLine />
+          </FormCard>
+        </View>
       </RevealProvider>
     </ScrollView>
   );
@@ -259,10 +266,15 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
-      // Drawn here: the kit's own field icons come from another icon set. A picture, not a button.
+      // Drawn here: the kit's own field icons come from another icon set. The kit draws them as buttons;
+      // these are pictures beside a named field, so screen readers and the keyboard skip them.
       left={
         <TextInput.Icon
           icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />}
+          role="none"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
           focusable={false}
           tabIndex={-1}
           aria-hidden
@@ -322,4 +334,5 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   fieldOutline: { borderRadius: 12 },
+  alerts: { marginTop: 24 },
 });
