@@ -55,9 +55,12 @@ export class ProductsService {
     return ApiClient.instance;
   }
 
-  /** Every product of the store, the inactive ones too. */
-  async getMerchantProducts(slug: string, { search }: { search?: string | null } = {}): Promise<Page<Product>> {
-    const queryParams = filterParams({ page: '1', per_page: '50' }, { search });
+  /** One page of 50 of the store's products (the first unless told), the inactive ones too. */
+  async getMerchantProducts(
+    slug: string,
+    { search, page = 1 }: { search?: string | null; page?: number } = {},
+  ): Promise<Page<Product>> {
+    const queryParams = filterParams({ page: String(page), per_page: '50' }, { search });
     const reply = await this._api.get(storePath(slug, '/merchant-products'), { queryParams });
     return pageOf(reply, (item) => Product.fromJson(item));
   }

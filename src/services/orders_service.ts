@@ -21,13 +21,13 @@ export class OrdersService {
     return pageOf(reply, (item) => Order.fromJson(item));
   }
 
-  /** The first 50 orders of a store, filtered. */
+  /** One page of 50 of a store's orders (the first unless told), filtered. */
   async getStoreOrders(
     slug: string,
     status?: StatusFilter | null,
-    { search }: { search?: string | null } = {},
+    { search, page = 1 }: { search?: string | null; page?: number } = {},
   ): Promise<Page<Order>> {
-    const queryParams = filterParams({ page: '1', per_page: '50' }, { search, status });
+    const queryParams = filterParams({ page: String(page), per_page: '50' }, { search, status });
     const reply = await this._api.get(storePath(slug, '/orders'), { queryParams });
     return pageOf(reply, (item) => Order.fromJson(item));
   }

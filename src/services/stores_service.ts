@@ -61,8 +61,8 @@ export class StoresService {
     return asObject(reply.data, 'data');
   }
 
-  async getClients(slug: string): Promise<Page<StoreClient>> {
-    const queryParams = { page: '1', per_page: '100' };
+  async getClients(slug: string, { page = 1 }: { page?: number } = {}): Promise<Page<StoreClient>> {
+    const queryParams = { page: String(page), per_page: '100' };
     const reply = await this._api.get(storePath(slug, '/clients'), { queryParams });
     return { data: readClients(reply.data), meta: metaOf(reply) };
   }
