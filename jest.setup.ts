@@ -12,6 +12,7 @@ const mockPlatformModule = (name: keyof Fakes['platformModules']) =>
   (jest.requireActual('./src/test/platform_fakes') as Fakes).platformModules[name];
 
 jest.mock('./src/platform/secure_storage', () => mockPlatformModule('secure_storage'));
+jest.mock('./src/platform/device_storage', () => mockPlatformModule('device_storage'));
 jest.mock('./src/platform/google_sign_in', () => mockPlatformModule('google_sign_in'));
 jest.mock('./src/platform/image_picker', () => mockPlatformModule('image_picker'));
 jest.mock('./src/platform/network_image', () => mockPlatformModule('network_image'));
@@ -34,6 +35,9 @@ jest.mock('expo-image', () => {
 });
 
 beforeEach(() => {
+  // Required here: the module reaches platform modules, whose mocks need the helper above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
   resetPlatformFakes();
 });
 

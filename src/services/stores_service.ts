@@ -97,8 +97,8 @@ export class StoresService {
   }
 
   /** "data" and "meta" as the backend sent them, null when missing. */
-  async getClients(slug: string): Promise<PageResult<unknown, unknown>> {
-    const queryParams = { page: '1', per_page: '100' };
+  async getClients(slug: string, { page = 1 }: { page?: number } = {}): Promise<PageResult<unknown, unknown>> {
+    const queryParams = { page: String(page), per_page: '100' };
     const reply = await this._api.get(this._storePath(slug, '/clients'), { queryParams });
     return { data: rawOrNull(reply.data), meta: rawOrNull(reply.meta) };
   }
@@ -107,9 +107,9 @@ export class StoresService {
   async getStoreOrders(
     slug: string,
     status?: string | null,
-    { search }: { search?: string | null } = {},
+    { search, page = 1 }: { search?: string | null; page?: number } = {},
   ): Promise<PageResult<unknown, unknown>> {
-    const queryParams = filterParams({ page: '1', per_page: '50' }, { search, status });
+    const queryParams = filterParams({ page: String(page), per_page: '50' }, { search, status });
     const reply = await this._api.get(this._storePath(slug, '/orders'), { queryParams });
     return { data: rawOrNull(reply.data), meta: rawOrNull(reply.meta) };
   }
@@ -121,8 +121,12 @@ export class StoresService {
   }
 
   /** "data" is the raw list; callers read each product with `Product.fromJson`. */
-  async getMerchantProducts(slug: string, search?: string | null): Promise<PageResult<unknown, unknown>> {
-    const queryParams = filterParams({ page: '1', per_page: '50' }, { search });
+  async getMerchantProducts(
+    slug: string,
+    search?: string | null,
+    { page = 1 }: { page?: number } = {},
+  ): Promise<PageResult<unknown, unknown>> {
+    const queryParams = filterParams({ page: String(page), per_page: '50' }, { search });
     const reply = await this._api.get(this._storePath(slug, '/merchant-products'), { queryParams });
     return { data: rawOrNull(reply.data), meta: rawOrNull(reply.meta) };
   }

@@ -8,6 +8,7 @@
  * that kept a reference (the alert service's sound player) sees the fresh state.
  *
  * platformFakes.secureStorage   items: Map<string, string>; getItem / setItem / deleteItem
+ * platformFakes.deviceStorage   items: Map<string, string>; getItem / setItem / removeItem / keys (synchronous)
  * platformFakes.googleSignIn    available (true); nextAccount: { idToken } | null (null = cancelled,
  *                               default { idToken: 'google-id-token' }); configuredWith: options | null;
  *                               isAvailable / configure / signIn / signOut / disconnect
@@ -70,6 +71,14 @@ const secureStorage = {
   getItem: jest.fn<Promise<string | null>, [string]>(),
   setItem: jest.fn<Promise<void>, [string, string]>(),
   deleteItem: jest.fn<Promise<void>, [string]>(),
+};
+
+const deviceStorage = {
+  items: new Map<string, string>(),
+  getItem: jest.fn<string | null, [string]>(),
+  setItem: jest.fn<void, [string, string]>(),
+  removeItem: jest.fn<void, [string]>(),
+  keys: jest.fn<string[], []>(),
 };
 
 const googleSignIn = {
@@ -205,6 +214,7 @@ const backgroundTask = {
 
 export const platformFakes = {
   secureStorage,
+  deviceStorage,
   googleSignIn,
   imagePicker,
   networkImage,
@@ -230,6 +240,16 @@ export function resetPlatformFakes(): void {
   secureStorage.deleteItem.mockReset().mockImplementation(async (key) => {
     secureStorage.items.delete(key);
   });
+
+  deviceStorage.items.clear();
+  deviceStorage.getItem.mockReset().mockImplementation((key) => deviceStorage.items.get(key) ?? null);
+  deviceStorage.setItem.mockReset().mockImplementation((key, value) => {
+    deviceStorage.items.set(key, value);
+  });
+  deviceStorage.removeItem.mockReset().mockImplementation((key) => {
+    deviceStorage.items.delete(key);
+  });
+  deviceStorage.keys.mockReset().mockImplementation(() => [...deviceStorage.items.keys()]);
 
   googleSignIn.available = true;
   googleSignIn.nextAccount = { idToken: 'google-id-token' };
@@ -365,6 +385,7 @@ export function resetPlatformFakes(): void {
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
 export const platformModules = {
   secure_storage: { secureStorage },
+  device_storage: { deviceStorage },
   google_sign_in: {
     googleSignIn,
     GoogleSignInUnavailableError,

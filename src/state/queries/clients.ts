@@ -1,0 +1,23 @@
+// A store's clients, page by page (100 a page).
+import { useInfiniteQuery } from "@tanstack/react-query";
+
+import { StoresService } from "../../services/stores_service";
+import { type ListPage, nextPageParam } from "./list_pages";
+
+export const clientsKeys = {
+  store: (slug: string) => ["clients", slug] as const,
+};
+
+export function useStoreClients(slug: string) {
+  return useInfiniteQuery({
+    queryKey: clientsKeys.store(slug),
+    queryFn: async ({ pageParam }): Promise<ListPage<unknown>> => {
+      const reply = await new StoresService().getClients(slug, {
+        page: pageParam,
+      });
+      return { data: reply.data as unknown[], meta: reply.meta };
+    },
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+  });
+}
