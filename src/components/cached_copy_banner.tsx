@@ -1,10 +1,10 @@
 // A reload that failed while a copy is at hand: the failure and "Réessayer" at the top, then when the copy
 // shown below was loaded. The copy stays readable on a dead network.
-import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { loadedAtText } from "../utils/load_time";
-import { LoadFailedBanner } from "./load_failed";
+import { loadedAtText } from '../utils/load_time';
+import { LoadFailedBanner } from './load_failed';
 
 type Props = {
   message: string;
@@ -15,20 +15,10 @@ type Props = {
   testID: string;
 };
 
-export function CachedCopyBanner({
-  message,
-  loadedAt,
-  onRetry,
-  testID,
-}: Props) {
+export function CachedCopyBanner({ message, loadedAt, onRetry, testID }: Props) {
   return (
     <View style={styles.root}>
-      <LoadFailedBanner
-        message={message}
-        onRetry={onRetry}
-        testID={testID}
-        retryTestID={`${testID}_retry`}
-      />
+      <LoadFailedBanner message={message} onRetry={onRetry} testID={testID} retryTestID={`${testID}_retry`} />
       <Text style={styles.time} testID={`${testID}_time`}>
         {loadedAtText(loadedAt)}
       </Text>
@@ -38,5 +28,5 @@ export function CachedCopyBanner({
 
 const styles = StyleSheet.create({
   root: { marginBottom: 8 },
-  time: { marginTop: -4, marginLeft: 4, fontSize: 13, color: "#64748B" },
+  time: { marginTop: -4, marginLeft: 4, fontSize: 13, color: '#64748B' },
 });

@@ -1,6 +1,6 @@
 // When cached data was loaded, in the device's own time: the moment belongs to this phone, not to the backend.
 
-const two = (value: number) => String(value).padStart(2, "0");
+const two = (value: number) => String(value).padStart(2, '0');
 
 /** "Données du 20/12 à 14:05" */
 export function loadedAtText(time: number): string {
