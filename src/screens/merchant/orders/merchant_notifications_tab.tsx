@@ -1,17 +1,20 @@
 // The "Notifications" tab: the store's latest orders, with a banner counting those still waiting for
 // confirmation that leads to the orders tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { usePendingCheckedAt } from '../../../hooks/use_pending_poll';
+import { useLatestOrders } from '../../../state/queries/store_orders';
+import { useShownLoad } from '../../../state/shown_load';
+import { checkedAtText } from '../../../utils/load_time';
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { OrdersService } from '../../../services/orders_service';
 import { MerchantFeedCard } from './merchant_feed_card';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
@@ -29,39 +32,11 @@ const keyOf = (order: Order) => String(order.id);
 
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [service] = useState(() => new OrdersService());
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // Loads are not serialised: the reply that arrives last sets the feed.
-  const _load = useStableCallback(() => {
-    setLoading(true);
-    setError(null);
-    service
-      .getStoreOrders(store.slug)
-      .then((page) => page.data)
-      .then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setOrders(loaded);
-          setLoading(false);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(failure, { otherwise: LOAD_FAILED }));
-        },
-      );
-  });
-
-  useEffect(() => {
-    _load();
-  }, [_load]);
-
-  const reload = useCallback(() => _load(), [_load]);
+  const query = useLatestOrders(store.slug);
+  const shown = useShownLoad(query, query.refetch);
+  const checkedAt = usePendingCheckedAt(store.slug);
+  const orders = useMemo(() => query.data?.data ?? [], [query.data]);
+  const reload = shown.reload;
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
@@ -70,7 +45,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
       order,
       store,
       onChanged: () => {
-        if (isMounted()) _load();
+        reload();
         onPendingChanged();
       },
     });
@@ -81,13 +56,14 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
     [_openOrder],
   );
 
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
   let content;
-  if (loading) {
+  if (shown.view === 'loading') {
     content = (
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des notifications" testID="notifications.loading" />
     );
-  } else if (error !== null) {
-    content = <LoadFailedView message={error} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
+  } else if (shown.view === 'error') {
+    content = <LoadFailedView message={errorText} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
   } else {
     const pendingCount = orders.filter((order) => order.status === 'pending').length;
     content = (
@@ -98,7 +74,14 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         renderItem={renderItem}
         initialNumToRender={FEED_SIZE}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<FeedHeader pendingCount={pendingCount} onOpenOrders={onOpenOrders} />}
+        ListHeaderComponent={
+          <>
+            {shown.staleSince !== null ? (
+              <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="notifications.load_failed" />
+            ) : null}
+            <FeedHeader pendingCount={pendingCount} checkedAt={checkedAt} onOpenOrders={onOpenOrders} />
+          </>
+        }
         ListEmptyComponent={EmptyFeed}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
@@ -114,12 +97,25 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   );
 }
 
-function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOpenOrders: () => void }) {
+function FeedHeader({
+  pendingCount,
+  checkedAt,
+  onOpenOrders,
+}: {
+  pendingCount: number;
+  checkedAt: number | null;
+  onOpenOrders: () => void;
+}) {
   return (
     <View>
       <View style={styles.header} testID="notifications.header">
         <Text style={styles.title}>Notifications</Text>
         <Text style={styles.subtitle}>Dernières commandes et activité de votre boutique</Text>
+        {checkedAt !== null ? (
+          <Text style={styles.checkedAt} testID="notifications.checked_at">
+            {checkedAtText(checkedAt)}
+          </Text>
+        ) : null}
       </View>
       {pendingCount > 0 ? (
         <View style={styles.banner} testID="notifications.banner">
@@ -172,6 +168,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
   subtitle: { marginTop: 4, fontSize: 14, color: '#64748B' },
+  checkedAt: { marginTop: 4, fontSize: 13, color: '#64748B' },
   banner: {
     backgroundColor: '#FFFBEB',
     borderColor: '#FCD34D',
