@@ -106,8 +106,13 @@ try {
   };
 
   const pollTabs = Object.entries(poll.tabs);
-  const quietTick = poll.passed && pollTabs.length > 0 && pollTabs.every(([, t]) => t.unchanged.tab === 0 && t.changed.tab === 0);
-  const tabRedraws = pollTabs.reduce((sum, [, t]) => sum + t.unchanged.tab + t.changed.tab, 0);
+  // The feed's line of the last check moves at every tick; none of its cards may.
+  const lineOfLastCheck = (name) => (name === 'notifications' ? 1 : 0);
+  const quietTick =
+    poll.passed &&
+    pollTabs.length > 0 &&
+    pollTabs.every(([name, t]) => t.unchanged.tab <= lineOfLastCheck(name) && t.changed.tab <= lineOfLastCheck(name) && !t.unchanged.card && !t.changed.card);
+  const tabRedraws = pollTabs.reduce((sum, [name, t]) => sum + t.unchanged.tab + t.changed.tab - 2 * lineOfLastCheck(name), 0);
   const sessionOk = !customer.merchantChunk && customer.merchantScreens.length === 0 && merchant.merchantChunk;
   const rows = [
     ['JavaScript before the login screen (gzip)', kib(figures.helloStartJs), kib(figures.appStartJs), times(figures.appStartJs / figures.helloStartJs), 'at most 300 KiB', figures.appStartJs <= 300 * 1024],

@@ -3,7 +3,7 @@
 // the lists and figures on screen. Having a store also starts the background check, which counts with the
 // same rule while the app is closed.
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Store } from '../models/store';
 import { isAppInForeground } from '../platform/app_lifecycle';
@@ -15,6 +15,7 @@ import { pendingFromStats } from '../screens/merchant/home/pending_count';
 import { clientsKeys } from '../state/queries/clients';
 import { statsKeys } from '../state/queries/stats';
 import { storeOrdersKeys } from '../state/queries/store_orders';
+import { checkedAtText } from '../utils/load_time';
 
 export const POLL_INTERVAL_MS = 60_000;
 
@@ -65,12 +66,16 @@ export function usePendingPoll(store: Store | null) {
   return { pendingCount: query.data ?? 0, loadUnreadCount };
 }
 
-/** When the pending count last succeeded, for the notifications feed; null before the first. */
-export function usePendingCheckedAt(slug: string): number | null {
-  const { dataUpdatedAt } = useQuery({
-    queryKey: statsKeys.pendingCount(slug),
-    queryFn: () => Promise.reject(new Error('read only')),
-    enabled: false,
-  });
-  return dataUpdatedAt === 0 ? null : dataUpdatedAt;
+/**
+ * "Vérifié à 14:05": when the pending count last succeeded, null before the first. Its reader redraws only
+ * when that text changes, not at every count.
+ */
+export function usePendingCheckedText(slug: string): string | null {
+  const client = useQueryClient();
+  const subscribe = useCallback((onChange: () => void) => client.getQueryCache().subscribe(onChange), [client]);
+  const read = useCallback(() => {
+    const at = client.getQueryState(statsKeys.pendingCount(slug))?.dataUpdatedAt ?? 0;
+    return at === 0 ? null : checkedAtText(at);
+  }, [client, slug]);
+  return useSyncExternalStore(subscribe, read, read);
 }

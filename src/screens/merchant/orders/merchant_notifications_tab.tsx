@@ -7,10 +7,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
 import { CachedCopyBanner } from '../../../components/cached_copy_banner';
-import { usePendingCheckedAt } from '../../../hooks/use_pending_poll';
+import { usePendingCheckedText } from '../../../hooks/use_pending_poll';
 import { useLatestOrders } from '../../../state/queries/store_orders';
 import { useShownLoad } from '../../../state/shown_load';
-import { checkedAtText } from '../../../utils/load_time';
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
@@ -34,7 +33,6 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   const navigation = useAppNavigation();
   const query = useLatestOrders(store.slug);
   const shown = useShownLoad(query, query.refetch);
-  const checkedAt = usePendingCheckedAt(store.slug);
   const orders = useMemo(() => query.data?.data ?? [], [query.data]);
   const reload = shown.reload;
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
@@ -79,7 +77,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
             {shown.staleSince !== null ? (
               <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="notifications.load_failed" />
             ) : null}
-            <FeedHeader pendingCount={pendingCount} checkedAt={checkedAt} onOpenOrders={onOpenOrders} />
+            <FeedHeader pendingCount={pendingCount} slug={store.slug} onOpenOrders={onOpenOrders} />
           </>
         }
         ListEmptyComponent={EmptyFeed}
@@ -97,13 +95,23 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   );
 }
 
+/** The line of the last successful pending count, redrawn alone when its time moves. */
+function LastCheck({ slug }: { slug: string }) {
+  const text = usePendingCheckedText(slug);
+  return text === null ? null : (
+    <Text style={styles.checkedAt} testID="notifications.checked_at">
+      {text}
+    </Text>
+  );
+}
+
 function FeedHeader({
   pendingCount,
-  checkedAt,
+  slug,
   onOpenOrders,
 }: {
   pendingCount: number;
-  checkedAt: number | null;
+  slug: string;
   onOpenOrders: () => void;
 }) {
   return (
@@ -111,11 +119,7 @@ function FeedHeader({
       <View style={styles.header} testID="notifications.header">
         <Text style={styles.title}>Notifications</Text>
         <Text style={styles.subtitle}>Dernières commandes et activité de votre boutique</Text>
-        {checkedAt !== null ? (
-          <Text style={styles.checkedAt} testID="notifications.checked_at">
-            {checkedAtText(checkedAt)}
-          </Text>
-        ) : null}
+        <LastCheck slug={slug} />
       </View>
       {pendingCount > 0 ? (
         <View style={styles.banner} testID="notifications.banner">
