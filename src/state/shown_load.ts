@@ -2,7 +2,7 @@
 // asked for runs, the error view when a load failed with nothing to show, and otherwise the content, with
 // the failure and the time of the copy above it when the last load failed. Opening a screen whose data is
 // cached draws the copy at once while the query reloads it.
-import type { QueryObserverResult } from '@tanstack/react-query';
+import { type QueryKey, type QueryObserverResult, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 type LoadState = {
@@ -22,13 +22,25 @@ export type ShownLoad = {
   reload: () => void;
 };
 
-export function useShownLoad(query: LoadState, refetch: () => Promise<QueryObserverResult<unknown, unknown>>, beforeReload?: () => void): ShownLoad {
+/**
+ * `queryKey` is the query's: a load asked for while another runs is sent anew, as each load always was, the
+ * earlier reply being dropped. `beforeReload` runs first (a paged list keeps its first page).
+ */
+export function useShownLoad(
+  query: LoadState,
+  refetch: () => Promise<QueryObserverResult<unknown, unknown>>,
+  { queryKey, beforeReload }: { queryKey: QueryKey; beforeReload?: () => void },
+): ShownLoad {
+  const client = useQueryClient();
   const [asked, setAsked] = useState(false);
   const reload = useCallback(() => {
     beforeReload?.();
     setAsked(true);
-    void refetch().finally(() => setAsked(false));
-  }, [beforeReload, refetch]);
+    void client
+      .cancelQueries({ queryKey, exact: true })
+      .then(() => refetch())
+      .finally(() => setAsked(false));
+  }, [beforeReload, client, queryKey, refetch]);
   const hasData = query.data !== undefined;
   const failed = query.error !== null && !query.isFetching;
   let view: ShownLoad['view'] = 'content';

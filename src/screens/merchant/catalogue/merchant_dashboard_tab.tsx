@@ -9,7 +9,7 @@ import { LoadingView } from '../../../components/loading_view';
 import { CachedCopyBanner } from '../../../components/cached_copy_banner';
 import type { Store } from '../../../models/store';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { useStoreStats } from '../../../state/queries/stats';
+import { statsKeys, useStoreStats } from '../../../state/queries/stats';
 import { useShownLoad } from '../../../state/shown_load';
 import {
   chartBars,
@@ -41,7 +41,8 @@ const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
 
 export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
   const query = useStoreStats(store.slug);
-  const shown = useShownLoad(query, query.refetch);
+  const statsKey = useMemo(() => statsKeys.stats(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: statsKey });
   const stats = query.data ?? null;
   const _load = shown.reload;
   const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });

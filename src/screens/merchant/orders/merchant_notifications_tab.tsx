@@ -8,7 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import { LoadingView } from '../../../components/loading_view';
 import { CachedCopyBanner } from '../../../components/cached_copy_banner';
 import { usePendingCheckedText } from '../../../hooks/use_pending_poll';
-import { useLatestOrders } from '../../../state/queries/store_orders';
+import { storeOrdersKeys, useLatestOrders } from '../../../state/queries/store_orders';
 import { useShownLoad } from '../../../state/shown_load';
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
@@ -32,7 +32,8 @@ const keyOf = (order: Order) => String(order.id);
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
   const navigation = useAppNavigation();
   const query = useLatestOrders(store.slug);
-  const shown = useShownLoad(query, query.refetch);
+  const feedKey = useMemo(() => storeOrdersKeys.latest(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: feedKey });
   const orders = useMemo(() => query.data?.data ?? [], [query.data]);
   const reload = shown.reload;
   // One element for the screen's life, so a re-render of the screen leaves the list alone.

@@ -76,7 +76,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
   const query = useStoreOrders(store.slug, applied);
   const orders = useMemo(() => allRecords(query.data, (order) => order.id), [query.data]);
   const trimToFirstPage = useCallback(() => keepFirstPage(client, listKey), [client, listKey]);
-  const shown = useShownLoad(query, query.refetch, trimToFirstPage);
+  const shown = useShownLoad(query, query.refetch, { queryKey: listKey, beforeReload: trimToFirstPage });
   const loading = shown.view === 'loading';
   const updateStatus = useUpdateOrderStatus(store.slug);
   const cancelOrder = useCancelOrder(store.slug);
