@@ -44,7 +44,7 @@ export function useShownLoad(
   const hasData = query.data !== undefined;
   const failed = query.error !== null && !query.isFetching;
   let view: ShownLoad['view'] = 'content';
-  if ((asked || !hasData) && query.isFetching) view = 'loading';
+  if (asked || (!hasData && query.isFetching)) view = 'loading';
   else if (!hasData && failed) view = 'error';
   return {
     view,

@@ -1,5 +1,5 @@
 // A store's categories (the categories tab and the product form's choice) and their changes, each of
-// which reloads the list shown.
+// which marks the list stale.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { CategoriesService } from '../../services/catalogue_service';
@@ -19,8 +19,8 @@ function useCategoryChange<V, R>(slug: string, change: (variables: V) => Promise
   const client = useQueryClient();
   return useMutation({
     mutationFn: change,
-    // Started, not awaited: the tab's reload runs beside what follows the change.
-    onSuccess: () => void client.invalidateQueries({ queryKey: categoriesKeys.store(slug) }),
+    // Marked stale only: the tab reloads the list itself, as its load, and the product form reads it afresh.
+    onSuccess: () => void client.invalidateQueries({ queryKey: categoriesKeys.store(slug), refetchType: 'none' }),
   });
 }
 
