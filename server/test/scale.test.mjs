@@ -1,0 +1,64 @@
+// A store with 10,000 orders from as many phones: no request holds the server for long, and a health
+// request sent meanwhile is answered.
+import { test, describe, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { startServer } from '../app.mjs';
+import { addManyOrders } from '../test_support/many_orders.mjs';
+import { merchantWithStore } from '../test_support/helpers.mjs';
+
+const ORDERS = 10000;
+const MAX_BLOCK_MS = 50;
+
+describe(`a store with ${ORDERS} orders`, () => {
+  let app;
+  let url;
+  let m;
+  before(async () => {
+    ({ app, url } = await startServer({ port: 0, host: '127.0.0.1' }));
+    m = await merchantWithStore(app, 'Très grand magasin');
+    addManyOrders(app.db, m.store.id, ORDERS);
+    // The seeding's garbage is collected first: a server has not just written 10,000 orders itself.
+    setFlagsFromString('--expose-gc');
+    runInNewContext('gc')();
+  });
+  after(() => app.close());
+
+  const auth = () => ({ authorization: `Bearer ${m.token}`, accept: 'application/json' });
+
+  for (const [what, path, check] of [
+    ['the clients list', (slug) => `/api/stores/${slug}/clients?page=1&per_page=100`, async (res) => {
+      const body = await res.json();
+      assert.deepEqual([body.data.length, body.meta.total], [100, ORDERS]);
+    }],
+    ['the orders page', (slug) => `/api/stores/${slug}/orders?page=1&per_page=50`, async (res) => assert.equal((await res.json()).meta.total, ORDERS)],
+    ['an order search by phone', (slug) => `/api/stores/${slug}/orders?page=1&per_page=50&search=${encodeURIComponent('+242 06 000 12 34')}`, async (res) => {
+      assert.deepEqual((await res.json()).data.map((o) => o.customer_name), ['Client 1235']);
+    }],
+    ['the figures', (slug) => `/api/stores/${slug}/stats`, async (res) => assert.equal((await res.json()).data.total_clients, ORDERS)],
+    ['the CSV export', (slug) => `/api/stores/${slug}/orders/export`, async (res) => assert.equal((await res.text()).trimEnd().split('\r\n').length, ORDERS + 1)],
+    ['the web dashboard', (slug) => `/stores/${slug}/dashboard`, async (res) => assert.equal(res.status, 200)],
+    ['the store page', (slug) => `/zembo/${slug}`, async (res) => assert.equal(res.status, 200)],
+  ]) {
+    test(`${what}: the event loop is never held ${MAX_BLOCK_MS} ms, and a health request sent meanwhile is answered`, async () => {
+      const delay = monitorEventLoopDelay({ resolution: 5 });
+      delay.enable();
+      const started = performance.now();
+      const request = fetch(url + path(m.store.slug), { headers: auth() });
+      // Sent once the first request is in the server's hands.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const health = await fetch(`${url}/api/health`);
+      const healthMs = performance.now() - started;
+      const res = await request;
+      assert.equal(res.status, 200);
+      await check(res);
+      delay.disable();
+      assert.equal(health.status, 200);
+      const longest = delay.max / 1e6;
+      assert.ok(longest < MAX_BLOCK_MS, `event loop held ${longest.toFixed(1)} ms`);
+      assert.ok(healthMs < 1000, `health answered after ${healthMs.toFixed(0)} ms`);
+    });
+  }
+});
