@@ -83,7 +83,7 @@ try {
   });
   const poll = measurePollTick({ root, work });
   console.log('Measuring the backend with a store of 10,000 orders ...');
-  const backendScale = await measureBackendAtScale({ root });
+  const backendScale = await measureBackendAtScale();
 
   const helloFcp = median(start.hello.map((run) => run.readyMs));
   const figures = {

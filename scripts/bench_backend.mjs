@@ -1,11 +1,12 @@
 // The benchmark's backend: the reference server on a free port with a fresh data folder and its demo accounts,
 // the demo store topped up to a full page of orders (the orders tab asks for 50); and the backend's own
 // row, a store of 10,000 orders under load (`node scripts/bench_backend.mjs` prints it alone).
-import { fork, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { startScaleProbe } from '../server/test_support/scale.mjs';
 import { fileURLToPath } from 'node:url';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER, DEMO_MERCHANT } from '../server/demo_accounts.mjs';
 import { createOrder } from '../server/lib/orders.mjs';
@@ -74,17 +75,6 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-function probeAnswer(child, type) {
-  return new Promise((resolve) => {
-    const listen = (message) => {
-      if (message.type !== type) return;
-      child.off('message', listen);
-      resolve(message);
-    };
-    child.on('message', listen);
-  });
-}
-
 /** `requests` requests over `concurrency` connections; resolves to each one's time in ms. */
 async function load(url, headers, { requests, concurrency }) {
   const times = [];
@@ -108,10 +98,10 @@ async function load(url, headers, { requests, concurrency }) {
  * the longest event-loop delay the server saw during each, and the cost of committing with
  * synchronous=FULL rather than NORMAL.
  */
-export async function measureBackendAtScale({ root, orders = SCALE_ORDERS, requests = 60, concurrency = 4 }) {
-  const child = fork(join(root, 'scripts', 'lib', 'backend_probe.mjs'), [String(orders)], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+export async function measureBackendAtScale({ orders = SCALE_ORDERS, requests = 60, concurrency = 4 } = {}) {
+  const probe = await startScaleProbe(orders);
   try {
-    const { url, token, slug } = await probeAnswer(child, 'ready');
+    const { url, token, slug } = probe;
     const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
     const routes = [
       ['bare route (/api/health)', '/api/health', {}],
@@ -124,17 +114,13 @@ export async function measureBackendAtScale({ root, orders = SCALE_ORDERS, reque
     const rows = [];
     for (const [name, path, headers] of routes) {
       await load(url + path, headers, { requests: 3, concurrency: 1 });
-      child.send({ type: 'reset' });
+      probe.resetDelay();
       const times = await load(url + path, headers, { requests, concurrency });
-      child.send({ type: 'read' });
-      const { maxMs } = await probeAnswer(child, 'delay');
-      rows.push({ name, p50: percentile(times, 50), p99: percentile(times, 99), maxLoopDelayMs: maxMs });
+      rows.push({ name, p50: percentile(times, 50), p99: percentile(times, 99), maxLoopDelayMs: await probe.longestDelayMs() });
     }
-    child.send({ type: 'commit-cost' });
-    const { full, normal } = await probeAnswer(child, 'commit-cost');
-    return { orders, requests, concurrency, rows, commit: { full, normal } };
+    return { orders, requests, concurrency, rows, commit: await probe.commitCost() };
   } finally {
-    child.send({ type: 'stop' });
+    await probe.stop();
   }
 }
 
@@ -149,7 +135,7 @@ export function printBackendAtScale(result) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await measureBackendAtScale({ root: join(dirname(fileURLToPath(import.meta.url)), '..') });
+  const result = await measureBackendAtScale();
   printBackendAtScale(result);
   const worst = Math.max(...result.rows.map((r) => r.maxLoopDelayMs));
   console.log(worst < MAX_LOOP_DELAY_MS ? `\nNo request held the event loop ${MAX_LOOP_DELAY_MS} ms.` : `\nThe event loop was held ${worst.toFixed(1)} ms.`);

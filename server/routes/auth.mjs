@@ -125,7 +125,7 @@ export function authRoutes(app, ctx) {
 
   app.post('/api/me/avatar', async (req) => {
     const user = requireUser(db, req);
-    const url = await receiveImage(req, ctx, 'avatar');
+    const url = await receiveImage(req, ctx, 'avatar', user);
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(url, user.id);
     return { message: 'Photo mise à jour', url, user: userJson(userById(db, user.id), ctx.abs(req)) };
   });

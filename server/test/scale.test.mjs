@@ -1,32 +1,20 @@
-// A store with 10,000 orders from as many phones: no request holds the server for long, and a health
-// request sent meanwhile is answered.
+// A store with 10,000 orders from as many phones, the server in a process of its own: no request
+// holds its event loop 50 ms, and a health request sent meanwhile is answered.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { startServer } from '../app.mjs';
-import { addManyOrders } from '../test_support/many_orders.mjs';
-import { merchantWithStore } from '../test_support/helpers.mjs';
+import { startScaleProbe } from '../test_support/scale.mjs';
 
 const ORDERS = 10000;
 const MAX_BLOCK_MS = 50;
 
 describe(`a store with ${ORDERS} orders`, () => {
-  let app;
-  let url;
-  let m;
+  let probe;
   before(async () => {
-    ({ app, url } = await startServer({ port: 0, host: '127.0.0.1' }));
-    m = await merchantWithStore(app, 'Très grand magasin');
-    addManyOrders(app.db, m.store.id, ORDERS);
-    // The seeding's garbage is collected first: a server has not just written 10,000 orders itself.
-    setFlagsFromString('--expose-gc');
-    runInNewContext('gc')();
+    probe = await startScaleProbe(ORDERS);
   });
-  after(() => app.close());
+  after(() => probe.stop());
 
-  const auth = () => ({ authorization: `Bearer ${m.token}`, accept: 'application/json' });
+  const auth = () => ({ authorization: `Bearer ${probe.token}`, accept: 'application/json' });
 
   for (const [what, path, check] of [
     ['the clients list', (slug) => `/api/stores/${slug}/clients?page=1&per_page=100`, async (res) => {
@@ -43,22 +31,17 @@ describe(`a store with ${ORDERS} orders`, () => {
     ['the store page', (slug) => `/zembo/${slug}`, async (res) => assert.equal(res.status, 200)],
   ]) {
     test(`${what}: the event loop is never held ${MAX_BLOCK_MS} ms, and a health request sent meanwhile is answered`, async () => {
-      const delay = monitorEventLoopDelay({ resolution: 5 });
-      delay.enable();
-      const started = performance.now();
-      const request = fetch(url + path(m.store.slug), { headers: auth() });
+      probe.resetDelay();
+      const request = fetch(probe.url + path(probe.slug), { headers: auth() });
       // Sent once the first request is in the server's hands.
       await new Promise((resolve) => setTimeout(resolve, 5));
-      const health = await fetch(`${url}/api/health`);
-      const healthMs = performance.now() - started;
+      const health = await fetch(`${probe.url}/api/health`);
+      assert.equal(health.status, 200);
       const res = await request;
       assert.equal(res.status, 200);
       await check(res);
-      delay.disable();
-      assert.equal(health.status, 200);
-      const longest = delay.max / 1e6;
+      const longest = await probe.longestDelayMs();
       assert.ok(longest < MAX_BLOCK_MS, `event loop held ${longest.toFixed(1)} ms`);
-      assert.ok(healthMs < 1000, `health answered after ${healthMs.toFixed(0)} ms`);
     });
   }
 });

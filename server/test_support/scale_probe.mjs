@@ -1,5 +1,6 @@
-// Child process of the backend benchmark: the reference server on a file database holding a store of
-// many orders, with the event loop's delay watched from inside. The parent asks over IPC:
+// Child process of the scale test and the backend benchmark (see scale.mjs): the reference server on a
+// file database holding a store of many orders, with the event loop's delay watched from inside, so
+// that only the server's own work is measured. The parent asks over IPC:
 //   { type: 'reset' } / { type: 'read' } -> { type: 'delay', maxMs }   (longest delay since the reset)
 //   { type: 'commit-cost' } -> { type: 'commit-cost', full, normal }    (ms per order written)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,11 +9,11 @@ import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { startServer } from '../../server/app.mjs';
-import { createOrder } from '../../server/lib/orders.mjs';
-import { storeById } from '../../server/db/repo.mjs';
-import { addManyOrders } from '../../server/test_support/many_orders.mjs';
-import { merchantWithStore } from '../../server/test_support/helpers.mjs';
+import { startServer } from '../app.mjs';
+import { createOrder } from '../lib/orders.mjs';
+import { storeById } from '../db/repo.mjs';
+import { addManyOrders } from './many_orders.mjs';
+import { merchantWithStore } from './helpers.mjs';
 
 const orders = Number(process.argv[2] ?? 10000);
 const dataDir = mkdtempSync(join(tmpdir(), 'zembo-bench-scale-'));
