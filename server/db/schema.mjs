@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { orderSearchKey, productSearchKey, storeSearchKey } from '../lib/search.mjs';
 import { clientKey } from '../lib/phone.mjs';
+import { stripControls } from '../lib/text.mjs';
 
 // Folded names for searches, filled in for the rows written before the column existed.
 function fillSearchKeys(db) {
@@ -42,6 +43,26 @@ function neverReuseIds(db) {
 function fillPhoneKeys(db) {
   const update = db.prepare('UPDATE orders SET phone_key = ? WHERE id = ?');
   for (const row of db.prepare('SELECT id, customer_phone FROM orders').all()) update.run(clientKey(row.customer_phone), row.id);
+}
+
+// Texts people wrote, cleaned of control and bidirectional characters as new writes are.
+const WRITTEN_TEXTS = {
+  users: ['name', 'phone'],
+  stores: ['name', 'phone', 'address', 'return_policy'],
+  categories: ['name', 'description'],
+  products: ['name', 'description'],
+  orders: ['customer_name', 'customer_phone', 'delivery_address', 'notes', 'merchant_notes'],
+  order_items: ['product_name'],
+};
+
+function stripStoredControls(db) {
+  for (const [table, columns] of Object.entries(WRITTEN_TEXTS)) {
+    const update = db.prepare(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`);
+    for (const row of db.prepare(`SELECT id, ${columns.join(', ')} FROM ${table}`).all()) {
+      const cleaned = columns.map((c) => (typeof row[c] === 'string' ? stripControls(row[c]) : row[c]));
+      if (cleaned.some((v, i) => v !== row[columns[i]])) update.run(...cleaned, row.id);
+    }
+  }
 }
 
 // Each entry (SQL, or a function for data moves) takes the schema one version up; PRAGMA
@@ -240,6 +261,7 @@ const MIGRATIONS = [
   INSERT INTO clients (store_id, phone_key, order_count, last_order_at, last_order_id)
   SELECT store_id, phone_key, COUNT(*), MAX(created_at), id FROM orders GROUP BY store_id, phone_key;
   `,
+  stripStoredControls,
 ];
 
 export function openDatabase(dbPath) {

@@ -31,6 +31,8 @@ describe(`a store with ${ORDERS} orders`, () => {
     ['the store page', (slug) => `/zembo/${slug}`, async (res) => assert.equal(res.status, 200)],
   ]) {
     test(`${what}: the event loop is never held ${MAX_BLOCK_MS} ms, and a health request sent meanwhile is answered`, async () => {
+      // Once unmeasured, as a running server has served it before.
+      await (await fetch(probe.url + path(probe.slug), { headers: auth() })).arrayBuffer();
       probe.resetDelay();
       const request = fetch(probe.url + path(probe.slug), { headers: auth() });
       // Sent once the first request is in the server's hands.

@@ -1,4 +1,5 @@
 import { html, sendPage } from '../lib/html.mjs';
+import { stripControls } from '../lib/text.mjs';
 
 const HOME = { href: '/zembo', label: 'Voir tous les magasins' };
 
@@ -30,9 +31,9 @@ export function fromOwnPage(req) {
   }
 }
 
-/** A trimmed text field of a posted form, '' when absent. */
+/** A trimmed text field of a posted form without control or bidirectional characters, '' when absent. */
 export function formText(values, key, max) {
-  return typeof values[key] === 'string' ? values[key].trim().slice(0, max) : '';
+  return typeof values[key] === 'string' ? stripControls(values[key]).trim().slice(0, max) : '';
 }
 
 /** The posted form as a plain map (an empty one for any other body). */
