@@ -184,8 +184,6 @@ const MIGRATIONS = [
   ALTER TABLE orders ADD COLUMN phone_key TEXT NOT NULL DEFAULT '';
   CREATE INDEX orders_store_phone ON orders(store_id, phone_key, created_at);
   CREATE INDEX orders_store_status ON orders(store_id, status, created_at);
-  -- The figures' sums read this index alone.
-  CREATE INDEX orders_store_sales ON orders(store_id, created_at, status, total_amount);
   -- Units and revenue per product over the orders not cancelled, kept by the database itself as lines
   -- are written and orders cancelled: the top products never go through every line of a store.
   CREATE TABLE product_sales (
@@ -262,6 +260,48 @@ const MIGRATIONS = [
   SELECT store_id, phone_key, COUNT(*), MAX(created_at), id FROM orders GROUP BY store_id, phone_key;
   `,
   stripStoredControls,
+  `
+  -- The figures' counts and sums, kept by the database as orders are written, change status or go:
+  -- orders per status, and the sales (cancelled orders excluded) of each UTC day.
+  CREATE TABLE status_counts (
+    store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (store_id, status)
+  ) WITHOUT ROWID;
+  CREATE TABLE daily_sales (
+    store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    total REAL NOT NULL,
+    PRIMARY KEY (store_id, day)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER figures_order AFTER INSERT ON orders
+  BEGIN
+    INSERT INTO status_counts (store_id, status, n) VALUES (NEW.store_id, NEW.status, 1)
+    ON CONFLICT (store_id, status) DO UPDATE SET n = n + 1;
+    INSERT INTO daily_sales (store_id, day, total)
+    SELECT NEW.store_id, substr(NEW.created_at, 1, 10), NEW.total_amount WHERE NEW.status != 'cancelled'
+    ON CONFLICT (store_id, day) DO UPDATE SET total = total + excluded.total;
+  END;
+  CREATE TRIGGER figures_status AFTER UPDATE OF status ON orders
+  WHEN NEW.status != OLD.status
+  BEGIN
+    UPDATE status_counts SET n = n - 1 WHERE store_id = OLD.store_id AND status = OLD.status;
+    INSERT INTO status_counts (store_id, status, n) VALUES (NEW.store_id, NEW.status, 1)
+    ON CONFLICT (store_id, status) DO UPDATE SET n = n + 1;
+    UPDATE daily_sales SET total = total + (CASE WHEN NEW.status = 'cancelled' THEN -1 ELSE 1 END) * NEW.total_amount
+    WHERE store_id = NEW.store_id AND day = substr(NEW.created_at, 1, 10) AND (NEW.status = 'cancelled') != (OLD.status = 'cancelled');
+  END;
+  CREATE TRIGGER figures_order_gone AFTER DELETE ON orders
+  BEGIN
+    UPDATE status_counts SET n = n - 1 WHERE store_id = OLD.store_id AND status = OLD.status;
+    UPDATE daily_sales SET total = total - OLD.total_amount
+    WHERE store_id = OLD.store_id AND day = substr(OLD.created_at, 1, 10) AND OLD.status != 'cancelled';
+  END;
+  INSERT INTO status_counts (store_id, status, n) SELECT store_id, status, COUNT(*) FROM orders GROUP BY store_id, status;
+  INSERT INTO daily_sales (store_id, day, total)
+  SELECT store_id, substr(created_at, 1, 10), SUM(total_amount) FROM orders WHERE status != 'cancelled' GROUP BY store_id, substr(created_at, 1, 10);
+  `,
 ];
 
 export function openDatabase(dbPath) {

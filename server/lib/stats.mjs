@@ -15,23 +15,21 @@ export function storeStats(db, storeId, at = new Date()) {
 
   const byStatus = Object.fromEntries(STATUSES.map((s) => [s, 0]));
   let totalOrders = 0;
-  for (const row of db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE store_id = ? GROUP BY status').all(storeId)) {
+  // Counts and day sums kept by the database as orders are written and change status (see the schema).
+  for (const row of db.prepare('SELECT status, n FROM status_counts WHERE store_id = ?').all(storeId)) {
     byStatus[row.status] = row.n;
     totalOrders += row.n;
   }
 
-  // One range over the sales index, from the earliest period's first day, summed per UTC day; every
-  // period starts on a day's start, so its sum is that of its days.
+  // The sales of each UTC day from the earliest period's first day; every period starts on a day's
+  // start, so its sum is that of its days.
   const chartStart = today - 6 * DAY_MS;
   const from = Math.min(weekStart, monthStart, chartStart);
   const perDay = new Map(
     db
-      .prepare(
-        `SELECT substr(created_at, 1, 10) AS day, SUM(total_amount) AS total FROM orders
-         WHERE store_id = ? AND created_at >= ? AND status != 'cancelled' GROUP BY day`,
-      )
-      .all(storeId, iso(from))
-      .map((r) => [r.day, r.total]),
+      .prepare('SELECT day, total FROM daily_sales WHERE store_id = ? AND day >= ?')
+      .all(storeId, iso(from).slice(0, 10))
+      .map((r) => [r.day, Math.round(r.total * 100) / 100]),
   );
   const sumFrom = (start) => {
     let total = 0;
