@@ -8,7 +8,7 @@ import { AuthCard, AuthFooterLink, AuthSubmitButton } from '../../components/aut
 import { ErrorBox } from '../../components/error_box';
 import { GoogleButton, OrSeparator } from '../../components/google_button';
 import { useMounted } from '../../hooks/use_mounted';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation, type AppNavigation } from '../../navigation/routes';
 import { dismissAppShell, takeAppShellForm } from '../../platform/app_shell';
 import { debugLog } from '../../platform/debug_log';
 import { GoogleSignInUnavailableError } from '../../platform/google_sign_in';
@@ -18,9 +18,17 @@ import { GENERIC_ERROR, SHORT_UNREACHABLE, longUnreachableMessage, looksUnreacha
 
 type FieldErrors = { email?: string; password?: string };
 
+/** The login screen of the route table. */
 export function LoginScreen() {
+  return <LoginForm navigation={useAppNavigation()} />;
+}
+
+/**
+ * The form itself, given where its moves go: the route table's navigation, or at a signed-out start the
+ * app's start (src/app.tsx), which draws the form before the navigation container exists.
+ */
+export function LoginForm({ navigation }: { navigation: AppNavigation }) {
   const auth = useAuthService();
-  const navigation = useAppNavigation();
   const isMounted = useMounted();
   const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
