@@ -5,16 +5,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import type { Category } from '../../../models/category';
+import { theme } from '../../../theme';
 import { PopupMenu } from './popup_menu';
 
 type Props = {
   categories: readonly Category[];
   selectedId: number | null;
   onSelect(id: number): void;
+  /** The check's message, shown under the list while set. */
+  error?: string | null;
   testID: string;
 };
 
-export function CategoryDropdown({ categories, selectedId, onSelect, testID }: Props) {
+const NONE_CHOSEN = 'Choisissez une catégorie';
+
+export function CategoryDropdown({ categories, selectedId, onSelect, error = null, testID }: Props) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const selected = categories.find((category) => category.id === selectedId) ?? null;
@@ -30,7 +35,7 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
         anchor={
           <Pressable
             onPress={() => setOpen(true)}
-            style={styles.field}
+            style={[styles.field, error !== null ? styles.fieldError : null]}
             accessibilityRole="button"
             accessibilityLabel="Catégorie"
             accessibilityHint="Ouvre la liste des catégories"
@@ -38,8 +43,12 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
             accessibilityState={{ expanded: open }}
             testID={testID}
           >
-            <Text style={styles.value} numberOfLines={1} testID={`${testID}_value`}>
-              {selected?.name ?? ''}
+            <Text
+              style={[styles.value, selected === null ? styles.placeholder : null]}
+              numberOfLines={1}
+              testID={`${testID}_value`}
+            >
+              {selected?.name ?? NONE_CHOSEN}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color="#475569" />
           </Pressable>
@@ -59,6 +68,11 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
           />
         ))}
       </PopupMenu>
+      {error !== null ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}_error`}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -77,5 +91,8 @@ const styles = StyleSheet.create({
     borderColor: '#79747E',
     backgroundColor: '#FFFFFF',
   },
+  fieldError: { borderColor: theme.colors.error, borderWidth: 2 },
   value: { flex: 1, fontSize: 16, color: '#1F2937' },
+  placeholder: { color: '#64748B' },
+  error: { fontSize: 12, lineHeight: 16, color: theme.colors.error, paddingHorizontal: 4, paddingTop: 4 },
 });
