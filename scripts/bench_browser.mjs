@@ -23,8 +23,10 @@ async function slowCpu(context, page) {
 // input is the moment the input can take typing.
 // It also counts the modules of the page's bundles (Metro's `__d`) and how many of them had run by each mark.
 function watchLoginInputs(selectors) {
-  const marks = { modules: {} };
+  const marks = {};
   window.__loginInputMarks = marks;
+  const modulesAtMark = {};
+  window.__loginModuleMarks = modulesAtMark;
   const modules = { defined: 0, run: 0 };
   let define;
   Object.defineProperty(window, '__d', {
@@ -47,7 +49,7 @@ function watchLoginInputs(selectors) {
       const input = node && (node.tagName === 'INPUT' ? node : node.querySelector('input'));
       if (input && !input.disabled && input.offsetParent !== null) {
         marks[name] = performance.now();
-        marks.modules[name] = { ...modules };
+        modulesAtMark[name] = { ...modules };
       }
     }
     if (Object.keys(marks).length < Object.keys(selectors).length) requestAnimationFrame(check);
@@ -78,7 +80,7 @@ async function pollPage(cdp, expression, timeoutMs = 60_000) {
 async function loginInputsReady(cdp) {
   const { any, live, modules } = await pollPage(
     cdp,
-    '(() => { const m = window.__loginInputMarks; return m && m.any !== undefined && m.live !== undefined ? m : null; })()',
+    '(() => { const m = window.__loginInputMarks; return m && m.any !== undefined && m.live !== undefined ? { ...m, modules: window.__loginModuleMarks } : null; })()',
   );
   return { readyMs: any, liveMs: live, modulesRun: modules.live.run, modulesDefined: modules.live.defined };
 }
