@@ -9,6 +9,7 @@ import type { Product } from '../../../models/product';
 import { NetworkImage } from '../../../platform/network_image';
 import { formatPrice } from '../merchant_money';
 import { PopupMenu } from './popup_menu';
+import { stockChipText, stockLevel } from './stock_level';
 
 export const ACCENT = '#2563EB';
 const DANGER = '#B91C1C';
@@ -19,6 +20,7 @@ export type ProductActions = {
   onToggleVisibility(product: Product): void;
   onMarkOutOfStock(product: Product): void;
   onDelete(product: Product): void;
+  onShare(product: Product): void;
 };
 
 type Props = ProductActions & { product: Product; busy: boolean };
@@ -30,7 +32,9 @@ function _imageUrl(product: Product): string | null {
 
 // Each small chip's colour as a tint, and a darker shade of it for the text (4.5:1 on the tint).
 const STOCK_CHIP = { color: '#22C55E', ink: '#147739' };
+const LOW_STOCK_CHIP = { color: '#F59E0B', ink: '#92400E' };
 const SOLD_OUT_CHIP = { color: '#64748B', ink: '#475569' };
+const STOCK_CHIPS = { in_stock: STOCK_CHIP, low: LOW_STOCK_CHIP, sold_out: SOLD_OUT_CHIP } as const;
 const VISIBLE_CHIP = { color: ACCENT, ink: '#1D4ED8' };
 const HIDDEN_CHIP = { color: '#94A3B8', ink: '#576983' };
 
@@ -72,11 +76,13 @@ export const MerchantProductCard = memo(function MerchantProductCard({
   onToggleVisibility,
   onMarkOutOfStock,
   onDelete,
+  onShare,
 }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `products.item.${product.id}`;
-  const soldOut = product.stock < 1;
-  const stockText = soldOut ? 'Épuisé' : `Stock: ${product.stock}`;
+  const level = stockLevel(product.stock);
+  const soldOut = level === 'sold_out';
+  const stockText = stockChipText(product.stock);
   const visibilityText = product.isActive ? 'Visible' : 'Masqué';
 
   const choose = (action: (product: Product) => void) => () => {
@@ -105,7 +111,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
             {formatPrice(product.price)}
           </Text>
           <View style={styles.chips}>
-            <SmallChip label={stockText} tone={soldOut ? SOLD_OUT_CHIP : STOCK_CHIP} testID={`${testID}.stock`} />
+            <SmallChip label={stockText} tone={STOCK_CHIPS[level]} testID={`${testID}.stock`} />
             <SmallChip
               label={visibilityText}
               tone={product.isActive ? VISIBLE_CHIP : HIDDEN_CHIP}
@@ -148,6 +154,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
               testID={`${testID}.out_of_stock`}
             />
           )}
+          <Menu.Item leadingIcon="share" title="Partager" onPress={choose(onShare)} testID={`${testID}.share`} />
           <Menu.Item
             leadingIcon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={DANGER} />}
             title="Supprimer"

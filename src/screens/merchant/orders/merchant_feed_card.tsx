@@ -29,7 +29,11 @@ export const MerchantFeedCard = memo(function MerchantFeedCard({ order, onOpen }
           <MaterialIcons name="receipt" size={20} color={theme.colors.primary} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.number} testID={`${id}.number`}>{`Commande #${order.orderNumber}`}</Text>
+          {/* The number never breaks at its hyphen: short of room it moves under "Commande" whole. */}
+          <View style={styles.numberRow} testID={`${id}.number`}>
+            <Text style={styles.number}>Commande </Text>
+            <Text style={styles.number} numberOfLines={1}>{`#${order.orderNumber}`}</Text>
+          </View>
           <Text style={styles.customer} numberOfLines={1} ellipsizeMode="tail" testID={`${id}.customer`}>
             {order.customerName}
           </Text>
@@ -67,6 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1 },
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap' },
   number: { fontSize: 14, fontWeight: '700' },
   customer: { marginTop: 2, fontSize: 14, color: '#475569' },
   second: { marginTop: 10, gap: 6 },

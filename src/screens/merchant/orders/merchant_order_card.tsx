@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../../models/order';
 import { theme } from '../../../theme';
-import { formatOrderDate } from '../../../utils/order_date';
 import { formatPrice } from '../merchant_money';
+import { formatOrderDateTime } from './merchant_dates';
 import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
 import { MerchantStatusPill } from './merchant_status_pill';
 import { OrderActionChip } from './order_action_chip';
@@ -51,7 +51,7 @@ export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changi
         </Text>
         {order.createdAt !== null ? (
           <Text style={styles.date} testID={`${id}.date`}>
-            {formatOrderDate(order.createdAt)}
+            {formatOrderDateTime(order.createdAt)}
           </Text>
         ) : null}
         <Text style={styles.total} testID={`${id}.total`}>
