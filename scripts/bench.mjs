@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
+import { MAX_LOOP_DELAY_MS, measureBackendAtScale, printBackendAtScale, startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
 import { CPU_SLOWDOWN, PHONE_RTT_MS, measureOrdersList, measureStartPage, scriptsAfterSignIn } from './bench_browser.mjs';
 import { buildAll, hermesBytes, webJsGzipBytes } from './bench_builds.mjs';
 import { measurePollTick } from './bench_poll.mjs';
@@ -32,6 +32,21 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const times = (ratio) => `${ratio.toFixed(2)}x`;
+
+// The backend's row: its slowest route against the bare one, and the longest hold of its event loop.
+function backendRow(scale) {
+  const [bare, ...routes] = scale.rows;
+  const slowest = routes.filter((r) => !r.name.startsWith('CSV')).reduce((a, b) => (b.p99 > a.p99 ? b : a));
+  const longest = Math.max(...scale.rows.map((r) => r.maxLoopDelayMs));
+  return [
+    `Backend, ${scale.orders} orders: slowest page p99, longest event-loop delay`,
+    `${ms(bare.p99)} (bare route p99)`,
+    `${slowest.name} ${ms(slowest.p99)}, event loop held ${ms(longest)} at most`,
+    times(slowest.p99 / bare.p99),
+    `no request holds the event loop ${MAX_LOOP_DELAY_MS} ms`,
+    longest < MAX_LOOP_DELAY_MS,
+  ];
+}
 
 const work = mkdtempSync(join(tmpdir(), 'zembo-bench-'));
 const servers = [];
@@ -72,6 +87,8 @@ try {
     runs: RUNS,
   });
   const poll = measurePollTick({ root, work });
+  console.log('Measuring the backend with a store of 10,000 orders ...');
+  const backendScale = await measureBackendAtScale();
 
   const helloFcp = median(start.hello.map((run) => run.readyMs));
   const figures = {
@@ -100,6 +117,7 @@ try {
     ordersList: median(list.app.map((run) => run.ms)),
     listRows: { app: median(list.app.map((run) => run.rows)), plain: median(list.plain.map((run) => run.rows)) },
     poll,
+    backendScale,
   };
 
   const pollTabs = Object.entries(poll.tabs);
@@ -148,6 +166,7 @@ try {
       're-renders no card of the open tab',
       quietTick,
     ],
+    backendRow(backendScale),
   ];
 
   const header = ['Measure', 'Reference', 'App', 'Ratio', 'Budget', 'Within'];
@@ -158,6 +177,7 @@ try {
   const missed = rows.filter((row) => !row[5]).map((row) => row[0]);
   console.log(missed.length === 0 ? '\nEvery budget holds.' : `\nBudgets missed: ${missed.join('; ')}.`);
   if (missed.length > 0) process.exitCode = 1;
+  printBackendAtScale(backendScale);
 
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'latest.json'), JSON.stringify({ ...figures, missed }, null, 2));
