@@ -32,3 +32,18 @@ export interface NotificationTap {
 export interface NotificationsInitOptions {
   onTap?: (tap: NotificationTap) => void;
 }
+
+/** Local notifications: Android channels, the permission, and posting one now. */
+export interface LocalNotifications {
+  /**
+   * Shows notifications while the app is in the foreground too and routes taps to onTap. Safe to call
+   * again: the last tap handler wins.
+   */
+  initializeNotifications(options?: NotificationsInitOptions): Promise<void>;
+  /** Creates the channel when it does not exist; an existing channel keeps its first settings. */
+  ensureNotificationChannel(channel: NotificationChannelOptions): Promise<void>;
+  /** Asks for the runtime permission where there is one; resolves to whether notifications may be posted. */
+  requestNotificationPermission(): Promise<boolean>;
+  /** Posts the notification now on its channel. */
+  showNotification(notification: LocalNotification): Promise<void>;
+}

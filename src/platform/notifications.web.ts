@@ -1,8 +1,4 @@
-import type {
-  LocalNotification,
-  NotificationChannelOptions,
-  NotificationsInitOptions,
-} from './notifications.types';
+import type { LocalNotifications, NotificationsInitOptions } from './notifications.types';
 
 export type {
   LocalNotification,
@@ -21,31 +17,34 @@ function api(): typeof Notification | null {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
 }
 
-export async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
-  onTapHandler = options.onTap;
-}
+export const notifications: LocalNotifications = {
+  async initializeNotifications(options = {}) {
+    onTapHandler = options.onTap;
+  },
+  // Browsers have no channels.
+  async ensureNotificationChannel() {},
+  async requestNotificationPermission() {
+    const N = api();
+    if (!N) return false;
+    if (N.permission !== 'default') return N.permission === 'granted';
+    try {
+      return (await N.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  },
+  async showNotification(notification) {
+    const N = api();
+    if (!N || N.permission !== 'granted') return;
+    const tag = String(notification.id);
+    const shown = new N(notification.title, { body: notification.body, tag });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      onTapHandler?.({ notificationId: tag, actionId: 'default' });
+    };
+  },
+};
 
-export async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
-
-export async function requestNotificationPermission(): Promise<boolean> {
-  const N = api();
-  if (!N) return false;
-  if (N.permission !== 'default') return N.permission === 'granted';
-  try {
-    return (await N.requestPermission()) === 'granted';
-  } catch {
-    return false;
-  }
-}
-
-export async function showNotification(notification: LocalNotification): Promise<void> {
-  const N = api();
-  if (!N || N.permission !== 'granted') return;
-  const tag = String(notification.id);
-  const shown = new N(notification.title, { body: notification.body, tag });
-  shown.onclick = () => {
-    window.focus();
-    shown.close();
-    onTapHandler?.({ notificationId: tag, actionId: 'default' });
-  };
-}
+export const { initializeNotifications, ensureNotificationChannel, requestNotificationPermission, showNotification } =
+  notifications;
