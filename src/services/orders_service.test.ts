@@ -20,7 +20,7 @@ describe('OrdersService requests', () => {
     const fake = installFakeFetch().on(method, path, { json: { data: method === 'GET' ? (path === '/orders' ? [] : order) : 'unread' } });
     await call(service);
     expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
+    const request = fake.request();
     expect([request.method, request.path, new URL(request.url).search, request.body]).toEqual([method, path, search, body]);
     expect(request.headers['content-type']).toBe('application/json');
   });
@@ -93,7 +93,7 @@ describe('a store\'s orders', () => {
     const fake = installFakeFetch().on(method, path, { json: { data: null } });
     await call(service);
     expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
+    const request = fake.request();
     expect([request.method, request.path]).toEqual([method, path]);
     expect(queryOf(request.url)).toEqual(query);
     if (query.length === 0) expect(request.url).not.toContain('?');
@@ -104,7 +104,7 @@ describe('a store\'s orders', () => {
     const csv = new TextEncoder().encode('order_number;total\nA12;1500\n');
     const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
     await expect(service.exportOrders('chez-ali')).resolves.toEqual(csv);
-    expect(fake.requests[0].url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
+    expect(fake.request().url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
   });
 
 

@@ -30,7 +30,7 @@ describe('StoresService requests', () => {
     const fake = installFakeFetch().on(method, path, { json: { data: path.endsWith('/stats') ? {} : null } });
     await call(service);
     expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
+    const request = fake.request();
     expect([request.method, request.path]).toEqual([method, path]);
     expect(queryOf(request.url)).toEqual(query);
     if (query.length === 0) expect(request.url).not.toContain('?');
@@ -40,7 +40,7 @@ describe('StoresService requests', () => {
   test('createStore posts name, phone, business_type in that order and reads the store', async () => {
     const fake = installFakeFetch().on('POST', '/stores', { status: 201, json: { data: { ...store, business_type: 'Boulangerie' } } });
     const created = await service.createStore('Chez Ali', '06 12', 'Boulangerie');
-    expect(fake.requests[0].body).toBe('{"name":"Chez Ali","phone":"06 12","business_type":"Boulangerie"}');
+    expect(fake.request().body).toBe('{"name":"Chez Ali","phone":"06 12","business_type":"Boulangerie"}');
     expect(created).toEqual(Store.fromJson({ ...store, business_type: 'Boulangerie' }));
   });
 
@@ -48,7 +48,7 @@ describe('StoresService requests', () => {
     const fake = installFakeFetch().on('PUT', '/stores/chez-ali', { json: { data: 'not read' } });
     const fields = { return_policy: ' Sous 7 jours ', phone: null, logo: 'https://cdn/x.png' };
     await expect(service.updateStore('chez-ali', fields)).resolves.toBeUndefined();
-    expect(fake.requests[0].body).toBe(JSON.stringify(fields));
+    expect(fake.request().body).toBe(JSON.stringify(fields));
   });
 });
 
@@ -128,7 +128,7 @@ describe('slugs stay one path segment', () => {
   ])('slug %p', async (slug, pathname) => {
     const fake = installFakeFetch().on('GET', /.*/, { json: { data: null } });
     await service.getStorePage(slug);
-    const url = new URL(fake.requests[0].url);
+    const url = new URL(fake.request().url);
     expect(url.pathname).toBe(pathname);
     expect(url.search).toBe('');
     expect(url.hash).toBe('');

@@ -19,7 +19,7 @@ const NEXT_STEPS: Readonly<Record<string, WorkflowStep>> = {
 
 /** The forward move of an order in this status; none once delivered or cancelled, or for an unknown code. */
 export function nextStep(status: string): WorkflowStep | null {
-  return Object.prototype.hasOwnProperty.call(NEXT_STEPS, status) ? NEXT_STEPS[status] : null;
+  return (Object.prototype.hasOwnProperty.call(NEXT_STEPS, status) ? NEXT_STEPS[status] : undefined) ?? null;
 }
 
 export function canCancel(status: string): boolean {
