@@ -1,6 +1,6 @@
 import { Category } from '../models/category';
 import { Product } from '../models/product';
-import { installFakeFetch } from '../test/fake_fetch';
+import { expectOnlyRequest, installFakeFetch } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { CategoriesService, ProductsService } from './catalogue_service';
 
@@ -113,9 +113,6 @@ describe('CategoriesService', () => {
   });
 });
 
-/** The query as [key, value] pairs in the order sent. */
-const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
-
 describe('a store\'s catalogue', () => {
   test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
     ['getCategories', () => categories.getCategories('chez-ali'), '/stores/chez-ali/categories', []],
@@ -129,11 +126,7 @@ describe('a store\'s catalogue', () => {
   ])('%s', async (_name, call, path, query) => {
     const fake = installFakeFetch().on('GET', path, { json: { data: null } });
     await call();
-    expect(fake.requests).toHaveLength(1);
-    const request = fake.request();
-    expect([request.method, request.path]).toEqual(['GET', path]);
-    expect(queryOf(request.url)).toEqual(query);
-    if (query.length === 0) expect(request.url).not.toContain('?');
+    expectOnlyRequest(fake, 'GET', path, query);
   });
 
   test('getCategories reads "data"', async () => {

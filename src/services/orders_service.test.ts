@@ -1,5 +1,5 @@
 import { Order } from '../models/order';
-import { installFakeFetch, networkError, type FakeReply } from '../test/fake_fetch';
+import { expectOnlyRequest, installFakeFetch, networkError, type FakeReply } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { OrdersService } from './orders_service';
 
@@ -63,9 +63,6 @@ describe('OrdersService replies', () => {
   });
 });
 
-/** The query as [key, value] pairs in the order sent. */
-const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
-
 describe('a store\'s orders', () => {
   type Call = (s: OrdersService) => Promise<unknown>;
   const cases: [string, Call, string, string, [string, string][]][] = [
@@ -92,12 +89,7 @@ describe('a store\'s orders', () => {
   test.each(cases)('%s', async (_name, call, method, path, query) => {
     const fake = installFakeFetch().on(method, path, { json: { data: null } });
     await call(service);
-    expect(fake.requests).toHaveLength(1);
-    const request = fake.request();
-    expect([request.method, request.path]).toEqual([method, path]);
-    expect(queryOf(request.url)).toEqual(query);
-    if (query.length === 0) expect(request.url).not.toContain('?');
-    expect(request.body).toBeUndefined();
+    expectOnlyRequest(fake, method, path, query);
   });
 
   test('exportOrders with neither search nor status asks the bare export path', async () => {

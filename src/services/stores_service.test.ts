@@ -1,7 +1,7 @@
 import { Product } from '../models/product';
 import { Store } from '../models/store';
 import { readClients } from '../models/store_client';
-import { installFakeFetch, type FakeReply } from '../test/fake_fetch';
+import { expectOnlyRequest, installFakeFetch, type FakeReply } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { StoresService } from './stores_service';
 
@@ -9,9 +9,6 @@ const service = new StoresService();
 const store = { id: 1, name: 'Chez Ali', slug: 'chez-ali' };
 const product = { id: 5, name: 'Pain', slug: 'pain', price: 100 };
 const meta = { last_page: 3, total: 50 };
-
-/** The query as [key, value] pairs in the order sent. */
-const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
 
 describe('StoresService requests', () => {
   type Call = (s: StoresService) => Promise<unknown>;
@@ -29,12 +26,7 @@ describe('StoresService requests', () => {
     // A null "data" suits every call but the figures, which must be an object.
     const fake = installFakeFetch().on(method, path, { json: { data: path.endsWith('/stats') ? {} : null } });
     await call(service);
-    expect(fake.requests).toHaveLength(1);
-    const request = fake.request();
-    expect([request.method, request.path]).toEqual([method, path]);
-    expect(queryOf(request.url)).toEqual(query);
-    if (query.length === 0) expect(request.url).not.toContain('?');
-    expect(request.body).toBeUndefined();
+    expectOnlyRequest(fake, method, path, query);
   });
 
   test('createStore posts name, phone, business_type in that order and reads the store', async () => {

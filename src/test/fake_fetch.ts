@@ -225,3 +225,18 @@ export function installFakeFetch(): FakeFetch {
 if (typeof afterEach === 'function') {
   afterEach(() => active?.restore());
 }
+
+/** The query of a sent address as [key, value] pairs, in the order sent. */
+export function queryOf(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}
+
+/** Exactly one request was sent, with this method, path and query (no "?" at all when none), and no body. */
+export function expectOnlyRequest(fake: FakeFetch, method: string, path: string, query: [string, string][]): void {
+  expect(fake.requests).toHaveLength(1);
+  const request = fake.request();
+  expect([request.method, request.path]).toEqual([method, path]);
+  expect(queryOf(request.url)).toEqual(query);
+  if (query.length === 0) expect(request.url).not.toContain('?');
+  expect(request.body).toBeUndefined();
+}
