@@ -29,7 +29,11 @@
  *                               permissionGranted (true); permissionRequests; posted: every
  *                               notification in order; tray: Map<id, notification> (same id
  *                               replaces); tap(id) simulates a tap; initializeNotifications /
- *                               ensureNotificationChannel / requestNotificationPermission / showNotification
+ *                               ensureNotificationChannel / requestNotificationPermission / showNotification;
+ *                               permissionStatus: null (follows permissionGranted) or a state, which a
+ *                               request settles from 'undetermined'; getNotificationPermission;
+ *                               runTimePermission (false): asksNotificationPermissionAtRunTime;
+ *                               settingsOpened: number; openNotificationSettings
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
@@ -53,6 +57,7 @@ import type { NetworkImageProps } from '../platform/network_image';
 import type {
   LocalNotification,
   NotificationChannelOptions,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from '../platform/notifications.types';
@@ -147,6 +152,12 @@ const notifications = {
   ensureNotificationChannel: jest.fn<Promise<void>, [NotificationChannelOptions]>(),
   requestNotificationPermission: jest.fn<Promise<boolean>, []>(),
   showNotification: jest.fn<Promise<void>, [LocalNotification]>(),
+  permissionStatus: null as NotificationPermission | null,
+  runTimePermission: false,
+  settingsOpened: 0,
+  getNotificationPermission: jest.fn<Promise<NotificationPermission>, []>(),
+  asksNotificationPermissionAtRunTime: jest.fn<boolean, []>(),
+  openNotificationSettings: jest.fn<Promise<void>, []>(),
 };
 
 const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
@@ -283,7 +294,20 @@ export function resetPlatformFakes(): void {
   });
   notifications.requestNotificationPermission.mockReset().mockImplementation(async () => {
     notifications.permissionRequests += 1;
+    if (notifications.permissionStatus === 'undetermined') {
+      notifications.permissionStatus = notifications.permissionGranted ? 'granted' : 'denied';
+    }
     return notifications.permissionGranted;
+  });
+  notifications.permissionStatus = null;
+  notifications.runTimePermission = false;
+  notifications.settingsOpened = 0;
+  notifications.getNotificationPermission
+    .mockReset()
+    .mockImplementation(async () => notifications.permissionStatus ?? (notifications.permissionGranted ? 'granted' : 'denied'));
+  notifications.asksNotificationPermissionAtRunTime.mockReset().mockImplementation(() => notifications.runTimePermission);
+  notifications.openNotificationSettings.mockReset().mockImplementation(async () => {
+    notifications.settingsOpened += 1;
   });
   notifications.showNotification.mockReset().mockImplementation(async (notification) => {
     notifications.posted.push(notification);
@@ -339,6 +363,9 @@ export const platformModules = {
     ensureNotificationChannel: notifications.ensureNotificationChannel,
     requestNotificationPermission: notifications.requestNotificationPermission,
     showNotification: notifications.showNotification,
+    getNotificationPermission: notifications.getNotificationPermission,
+    asksNotificationPermissionAtRunTime: notifications.asksNotificationPermissionAtRunTime,
+    openNotificationSettings: notifications.openNotificationSettings,
   },
   app_lifecycle: {
     currentAppState: appLifecycle.currentAppState,

@@ -22,6 +22,7 @@ import { MerchantClientsTab } from '../store/merchant_clients_tab';
 import { MerchantConfigTab } from '../store/merchant_config_tab';
 import { MerchantDashboardTab } from '../catalogue/merchant_dashboard_tab';
 import { MerchantDrawer } from './merchant_drawer';
+import { NotificationPermissionAsk } from './notification_permission_ask';
 import { shareAndTell, storeShareContent } from '../share_links';
 import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
@@ -238,6 +239,7 @@ export function MerchantHomeScreen() {
         onLogout={_logout}
       />
       {snackbar}
+      <NotificationPermissionAsk />
     </View>
   );
 }

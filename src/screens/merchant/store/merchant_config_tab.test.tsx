@@ -27,6 +27,8 @@ async function renderTab(first: Store = testStore()) {
     auth: await signedInAuth({ role: 'merchant' }),
     initialRoute: '/merchant-home',
   });
+  // The alert card reads the notification permission as it opens.
+  await act(async () => undefined);
   const rerender = (next: Store) => act(() => showStore(next));
   return { ...result, onStoreUpdated, rerender };
 }
@@ -266,6 +268,7 @@ describe('MerchantConfigTab', () => {
     expect(unnamedButtons).toEqual([]);
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Ajouter un logo',
+      "Tester l'alerte",
       'Enregistrer les modifications',
     ]);
   });

@@ -15,6 +15,7 @@ import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
 import { StoresService } from '../../../services/stores_service';
 import { failureFirstLine } from '../failure_text';
+import { AlertCheck } from './alert_check';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
 
@@ -222,6 +223,8 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
             testID="config.return_policy"
           />
         </FormCard>
+
+        <AlertCheck />
 
         {status !== null ? <StatusBox text={status} /> : null}
 
