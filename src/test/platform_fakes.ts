@@ -34,6 +34,8 @@
  *                               request settles from 'undetermined'; getNotificationPermission;
  *                               runTimePermission (false): asksNotificationPermissionAtRunTime;
  *                               settingsOpened: number; openNotificationSettings
+ * platformFakes.pageUnload      held: number of guards held; guardPageUnload; reload() says whether
+ *                               the page would ask before reloading (a guard is held)
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
@@ -160,6 +162,12 @@ const notifications = {
   openNotificationSettings: jest.fn<Promise<void>, []>(),
 };
 
+const pageUnload = {
+  held: 0,
+  reload: (): boolean => pageUnload.held > 0,
+  guardPageUnload: jest.fn<() => void, []>(),
+};
+
 const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
 
 const appLifecycle = {
@@ -198,6 +206,7 @@ export const platformFakes = {
   vibration,
   audio,
   notifications,
+  pageUnload,
   appLifecycle,
   debugLog,
   appShell,
@@ -315,6 +324,16 @@ export function resetPlatformFakes(): void {
     if (notifications.permissionGranted) notifications.tray.set(notification.id, notification);
   });
 
+  pageUnload.held = 0;
+  pageUnload.guardPageUnload.mockReset().mockImplementation(() => {
+    pageUnload.held += 1;
+    let released = false;
+    return () => {
+      if (!released) pageUnload.held -= 1;
+      released = true;
+    };
+  });
+
   lifecycleListeners.clear();
   appLifecycle.state = 'active';
   appLifecycle.currentAppState.mockReset().mockImplementation(() => appLifecycle.state);
@@ -367,6 +386,7 @@ export const platformModules = {
     asksNotificationPermissionAtRunTime: notifications.asksNotificationPermissionAtRunTime,
     openNotificationSettings: notifications.openNotificationSettings,
   },
+  page_unload: { guardPageUnload: pageUnload.guardPageUnload },
   app_lifecycle: {
     currentAppState: appLifecycle.currentAppState,
     isAppInForeground: appLifecycle.isAppInForeground,

@@ -20,6 +20,7 @@ import { pickImage, type PickedImage } from '../../../platform/image_picker';
 import { ProductsService } from '../../../services/products_service';
 import { StoresService } from '../../../services/stores_service';
 import { CategoryDropdown } from './category_dropdown';
+import { useDiscardGuard } from '../discard_changes';
 import { failureFirstLine } from '../failure_text';
 import { ACCENT } from './merchant_product_card';
 import {
@@ -80,6 +81,16 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
   const [categoryError, setCategoryError] = useState<string | null>(null);
+  const [categoryChosen, setCategoryChosen] = useState(false);
+  const changed =
+    categoryChosen ||
+    picked.length > 0 ||
+    name !== (product?.name ?? '') ||
+    description !== (product?.description ?? '') ||
+    price !== initialPrice ||
+    stock !== (product === null ? '' : String(product.stock));
+  // A save under way is not lost by leaving: it finishes and the products tab is not told.
+  const discard = useDiscardGuard(changed && !saving, 'product_form.discard');
   const message = useMessageSnackbar('product_form.message');
   // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
@@ -202,6 +213,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
               selectedId={selectedId}
               onSelect={(id) => {
                 setSelectedId(id);
+                setCategoryChosen(true);
                 setCategoryError(null);
               }}
               error={categoryError}
@@ -271,6 +283,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       />
       {body}
       {message.snackbar}
+      {discard.dialog}
     </View>
   );
 }

@@ -14,6 +14,7 @@ import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
 import { StoresService } from '../../../services/stores_service';
+import { useDiscardGuard } from '../discard_changes';
 import { failureFirstLine } from '../failure_text';
 import { AlertCheck } from './alert_check';
 import { FormCard, SubmitButton } from './store_form_parts';
@@ -37,6 +38,10 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   const [addressText, setAddressText] = useState(store.address ?? '');
   const [returnPolicyText, setReturnPolicyText] = useState(store.returnPolicy ?? '');
   const [logo, setLogo] = useState(store.logo);
+  // What the fields were opened with or last saved as: the changes beyond it are what leaving would lose.
+  const [savedTexts, setSavedTexts] = useState(() => [store.name, store.phone ?? '', store.address ?? '', store.returnPolicy ?? '']);
+  const texts = [nameText, phoneText, addressText, returnPolicyText];
+  const changed = texts.some((text, index) => text !== savedTexts[index]);
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
@@ -50,6 +55,8 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     setStoreLogo(store.logo);
     setLogo(store.logo);
   }
+
+  const discard = useDiscardGuard(changed && !saving, 'config.discard');
 
   const _fullLogoUrl = ApiConfig.mediaUrl(logo);
   // The status box sits under the long form: it scrolls itself into view when it appears.
@@ -65,8 +72,10 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       logo,
     );
     let failure: string | null = null;
+    const sent = texts;
     try {
       await service.updateStore(store.slug, body);
+      if (isMounted()) setSavedTexts(sent);
     } catch (e) {
       failure = failureFirstLine(e);
     }
@@ -235,6 +244,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
           testID="config.save"
         />
       </RevealProvider>
+      {discard.dialog}
     </ScrollView>
   );
 }
