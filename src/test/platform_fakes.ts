@@ -8,6 +8,7 @@
  * that kept a reference (the alert service's sound player) sees the fresh state.
  *
  * platformFakes.secureStorage   items: Map<string, string>; getItem / setItem / deleteItem
+ * platformFakes.deviceStorage   items: Map<string, string>; getItem / setItem / removeItem / keys (synchronous)
  * platformFakes.googleSignIn    available (true); nextAccount: { idToken } | null (null = cancelled,
  *                               default { idToken: 'google-id-token' }); configuredWith: options | null;
  *                               isAvailable / configure / signIn / signOut / disconnect
@@ -41,12 +42,19 @@
  * platformFakes.debugLog        lines: string[]; debugLog
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
  *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
+ * platformFakes.backgroundTask  state ('allowed'); defined: Map<name, run>; registered: Map<name, options>;
+ *                               runTask(name) runs a defined task as the system would (resolves to
+ *                               'success' or 'failed'); defineBackgroundTask / registerBackgroundTask
+ *                               (rejects for a task not defined, registers nothing unless allowed, like
+ *                               the library) / unregisterBackgroundTask / backgroundTaskState (answers
+ *                               on a later turn of the event loop, like a native call)
  */
 import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import type { AppShellForm } from '../platform/app_shell.types';
+import type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from '../platform/background_task.types';
 import type { SoundPlayer } from '../platform/audio.types';
 // The real error class (its module is not mocked), so `instanceof` checks in app code hold.
 import {
@@ -70,6 +78,14 @@ const secureStorage = {
   getItem: jest.fn<Promise<string | null>, [string]>(),
   setItem: jest.fn<Promise<void>, [string, string]>(),
   deleteItem: jest.fn<Promise<void>, [string]>(),
+};
+
+const deviceStorage = {
+  items: new Map<string, string>(),
+  getItem: jest.fn<string | null, [string]>(),
+  setItem: jest.fn<void, [string, string]>(),
+  removeItem: jest.fn<void, [string]>(),
+  keys: jest.fn<string[], []>(),
 };
 
 const googleSignIn = {
@@ -195,8 +211,29 @@ const appShell = {
   dismissAppShell: jest.fn<void, []>(),
 };
 
+const backgroundTask = {
+  state: 'allowed' as BackgroundTaskState,
+  defined: new Map<string, BackgroundTaskRun>(),
+  registered: new Map<string, BackgroundTaskOptions>(),
+  async runTask(name: string): Promise<'success' | 'failed'> {
+    const run = backgroundTask.defined.get(name);
+    if (!run) throw new Error(`Tâche non définie : ${name}`);
+    try {
+      await run();
+      return 'success';
+    } catch {
+      return 'failed';
+    }
+  },
+  defineBackgroundTask: jest.fn<void, [string, BackgroundTaskRun]>(),
+  registerBackgroundTask: jest.fn<Promise<void>, [string, BackgroundTaskOptions]>(),
+  unregisterBackgroundTask: jest.fn<Promise<void>, [string]>(),
+  backgroundTaskState: jest.fn<Promise<BackgroundTaskState>, []>(),
+};
+
 export const platformFakes = {
   secureStorage,
+  deviceStorage,
   googleSignIn,
   imagePicker,
   networkImage,
@@ -210,6 +247,7 @@ export const platformFakes = {
   appLifecycle,
   debugLog,
   appShell,
+  backgroundTask,
 };
 
 /** Puts every fake back to its initial state and behaviour (jest.setup.ts runs it before each test). */
@@ -222,6 +260,16 @@ export function resetPlatformFakes(): void {
   secureStorage.deleteItem.mockReset().mockImplementation(async (key) => {
     secureStorage.items.delete(key);
   });
+
+  deviceStorage.items.clear();
+  deviceStorage.getItem.mockReset().mockImplementation((key) => deviceStorage.items.get(key) ?? null);
+  deviceStorage.setItem.mockReset().mockImplementation((key, value) => {
+    deviceStorage.items.set(key, value);
+  });
+  deviceStorage.removeItem.mockReset().mockImplementation((key) => {
+    deviceStorage.items.delete(key);
+  });
+  deviceStorage.keys.mockReset().mockImplementation(() => [...deviceStorage.items.keys()]);
 
   googleSignIn.available = true;
   googleSignIn.nextAccount = { idToken: 'google-id-token' };
@@ -357,11 +405,30 @@ export function resetPlatformFakes(): void {
   appShell.dismissAppShell.mockReset().mockImplementation(() => {
     appShell.dismissals += 1;
   });
+
+  backgroundTask.state = 'allowed';
+  backgroundTask.defined.clear();
+  backgroundTask.registered.clear();
+  backgroundTask.defineBackgroundTask.mockReset().mockImplementation((name, run) => {
+    backgroundTask.defined.set(name, run);
+  });
+  backgroundTask.registerBackgroundTask.mockReset().mockImplementation(async (name, options) => {
+    if (!backgroundTask.defined.has(name)) throw new Error(`Tâche non définie : ${name}`);
+    if (backgroundTask.state === 'allowed') backgroundTask.registered.set(name, options);
+  });
+  backgroundTask.unregisterBackgroundTask.mockReset().mockImplementation(async (name) => {
+    backgroundTask.registered.delete(name);
+  });
+  // The answer comes on a later turn of the event loop, as a native module's does, not in the same one.
+  backgroundTask.backgroundTaskState.mockReset().mockImplementation(
+    () => new Promise((resolve) => setTimeout(() => resolve(backgroundTask.state), 0)),
+  );
 }
 
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
 export const platformModules = {
   secure_storage: { secureStorage },
+  device_storage: { deviceStorage },
   google_sign_in: {
     googleSignIn,
     GoogleSignInUnavailableError,
@@ -397,6 +464,12 @@ export const platformModules = {
     takeAppShellForm: appShell.takeAppShellForm,
     isAppShellShown: appShell.isAppShellShown,
     dismissAppShell: appShell.dismissAppShell,
+  },
+  background_task: {
+    defineBackgroundTask: backgroundTask.defineBackgroundTask,
+    registerBackgroundTask: backgroundTask.registerBackgroundTask,
+    unregisterBackgroundTask: backgroundTask.unregisterBackgroundTask,
+    backgroundTaskState: backgroundTask.backgroundTaskState,
   },
 };
 

@@ -14,6 +14,8 @@
  *   routes        real components for some other routes instead of stubs ({ '/register': RegisterScreen }).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
  * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
+ * Screens other than the gate and the sign-in forms get the signed-in account's query client as in the app
+ * (a fresh one for each test, restored from the device-storage fake, where a test can put a cached copy).
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
  */
 import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -28,6 +30,7 @@ import { routePaths, type RootStackParamList, type RouteName, type ScreenProps }
 import { useReturnToGateOnSessionEnd } from '../navigation/session_end';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
+import { AccountQueries } from '../state/account_queries';
 import { paperSettings, theme } from '../theme';
 
 export type ProvidersOptions = {
@@ -51,6 +54,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ALL_ROUTES = Object.keys(routePaths) as RouteName[];
 
+/** The routes drawn before anyone signs in; every other screen gets the account's queries, as in the app. */
+const BEFORE_SIGN_IN: ReadonlySet<RouteName> = new Set(['/', '/login', '/register']);
+
 function RouteStub({ route }: ScreenProps<RouteName>) {
   return (
     <Text testID={`route:${route.name}`}>
@@ -70,7 +76,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, ...rest } = options;
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const Subject = () => ui;
+  const Subject = BEFORE_SIGN_IN.has(initialRoute) ? () => ui : () => <AccountQueries>{ui}</AccountQueries>;
   const initialState = {
     index: below.length,
     routes: [

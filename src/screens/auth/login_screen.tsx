@@ -8,19 +8,25 @@ import { AuthCard, AuthFooterLink, AuthSubmitButton } from '../../components/aut
 import { ErrorBox } from '../../components/error_box';
 import { GoogleButton, OrSeparator } from '../../components/google_button';
 import { useMounted } from '../../hooks/use_mounted';
-import { useAppNavigation } from '../../navigation/routes';
+import { useAppNavigation, type AppNavigation } from '../../navigation/routes';
 import { dismissAppShell, takeAppShellForm } from '../../platform/app_shell';
-import { debugLog } from '../../platform/debug_log';
-import { GoogleSignInUnavailableError } from '../../platform/google_sign_in';
-import { ApiException } from '../../services/api_client';
 import { useAuthService } from '../../services/auth_context';
-import { GENERIC_ERROR, SHORT_UNREACHABLE, longUnreachableMessage, looksUnreachable, navigateAfterLogin } from './sign_in_routing';
+import { failureText, longUnreachableMessage, SHORT_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../services/failure_text';
+import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
 
 type FieldErrors = { email?: string; password?: string };
 
+/** The login screen of the route table. */
 export function LoginScreen() {
+  return <LoginForm navigation={useAppNavigation()} />;
+}
+
+/**
+ * The form itself, given where its moves go: the route table's navigation, or at a signed-out start the
+ * app's start (src/app.tsx), which draws the form before the navigation container exists.
+ */
+export function LoginForm({ navigation }: { navigation: AppNavigation }) {
   const auth = useAuthService();
-  const navigation = useAppNavigation();
   const isMounted = useMounted();
   const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -67,8 +73,7 @@ export function LoginScreen() {
       await auth.login(email.trim(), password);
     } catch (error) {
       if (!isMounted()) return;
-      if (error instanceof ApiException) setErrorMessage(error.message);
-      else setErrorMessage(looksUnreachable(error) ? longUnreachableMessage() : GENERIC_ERROR);
+      setErrorMessage(failureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: longUnreachableMessage() }));
       setBusy(false);
       return;
     }
@@ -84,12 +89,7 @@ export function LoginScreen() {
       signedIn = await auth.loginWithGoogle();
     } catch (error) {
       if (!isMounted()) return;
-      if (error instanceof ApiException || error instanceof GoogleSignInUnavailableError) {
-        setErrorMessage(error.message);
-      } else {
-        debugLog(`Google Sign-In error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-        setErrorMessage(looksUnreachable(error) ? SHORT_UNREACHABLE : GENERIC_ERROR);
-      }
+      setErrorMessage(googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: SHORT_UNREACHABLE }));
       setBusy(false);
       return;
     }

@@ -1,8 +1,8 @@
-// The settings' check of the new-order alert: a test through the very channel, sound and vibration that a
+// The settings' check of the new-order alert, in the tab's alerts card: a test through the very channel, sound and vibration that a
 // new order uses, and, when notifications are refused, a line that says so and leads to the system setting.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
@@ -14,14 +14,15 @@ import {
   type NotificationPermission,
 } from '../../../platform/notifications';
 import { NotificationService } from '../../../services/notification_service';
-import { FormCard } from './store_form_parts';
 
 export const NOTIFICATIONS_OFF = 'Notifications désactivées — Activer';
 const SENT = 'Alerte envoyée : vous avez dû entendre le son et voir la notification.';
 
 export function AlertCheck() {
   const isMounted = useMounted();
-  const [permission, setPermission] = useState<NotificationPermission | null>(null);
+  // Only a refusal changes what is shown; until it is known the card shows the test alone.
+  const [refused, setRefused] = useState(false);
+  const setPermission = useCallback((current: NotificationPermission) => setRefused(current === 'denied'), []);
   const [testing, setTesting] = useState(false);
   const [sent, setSent] = useState(false);
   const testingRef = useRef(false);
@@ -33,7 +34,7 @@ export function AlertCheck() {
     } catch {
       // Unknown: the line stays as it was.
     }
-  }, [isMounted]);
+  }, [isMounted, setPermission]);
 
   // Read on opening and again on coming back from the system settings.
   useEffect(() => {
@@ -46,7 +47,7 @@ export function AlertCheck() {
     return subscribeAppState((state) => {
       if (state === 'active') void _readPermission();
     });
-  }, [_readPermission, isMounted]);
+  }, [_readPermission, isMounted, setPermission]);
 
   const _test = async () => {
     if (testingRef.current) return;
@@ -65,9 +66,8 @@ export function AlertCheck() {
     if (isMounted()) setSent(true);
   };
 
-  const refused = permission === 'denied';
   return (
-    <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alert">
+    <View style={styles.root} testID="config.alert">
       <Text style={styles.explain}>
         Chaque nouvelle commande s&apos;annonce par un son, une vibration et une notification.
       </Text>
@@ -98,11 +98,12 @@ export function AlertCheck() {
           {SENT}
         </Text>
       ) : null}
-    </FormCard>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { marginBottom: 16 },
   explain: { fontSize: 14, lineHeight: 20, color: '#4B5563', marginBottom: 12 },
   refused: {
     flexDirection: 'row',

@@ -121,7 +121,7 @@ describe('MerchantConfigTab', () => {
     it.each<[string, FakeReply | Error, RegExp]>([
       ['a refusal', { status: 422, json: { message: 'Le nom du magasin est requis' } }, /^Le nom du magasin est requis$/],
       ['a server failure', { status: 500, json: {} }, /^Erreur serveur \(500\)$/],
-      ['a network failure', networkError('Network request failed\nat fetch'), /^Network request failed$/],
+      ['a network failure: no message of its own', networkError('Network request failed\nat fetch'), /^Erreur$/],
     ])('%s shows its message in red and keeps what was typed', async (_label, reply, text) => {
       installFakeFetch().on('PUT', STORE, reply);
       const { onStoreUpdated } = await renderTab();
@@ -281,8 +281,8 @@ describe('MerchantConfigTab', () => {
     const buttons = within(screen.getByTestId('config.screen')).getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
       'Ajouter un logo',
-      "Tester l'alerte",
       'Enregistrer les modifications',
+      "Tester l'alerte",
     ]);
   });
 
