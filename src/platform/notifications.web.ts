@@ -1,9 +1,16 @@
-import type { LocalNotifications, NotificationsInitOptions } from './notifications.types';
+import type {
+  LocalNotification,
+  NotificationChannelOptions,
+  NotificationPermission,
+  NotificationsInitOptions,
+  LocalNotifications,
+} from './notifications.types';
 
 export type {
   LocalNotification,
   NotificationChannelOptions,
   NotificationImportance,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from './notifications.types';
@@ -17,34 +24,68 @@ function api(): typeof Notification | null {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
 }
 
+async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
+  onTapHandler = options.onTap;
+}
+
+async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
+
+async function requestNotificationPermission(): Promise<boolean> {
+  const N = api();
+  if (!N) return false;
+  if (N.permission !== 'default') return N.permission === 'granted';
+  try {
+    return (await N.requestPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+async function showNotification(notification: LocalNotification): Promise<void> {
+  const N = api();
+  if (!N || N.permission !== 'granted') return;
+  const tag = String(notification.id);
+  const shown = new N(notification.title, { body: notification.body, tag });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    onTapHandler?.({ notificationId: tag, actionId: 'default' });
+  };
+}
+
+async function getNotificationPermission(): Promise<NotificationPermission> {
+  const N = api();
+  if (!N) return 'denied';
+  if (N.permission === 'default') return 'undetermined';
+  return N.permission === 'granted' ? 'granted' : 'denied';
+}
+
+// A browser asks when a page first wants to notify; no explanation beforehand is due.
+function asksNotificationPermissionAtRunTime(): boolean {
+  return false;
+}
+
+/** Browsers have no settings page to open: the nearest is asking again, which they allow until refused. */
+async function openNotificationSettings(): Promise<void> {
+  await requestNotificationPermission();
+}
+
 export const notifications: LocalNotifications = {
-  async initializeNotifications(options = {}) {
-    onTapHandler = options.onTap;
-  },
-  // Browsers have no channels.
-  async ensureNotificationChannel() {},
-  async requestNotificationPermission() {
-    const N = api();
-    if (!N) return false;
-    if (N.permission !== 'default') return N.permission === 'granted';
-    try {
-      return (await N.requestPermission()) === 'granted';
-    } catch {
-      return false;
-    }
-  },
-  async showNotification(notification) {
-    const N = api();
-    if (!N || N.permission !== 'granted') return;
-    const tag = String(notification.id);
-    const shown = new N(notification.title, { body: notification.body, tag });
-    shown.onclick = () => {
-      window.focus();
-      shown.close();
-      onTapHandler?.({ notificationId: tag, actionId: 'default' });
-    };
-  },
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
 };
 
-export const { initializeNotifications, ensureNotificationChannel, requestNotificationPermission, showNotification } =
-  notifications;
+export {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};
