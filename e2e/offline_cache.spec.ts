@@ -103,7 +103,7 @@ async function placeOrders(
 
 test('a store with 120 orders shows all of them by scrolling the orders tab', async ({ page, request, env }) => {
   const shop = await merchantWithShop(request, env);
-  await placeOrders(request, env, shop.slug, shop.productIds[1], 119);
+  await placeOrders(request, env, shop.slug, shop.productIds[1] ?? shop.productIds[0] ?? 0, 119);
   await openMerchantHome(page, shop.email, 'motdepasse-e2e', shop.storeName);
   await openTab(page, 'orders');
   await expect(page.getByTestId('orders.count')).toHaveText('120 commandes');
