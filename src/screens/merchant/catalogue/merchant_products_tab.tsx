@@ -56,8 +56,9 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const trimToFirstPage = useCallback(() => keepFirstPage(client, listKey), [client, listKey]);
   const shown = useShownLoad(query, query.refetch, { queryKey: listKey, beforeReload: trimToFirstPage });
   const loading = shown.view === 'loading';
-  const updateProduct = useUpdateProduct(store.slug);
-  const deleteProduct = useDeleteProduct(store.slug);
+  // The mutation functions keep their identity across renders: the cards' callbacks do too.
+  const { mutateAsync: updateProduct } = useUpdateProduct(store.slug);
+  const { mutateAsync: deleteProduct } = useDeleteProduct(store.slug);
   // The card actions' results, shown in place over the list of one load.
   const [edits, setEdits] = useState<Edits>(NO_EDITS);
 
@@ -147,12 +148,12 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 
   const _toggleVisibility = useCallback(
     (product: Product) =>
-      void _runAction(product, () => updateProduct.mutateAsync({ id: product.id, isActive: !product.isActive })),
+      void _runAction(product, () => updateProduct({ id: product.id, isActive: !product.isActive })),
     [_runAction, updateProduct],
   );
 
   const _markOutOfStock = useCallback(
-    (product: Product) => void _runAction(product, () => updateProduct.mutateAsync({ id: product.id, stock: 0 })),
+    (product: Product) => void _runAction(product, () => updateProduct({ id: product.id, stock: 0 })),
     [_runAction, updateProduct],
   );
 
@@ -168,7 +169,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     setToDelete(null);
     if (product === null) return;
     void _runAction(product, async () => {
-      await deleteProduct.mutateAsync(product.id);
+      await deleteProduct(product.id);
       return null;
     });
   };
