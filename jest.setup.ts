@@ -24,6 +24,8 @@ jest.mock('./src/platform/notifications', () => mockPlatformModule('notification
 jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycle'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
+jest.mock('./src/platform/local_settings', () => mockPlatformModule('local_settings'));
+jest.mock('./src/platform/system_bars', () => mockPlatformModule('system_bars'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -34,6 +36,8 @@ jest.mock('expo-image', () => {
 
 beforeEach(() => {
   resetPlatformFakes();
+  // The theme choice is read from the (fake) device again, empty: "Système".
+  jest.requireActual<typeof import('./src/theme_preference')>('./src/theme_preference').forgetThemePreference();
 });
 
 // A console error or warning fails the test that printed it: React's "not wrapped in act(...)", a key

@@ -1,13 +1,12 @@
 // ZemboApp: the theme, the navigation container with its web addresses, and the route table.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootStack } from './navigation/screens';
 import { linking, type RootStackParamList } from './navigation/routes';
 import { useReturnToGateOnSessionEnd } from './navigation/session_end';
-import { paperSettings, theme } from './theme';
+import { ThemeProvider, useNavigationTheme } from './theme_provider';
 
 /**
  * Without starting metrics the safe-area provider draws nothing until it has measured the screen, one
@@ -24,15 +23,24 @@ const metrics = startMetrics();
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+const documentTitle = { formatter: () => 'Zembo' };
+
+function Navigation() {
+  const theme = useNavigationTheme();
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle} theme={theme}>
+      <RootStack />
+    </NavigationContainer>
+  );
+}
+
 export function ZemboApp() {
   useReturnToGateOnSessionEnd(navigationRef);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Zembo' }}>
-          <RootStack />
-        </NavigationContainer>
-      </PaperProvider>
+      <ThemeProvider>
+        <Navigation />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,18 +1,20 @@
 // A load that failed, said as such (rather than as an empty result) with "Réessayer": the centred view for a
 // screen with nothing to show, the banner above content that a failed reload leaves in place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ActionButton } from './action_button';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = { message: string; onRetry: () => void; testID: string; retryTestID: string };
 
 export function LoadFailedView({ message, onRetry, testID, retryTestID }: Props) {
-  const { colors } = useTheme();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.center} testID={testID}>
-      <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
+      <MaterialIcons name="cloud-off" size={64} color={colors.iconMuted} />
       <Text style={styles.viewText} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
@@ -29,20 +31,22 @@ export function LoadFailedView({ message, onRetry, testID, retryTestID }: Props)
 }
 
 export function LoadFailedBanner({ message, onRetry, testID, retryTestID }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID={testID}>
-      <MaterialIcons name="cloud-off" size={20} color="#92400E" />
+      <MaterialIcons name="cloud-off" size={20} color={colors.warning} />
       <Text style={styles.bannerText} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
-      <ActionButton mode="text" label="Réessayer" onPress={onRetry} textColor="#1D4ED8" testID={retryTestID} />
+      <ActionButton mode="text" label="Réessayer" onPress={onRetry} textColor={colors.primaryText} testID={retryTestID} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  viewText: { marginTop: 16, fontSize: 16, color: '#424242', textAlign: 'center' },
+  viewText: { marginTop: 16, fontSize: 16, color: c.text, textAlign: 'center' },
   viewButton: { marginTop: 20 },
   banner: {
     flexDirection: 'row',
@@ -52,10 +56,10 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
     borderRadius: 12,
-    backgroundColor: '#FFFBEB',
+    backgroundColor: c.warningContainer,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: c.warningOutline,
     marginBottom: 12,
   },
-  bannerText: { flex: 1, minWidth: 160, paddingVertical: 10, color: '#92400E', fontSize: 14, lineHeight: 20 },
-});
+  bannerText: { flex: 1, minWidth: 160, paddingVertical: 10, color: c.warning, fontSize: 14, lineHeight: 20 },
+}));

@@ -31,6 +31,8 @@
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
+ * platformFakes.localSettings   items: Map<string, string>; getItem / setItem (synchronous)
+ * platformFakes.systemBars      applied: { scheme, background }[] (every call of applySystemBars)
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
  *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
  */
@@ -163,6 +165,17 @@ const debugLog = {
   debugLog: jest.fn<void, [string, unknown?]>(),
 };
 
+const localSettings = {
+  items: new Map<string, string>(),
+  getItem: jest.fn<string | null, [string]>(),
+  setItem: jest.fn<void, [string, string]>(),
+};
+
+const systemBars = {
+  applied: [] as { scheme: 'light' | 'dark'; background: string }[],
+  applySystemBars: jest.fn<void, ['light' | 'dark', string]>(),
+};
+
 const appShell = {
   form: null as AppShellForm | null,
   dismissals: 0,
@@ -184,6 +197,8 @@ export const platformFakes = {
   notifications,
   appLifecycle,
   debugLog,
+  localSettings,
+  systemBars,
   appShell,
 };
 
@@ -296,6 +311,17 @@ export function resetPlatformFakes(): void {
     debugLog.lines.push(error === undefined ? message : `${message} ${String(error)}`);
   });
 
+  localSettings.items.clear();
+  localSettings.getItem.mockReset().mockImplementation((key) => localSettings.items.get(key) ?? null);
+  localSettings.setItem.mockReset().mockImplementation((key, value) => {
+    localSettings.items.set(key, value);
+  });
+
+  systemBars.applied = [];
+  systemBars.applySystemBars.mockReset().mockImplementation((scheme, background) => {
+    systemBars.applied.push({ scheme, background });
+  });
+
   appShell.form = null;
   appShell.dismissals = 0;
   appShell.takeAppShellForm.mockReset().mockImplementation(() => appShell.form);
@@ -335,6 +361,8 @@ export const platformModules = {
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
+  local_settings: { localSettings: { getItem: localSettings.getItem, setItem: localSettings.setItem } },
+  system_bars: { applySystemBars: systemBars.applySystemBars },
   app_shell: {
     takeAppShellForm: appShell.takeAppShellForm,
     isAppShellShown: appShell.isAppShellShown,

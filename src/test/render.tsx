@@ -1,5 +1,5 @@
 /**
- * Component-test rendering with the app's providers: Paper theme, safe area, a real navigation stack and auth.
+ * Component-test rendering with the app's providers: the theme, safe area, a real navigation stack and auth.
  *
  *   const { auth, navigation } = renderWithProviders(<LoginScreen />, { initialRoute: '/login' });
  *   await screen.findByTestId('route:/client-home');     // every other route is a stub showing its name
@@ -12,6 +12,7 @@
  *   initialRoute  the route on which `ui` is shown (default "/"); `initialParams` its parameters.
  *   below         routes placed beneath it in the stack, e.g. ['/'] to test closing a screen.
  *   routes        real components for some other routes instead of stubs ({ '/register': RegisterScreen }).
+ *   colorScheme   'light' or 'dark': the theme chosen in the settings (default: the phone's, light in jest).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
  * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
@@ -21,14 +22,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions as RntlOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routePaths, type RootStackParamList, type RouteName, type ScreenProps } from '../navigation/routes';
 import { useReturnToGateOnSessionEnd } from '../navigation/session_end';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
-import { paperSettings, theme } from '../theme';
+import { setThemePreference } from '../theme_preference';
+import { ThemeProvider } from '../theme_provider';
 
 export type ProvidersOptions = {
   auth?: AuthService;
@@ -36,6 +37,7 @@ export type ProvidersOptions = {
   initialParams?: object;
   below?: RouteName[];
   routes?: Partial<Record<RouteName, ComponentType>>;
+  colorScheme?: 'light' | 'dark';
 } & Omit<RntlOptions, 'wrapper'>;
 
 export type TestNavigation = {
@@ -68,7 +70,8 @@ function SessionEndReturn({ navigationRef }: { navigationRef: NavigationContaine
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, ...rest } = options;
+  const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, colorScheme, ...rest } = options;
+  if (colorScheme !== undefined) setThemePreference(colorScheme);
   const ref = createNavigationContainerRef<RootStackParamList>();
   const Subject = () => ui;
   const initialState = {
@@ -81,7 +84,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
 
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <ThemeProvider>
         <AuthProvider service={auth}>
           <SessionEndReturn navigationRef={ref} />
           <NavigationContainer ref={ref} initialState={initialState}>
@@ -96,7 +99,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
             </Stack.Navigator>
           </NavigationContainer>
         </AuthProvider>
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
     rest,
   );

@@ -1,11 +1,12 @@
 // The product form's drop-down list of the store's categories, in the loaded order, selecting by id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import type { Category } from '../../../models/category';
 import { PopupMenu } from './popup_menu';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 type Props = {
   categories: readonly Category[];
@@ -15,6 +16,8 @@ type Props = {
 };
 
 export function CategoryDropdown({ categories, selectedId, onSelect, testID }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const selected = categories.find((category) => category.id === selectedId) ?? null;
@@ -41,7 +44,7 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
             <Text style={styles.value} numberOfLines={1} testID={`${testID}_value`}>
               {selected?.name ?? ''}
             </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color="#475569" />
+            <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
           </Pressable>
         }
       >
@@ -63,9 +66,9 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   group: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   field: {
     minHeight: 48,
     flexDirection: 'row',
@@ -74,8 +77,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#79747E',
-    backgroundColor: '#FFFFFF',
+    borderColor: c.outline,
+    backgroundColor: c.card,
   },
-  value: { flex: 1, fontSize: 16, color: '#1F2937' },
-});
+  value: { flex: 1, fontSize: 16, color: c.text },
+}));

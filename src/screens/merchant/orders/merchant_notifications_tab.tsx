@@ -2,7 +2,7 @@
 // confirmation that leads to the orders tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
@@ -16,6 +16,7 @@ import { StoresService } from '../../../services/stores_service';
 import { MerchantFeedCard } from './merchant_feed_card';
 import { MerchantLoadError } from '../merchant_load_error';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
 
@@ -29,6 +30,7 @@ export function pendingBannerText(count: number): string {
 const keyOf = (order: Order) => String(order.id);
 
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
@@ -118,6 +120,8 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
 }
 
 function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOpenOrders: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.header} testID="notifications.header">
@@ -127,7 +131,7 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
       {pendingCount > 0 ? (
         <View style={styles.banner} testID="notifications.banner">
           <View style={styles.bannerRow}>
-            <MaterialIcons name="notifications-active" size={28} color="#B45309" />
+            <MaterialIcons name="notifications-active" size={28} color={colors.warning} />
             <View style={styles.bannerTexts}>
               <Text style={styles.bannerTitle} testID="notifications.banner_text">
                 {pendingBannerText(pendingCount)}
@@ -139,8 +143,8 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
             mode="contained"
             icon="shopping-cart"
             onPress={onOpenOrders}
-            buttonColor="#B45309"
-            textColor="#FFFFFF"
+            buttonColor={colors.warning}
+            textColor={colors.onWarning}
             style={styles.bannerButton}
             contentStyle={styles.bannerButtonContent}
             accessibilityLabel="Voir les commandes"
@@ -156,28 +160,31 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function EmptyFeed() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="notifications.empty">
-      <MaterialIcons name="notifications-none" size={64} color="#CBD5E1" />
+      <MaterialIcons name="notifications-none" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucune activité pour le moment</Text>
       <Text style={styles.emptyText}>{"Les commandes apparaîtront ici dès qu'un client passera commande."}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   header: { marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#64748B' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: c.textMuted },
   banner: {
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FCD34D',
+    backgroundColor: c.warningContainer,
+    borderColor: c.warningOutline,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
@@ -185,13 +192,13 @@ const styles = StyleSheet.create({
   },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontSize: 16, fontWeight: '700', color: '#92400E' },
-  bannerHint: { marginTop: 2, fontSize: 13, color: '#B45309' },
+  bannerTitle: { fontSize: 16, fontWeight: '700', color: c.warning },
+  bannerHint: { marginTop: 2, fontSize: 13, color: c.warning },
   bannerButton: { marginTop: 14, borderRadius: 12 },
   bannerButtonContent: { minHeight: 48 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0F172A', marginBottom: 12 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 12 },
   gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#475569', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#64748B', textAlign: 'center' },
-});
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: c.textMuted, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
+}));

@@ -2,7 +2,7 @@
 // card, the way into an order's detail and the CSV export of the filtered orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
@@ -20,13 +20,14 @@ import { StoresService } from '../../../services/stores_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { failureFirstLine } from '../failure_text';
-import { chipColors, MerchantChip } from '../merchant_chip';
+import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { MerchantLoadError } from '../merchant_load_error';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
 import { nextStep } from './order_workflow';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantOrdersTabProps = { store: Store; onPendingChanged: () => void };
 
@@ -44,10 +45,14 @@ function orderQuery(statusFilter: string, searchField: string): { status: string
 
 const keyOf = (order: Order) => String(order.id);
 
-const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' });
-const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' });
+const useFilterChips = createThemedChips((c) => ({
+  plain: { ink: c.text, fill: c.card, outline: c.outline },
+  selected: { ink: c.primaryText, fill: c.primarySelected, outline: c.primary },
+}));
 
 export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
+  const styles = useStyles();
+  const filterChips = useFilterChips();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
   const [storesService] = useState(() => new StoresService());
@@ -242,7 +247,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
                 label={label}
                 icon={selected ? 'check' : undefined}
                 selected={selected}
-                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                colors={selected ? filterChips.selected : filterChips.plain}
                 onPress={() => _selectFilter(value)}
                 accessibilityLabel={`Filtre ${label}`}
                 testID={`orders.filter.${value}`}
@@ -273,16 +278,18 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
 }
 
 function EmptyOrders() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="orders.empty">
-      <MaterialIcons name="shopping-cart" size={64} color="#BDBDBD" />
+      <MaterialIcons name="shopping-cart" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyText}>Aucune commande</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1 },
   // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
@@ -297,5 +304,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
-});
+  emptyText: { marginTop: 12, fontSize: 16, color: c.textMuted },
+}));
