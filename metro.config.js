@@ -1,24 +1,24 @@
-// Expo's Metro defaults with inline requires, plus three substitutions: the UI kit's MaterialCommunityIcons
-// draw from MaterialIcons, so one icon font ships; its theming library stops copying the theme for each part
-// of each component (scripts/metro/theme_provider.js); react-native-web compiles a declared style when it is
-// first drawn (scripts/metro/stylesheet.js).
+// Expo's Metro defaults with inline requires, plus two substitutions: the UI kit's MaterialCommunityIcons
+// draw from MaterialIcons, so one icon font ships; react-native-web compiles a declared style when it is
+// first drawn (scripts/metro/stylesheet.js). The kit's theme hook is patched in place (patches/).
+// scripts/check_bundles.mjs checks after each build of the tests that every substitution is in it.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The three places the kit looks for that set, in its order.
 const communityIconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const asMaterialIcons = path.join(__dirname, 'src', 'components', 'community_icon_set.tsx');
-const themeProvider = path.join(__dirname, 'scripts', 'metro', 'theme_provider.js');
 const lazyStyleSheet = path.join(__dirname, 'scripts', 'metro', 'stylesheet.js');
 const webStyleSheet = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconSets.has(moduleName)) return { type: 'sourceFile', filePath: asMaterialIcons };
-  if (moduleName === '@callstack/react-theme-provider') return { type: 'sourceFile', filePath: themeProvider };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
     resolved.type === 'sourceFile' &&

@@ -175,7 +175,7 @@ test.describe('merchant orders', () => {
     await expect(page.getByTestId(`orders.order.${order.id}.ship`)).toBeVisible();
     await expect(page.getByTestId(`orders.order.${order.id}.confirm`)).toHaveCount(0);
     const message = `Votre commande #${order.number} a été confirmée. Nous préparons votre commande.`;
-    expect(await whatsAppLinks(page)).toEqual([`https://wa.me/24266123456?text=${encodeURIComponent(message)}`]);
+    expect(await whatsAppLinks(page)).toEqual([`https://wa.me/242066123456?text=${encodeURIComponent(message)}`]);
     expect((await storedOrder(request, env, token, order.id)).status).toBe('confirmed');
   });
 

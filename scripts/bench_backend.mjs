@@ -41,7 +41,7 @@ export async function startBackend({ root, port, origins }) {
   const child = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, CORS_ORIGINS: origins.join(','), DEMO_PASSWORD: password },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, CORS_ORIGINS: origins.join(','), DEMO_DATA: '1', DEMO_PASSWORD: password },
   });
   const origin = `http://127.0.0.1:${port}`;
   const stop = () => {

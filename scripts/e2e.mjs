@@ -1,5 +1,5 @@
-// End-to-end run: web build, a fresh reference backend on a free port, the app served beside it,
-// then Playwright in Debian's Chromium at a phone viewport.
+// End-to-end run: the web and Android builds (checked for their substitutions), a fresh reference backend on
+// a free port, the app served beside it, then Playwright in Debian's Chromium at a phone viewport.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
 import { freePort, waitForHttp } from './lib/ports.mjs';
 import { serveStatic } from './lib/static_server.mjs';
-import { buildWebIfChanged } from './lib/web_build.mjs';
+import { checkBundles } from './lib/bundle_check.mjs';
+import { buildAndroidIfChanged, buildWebIfChanged } from './lib/web_build.mjs';
 import { DEFAULT_DEMO_PASSWORD, DEMO_CUSTOMER, DEMO_MERCHANT, DEMO_MERCHANT_2 } from '../server/demo_accounts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,13 +32,18 @@ await buildWebIfChanged({
     EXPO_PUBLIC_WHATSAPP_BASE_URL: 'https://wa.me',
   },
 });
+await buildAndroidIfChanged({ root, outDir: join(root, 'dist-e2e-android'), env: {} });
+checkBundles(root, [
+  { dir: join(root, 'dist-e2e'), platform: 'web' },
+  { dir: join(root, 'dist-e2e-android'), platform: 'android' },
+]);
 
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 const dataDir = mkdtempSync(join(tmpdir(), 'zembo-e2e-'));
 const backend = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), DATA_DIR: dataDir, CORS_ORIGINS: appOrigin, DEMO_PASSWORD: demoPassword,
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), DATA_DIR: dataDir, CORS_ORIGINS: appOrigin, DEMO_DATA: '1', DEMO_PASSWORD: demoPassword,
     // The suite orders many times from one address on the demo stores.
     WEB_ORDER_LIMIT: '1000' },
 });

@@ -47,6 +47,8 @@ const backend = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
   env: {
     ...process.env,
     PORT: String(apiPort),
+    // A first start shows the app with its demo accounts and stores.
+    DEMO_DATA: process.env.DEMO_DATA ?? '1',
     // The app's own origin may call the API, whatever its port.
     CORS_ORIGINS: process.env.CORS_ORIGINS || `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
   },

@@ -23,6 +23,10 @@ import { messagePage, notFoundPage, registerFormParser } from './web/common.mjs'
 import { registerLimits } from './lib/limits.mjs';
 import { webSessions } from './lib/web_sessions.mjs';
 import { checkTimeZone, DEFAULT_TIME_ZONE } from './lib/format.mjs';
+import { DEFAULT_TOKEN_TTL_DAYS, setTokenTtl } from './lib/auth.mjs';
+import { serverSecret } from './lib/server_secret.mjs';
+import { DEFAULT_UPLOAD_QUOTA_MB } from './lib/upload_store.mjs';
+import { DEFAULT_WEB_ORDER_MAX_QUANTITY } from './web/order_form.mjs';
 
 export const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -68,9 +72,20 @@ function jsonParser(app) {
  * a temporary folder when absent), demoPassword, googleClientId, googleJwksUrl, googleKeySet (a jose
  * key set, for tests), corsOrigins (list or comma text), publicUrl (origin used in image addresses;
  * the request's own origin when absent), seed (fill an empty database with demo data), timeZone
- * (of the times on the web pages and invoices), limits ({ failedSignIns, registrations, webOrders },
- * each { max, windowMinutes }; max 0 turns one off; see lib/limits.mjs for the defaults).
+ * (of the times on the web pages and invoices), limits ({ failedSignIns, failedSignInsPerAddress,
+ * registrations, webOrders, uploads }, each { max, windowMinutes }; max 0 turns one off; see
+ * lib/limits.mjs for the defaults), tokenTtlDays, trustProxy ('1' for a proxy on this machine or the
+ * private network, or a comma list of the proxies' addresses or ranges; '' or '0' for none), secret (signs the order forms' keys; kept in the database when absent), uploadQuotaMb,
+ * webOrderMaxQuantity.
  */
+// The proxies whose X-Forwarded-For and X-Forwarded-Proto give the client's address (for the limits)
+// and scheme (for Secure cookies). Without one, those headers are anyone's to write and are ignored.
+export function trustedProxies(setting) {
+  const text = String(setting ?? '').trim();
+  if (text === '' || text === '0') return false;
+  return text === '1' ? 'loopback,linklocal,uniquelocal' : text;
+}
+
 export async function buildServer(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-'));
   mkdirSync(dataDir, { recursive: true });
@@ -85,13 +100,19 @@ export async function buildServer(options = {}) {
     googleKeySet: options.googleKeySet,
     publicUrl: options.publicUrl ? String(options.publicUrl).replace(/\/+$/, '') : null,
     timeZone: checkTimeZone(options.timeZone || DEFAULT_TIME_ZONE),
+    uploadQuotaMb: options.uploadQuotaMb ?? DEFAULT_UPLOAD_QUOTA_MB,
+    webOrderMaxQuantity: options.webOrderMaxQuantity ?? DEFAULT_WEB_ORDER_MAX_QUANTITY,
   };
 
   const db = openDatabase(options.dbPath ?? ':memory:');
+  setTokenTtl(db, options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS);
   if (options.seed && isEmpty(db)) await seedDemoData(db, { dataDir, password: config.demoPassword });
+  config.secret = serverSecret(db, options.secret);
 
   const originOf = (req) => config.publicUrl ?? (HOST_SHAPE.test(req.host ?? '') ? `${req.protocol}://${req.host}` : null);
-  const sessions = webSessions(db, { secureCookies: !!config.publicUrl?.startsWith('https:') });
+  // Behind a TLS proxy (trusted with TRUST_PROXY) the request's scheme is the proxy's.
+  const secureCookies = (req) => !!config.publicUrl?.startsWith('https:') || req.protocol === 'https';
+  const sessions = webSessions(db, { secureCookies });
   const ctx = { db, config, sessions, abs: (req) => absolutizer(originOf(req)), rel: (req) => relativizer(originOf(req)) };
 
   const sendError = (err, req, reply) => {
@@ -103,7 +124,7 @@ export async function buildServer(options = {}) {
   };
 
   // frameworkErrors: bad or over-long addresses get the same French replies as every other refusal.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false, frameworkErrors: sendError });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: trustedProxies(options.trustProxy), frameworkErrors: sendError });
   app.decorate('db', db);
   app.decorate('zembo', config);
   app.addHook('onClose', async () => db.close());
@@ -112,6 +133,7 @@ export async function buildServer(options = {}) {
   registerFormParser(app);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
   ctx.limits = await registerLimits(app, options.limits);
+  app.decorate('limits', ctx.limits);
 
   app.setErrorHandler(sendError);
   app.setNotFoundHandler((req, reply) => {

@@ -7,11 +7,15 @@ import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Adds the hint to every script of a web export (and shifts their source maps by its one line). */
+/**
+ * Adds the hint to every script of a web export (and shifts their source maps by its one line). Throws when
+ * the export has no scripts where Expo puts them: a build without its hints must not pass unnoticed.
+ */
 export function addCompileHints(distDir) {
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(jsDir)) return;
-  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+  const scripts = existsSync(jsDir) ? readdirSync(jsDir).filter((file) => file.endsWith('.js')) : [];
+  if (scripts.length === 0) throw new Error(`No scripts in ${jsDir}: has Expo's web export changed its layout?`);
+  for (const name of scripts) {
     const path = join(jsDir, name);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

@@ -6,12 +6,15 @@ import { join } from 'node:path';
 
 const COMMON_TAG = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/;
 
-/** Moves the shared chunk out of index.html's start-up scripts; returns its address, or null when there is none. */
+/**
+ * Moves the shared chunk out of index.html's start-up scripts and returns its address. Throws when the page has
+ * no such script tag: the app's lazily loaded chunks always share modules, so Expo's output has changed.
+ */
 export function deferSharedChunk(distDir) {
   const indexPath = join(distDir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   const tag = index.match(COMMON_TAG);
-  if (!tag) return null;
+  if (!tag) throw new Error(`${indexPath}: no script tag of a shared "__common" chunk: has Expo's web export changed?`);
   const named = `<script>window.__zemboSharedChunk=${JSON.stringify(tag[1])}</script>`;
   writeFileSync(indexPath, index.replace(tag[0], named));
   return tag[1];

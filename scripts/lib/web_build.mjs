@@ -1,4 +1,5 @@
-// Builds the web export only when its inputs changed since the last build in that folder.
+// The web export of the app, and the web and Android exports rebuilt only when their inputs changed since the
+// last build in that folder.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -14,12 +15,14 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'metro.config.js',
+  'patches',
   'babel.config.js',
   'scripts/metro',
   'scripts/lib/app_shell.mjs',
   'scripts/lib/shared_chunk.mjs',
   'scripts/lib/compile_hints.mjs',
   'scripts/lib/web_build.mjs',
+  'scripts/lib/bundle_check.mjs',
 ];
 
 function addTree(hash, root, path) {
@@ -62,17 +65,32 @@ export async function exportWeb({ root, outDir, env = {} }) {
   addCompileHints(outDir);
 }
 
-export async function buildWebIfChanged({ root, outDir, env }) {
+/** The Android export of the app (Hermes bytecode). */
+export function exportAndroid({ root, outDir, env = {} }) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The Android build failed.');
+}
+
+async function buildIfChanged({ root, outDir, env, what, build }) {
   const hash = createHash('sha256');
   for (const input of INPUTS) addTree(hash, root, join(root, input));
   for (const key of Object.keys(env).sort()) hash.update(`${key}=${env[key]}`);
   const digest = hash.digest('hex');
   const stamp = join(outDir, '.build-hash');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
-    console.log(`Web build in ${relative(root, outDir)} is up to date.`);
+    console.log(`${what} in ${relative(root, outDir)} is up to date.`);
     return;
   }
-  console.log(`Building the web app into ${relative(root, outDir)} ...`);
-  await exportWeb({ root, outDir, env });
+  console.log(`Building the ${what} into ${relative(root, outDir)} ...`);
+  await build({ root, outDir, env });
   writeFileSync(stamp, digest);
 }
+
+export const buildWebIfChanged = ({ root, outDir, env }) => buildIfChanged({ root, outDir, env, what: 'web app', build: exportWeb });
+
+export const buildAndroidIfChanged = ({ root, outDir, env }) =>
+  buildIfChanged({ root, outDir, env, what: 'Android app', build: exportAndroid });

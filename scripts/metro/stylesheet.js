@@ -60,4 +60,7 @@ function StyleSheet(styles, options) {
 
 Object.assign(StyleSheet, StyleSheetOfLibrary, { create });
 
-module.exports = { __esModule: true, default: StyleSheet };
+// Found in the built bundle by scripts/check_bundles.mjs: the substitution took place.
+const substituteMarker = 'zembo-substitute:web-stylesheet';
+
+module.exports = { __esModule: true, default: StyleSheet, substituteMarker };

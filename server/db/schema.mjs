@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { orderSearchKey, productSearchKey, storeSearchKey } from '../lib/search.mjs';
+import { phoneKey } from '../lib/phone.mjs';
 
 // Folded names for searches, filled in for the rows written before the column existed.
 function fillSearchKeys(db) {
@@ -7,6 +8,40 @@ function fillSearchKeys(db) {
     const update = db.prepare(`UPDATE ${table} SET search_key = ? WHERE id = ?`);
     for (const row of db.prepare(`SELECT * FROM ${table}`).all()) update.run(key(row), row.id);
   }
+}
+
+// Tables rebuilt with AUTOINCREMENT, parents first: an id once given is never given again.
+const ID_TABLES = ['users', 'tokens', 'stores', 'categories', 'products', 'orders', 'order_items', 'web_sessions'];
+
+// SQLite cannot add AUTOINCREMENT to a table: each one is copied into a new one with the same columns
+// and indexes. Foreign keys are off while this runs (see openDatabase) and checked at the end.
+function neverReuseIds(db) {
+  for (const table of ID_TABLES) {
+    const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+    const indexes = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table);
+    const rebuilt = sql
+      .replace(/^CREATE TABLE "?\w+"?/, `CREATE TABLE ${table}_new`)
+      .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+    db.exec(rebuilt);
+    db.exec(`INSERT INTO ${table}_new SELECT * FROM ${table}`);
+    db.exec(`DROP TABLE ${table}`);
+    db.exec(`ALTER TABLE ${table}_new RENAME TO ${table}`);
+    for (const index of indexes) db.exec(index.sql);
+  }
+  // A product deleted before this migration may have had the highest id: its order lines remember it.
+  const lastProduct = db.prepare('SELECT MAX(n) AS n FROM (SELECT MAX(id) AS n FROM products UNION ALL SELECT MAX(product_id) FROM order_items)').get().n;
+  if (lastProduct) {
+    db.prepare("DELETE FROM sqlite_sequence WHERE name = 'products'").run();
+    db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('products', ?)").run(lastProduct);
+  }
+  const broken = db.pragma('foreign_key_check');
+  if (broken.length > 0) throw new Error(`foreign keys broken by the migration: ${JSON.stringify(broken.slice(0, 3))}`);
+}
+
+// The customer's phone as one key whatever its spelling, for the clients list and the search.
+function fillPhoneKeys(db) {
+  const update = db.prepare('UPDATE orders SET phone_key = ? WHERE id = ?');
+  for (const row of db.prepare('SELECT id, customer_phone FROM orders').all()) update.run(phoneKey(row.customer_phone), row.id);
 }
 
 // Each entry (SQL, or a function for data moves) takes the schema one version up; PRAGMA
@@ -121,13 +156,39 @@ const MIGRATIONS = [
   CREATE INDEX web_sessions_user ON web_sessions(user_id);
   `,
   fillSearchKeys,
+  neverReuseIds,
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+  UPDATE tokens SET last_used_at = created_at;
+  ALTER TABLE orders ADD COLUMN phone_key TEXT NOT NULL DEFAULT '';
+  CREATE INDEX orders_store_phone ON orders(store_id, phone_key, created_at);
+  CREATE INDEX orders_store_status ON orders(store_id, status, created_at);
+  CREATE INDEX order_items_product ON order_items(product_id);
+  -- Stored uploads and their owner: the per-account quota, and the files nothing points to.
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL UNIQUE,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    bytes INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  -- Server-wide values kept across restarts (the form-signing secret).
+  CREATE TABLE settings (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+  `,
+  fillPhoneKeys,
 ];
 
 export function openDatabase(dbPath) {
   const db = new Database(dbPath);
-  db.pragma('foreign_keys = ON');
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is acknowledged: a power cut loses no order or stock
+  // change that a client was told about (WAL's default, NORMAL, may lose the last ones).
+  db.pragma('synchronous = FULL');
+  // Off while migrating: a table rebuild must not cascade into its children.
+  db.pragma('foreign_keys = OFF');
   migrate(db);
+  db.pragma('foreign_keys = ON');
   return db;
 }
 

@@ -9,12 +9,32 @@ export function bearer(req) {
   return m ? m[1] : null;
 }
 
+const DAY_MS = 86400000;
+export const DEFAULT_TOKEN_TTL_DAYS = 90;
+// A use moves the token's date on at most once a minute, not one write per request.
+const TOUCH_EVERY_MS = 60000;
+const tokenTtl = new WeakMap();
+
+/** How long a bearer token stays valid unused, for the tokens of this database. */
+export function setTokenTtl(db, days) {
+  tokenTtl.set(db, days * DAY_MS);
+}
+
 export function userFromRequest(db, req) {
   const token = bearer(req);
   if (!token) return null;
-  return db
-    .prepare('SELECT u.*, t.id AS token_id FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
-    .get(tokenHash(token)) ?? null;
+  const user = db
+    .prepare('SELECT u.*, t.id AS token_id, t.last_used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .get(tokenHash(token));
+  if (!user) return null;
+  const at = Date.now();
+  const usedAt = Date.parse(user.token_used_at);
+  if (at - usedAt > (tokenTtl.get(db) ?? DEFAULT_TOKEN_TTL_DAYS * DAY_MS)) {
+    db.prepare('DELETE FROM tokens WHERE id = ?').run(user.token_id);
+    return null;
+  }
+  if (at - usedAt > TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date(at).toISOString(), user.token_id);
+  return user;
 }
 
 export function requireUser(db, req) {

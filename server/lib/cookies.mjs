@@ -1,14 +1,16 @@
 // Cookie header reading and Set-Cookie writing, for the web site's own sign-in cookies only.
 const NAME = /^[A-Za-z0-9_-]+$/;
 
-export function readCookie(req, name) {
+/** Every value sent under this name, in the browser's order (cookies of longer paths first). */
+export function readCookies(req, name) {
   const header = req.headers.cookie;
-  if (typeof header !== 'string') return null;
+  if (typeof header !== 'string') return [];
+  const values = [];
   for (const part of header.split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+    if (eq > 0 && part.slice(0, eq).trim() === name) values.push(part.slice(eq + 1).trim());
   }
-  return null;
+  return values;
 }
 
 /** Sets an HttpOnly, SameSite=Lax cookie; maxAgeSeconds 0 removes it. */

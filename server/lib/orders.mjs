@@ -4,6 +4,12 @@ import { invalid } from './errors.mjs';
 import { uniqueOrderNumber } from './order_number.mjs';
 import { itemsByOrder, now, storeById } from '../db/repo.mjs';
 import { orderJson } from './serialize.mjs';
+import { phoneKey } from './phone.mjs';
+
+// A search typed as a phone number ("0661234", "+242 06 612 34 99") also finds the orders whose
+// phone has those digits, whatever the spelling stored.
+const PHONE_SEARCH = /^\+?[0-9 .()\u00A0-]+$/;
+const phoneSearchDigits = (text) => (PHONE_SEARCH.test(text) && text.replace(/\D/g, '').length >= 4 ? phoneKey(text) : null);
 
 // WHERE clause of a store's order list: search over number, customer name and phone (folded into
 // search_key); optional status.
@@ -16,8 +22,14 @@ export function storeOrderFilter(storeId, { search, status }) {
     params.push(status);
   }
   if (search) {
-    where.push("search_key LIKE ? ESCAPE '\\'");
-    params.push(searchPattern(search));
+    const digits = phoneSearchDigits(search);
+    if (digits) {
+      where.push("(search_key LIKE ? ESCAPE '\\' OR phone_key LIKE ?)");
+      params.push(searchPattern(search), `%${digits}%`);
+    } else {
+      where.push("search_key LIKE ? ESCAPE '\\'");
+      params.push(searchPattern(search));
+    }
   }
   return { sql: where.join(' AND '), params };
 }
@@ -47,12 +59,12 @@ export function createOrder(db, store, { customerName, customerPhone, customerEm
     const number = uniqueOrderNumber(db);
     const info = db
       .prepare(
-        `INSERT INTO orders (store_id, customer_id, order_number, customer_name, customer_phone, customer_email, delivery_address, notes, total_amount, status, stock_taken, search_key, form_key_hash, receipt_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO orders (store_id, customer_id, order_number, customer_name, customer_phone, customer_email, delivery_address, notes, total_amount, status, stock_taken, search_key, phone_key, form_key_hash, receipt_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         store.id, customerId, number, customerName, customerPhone, customerEmail, deliveryAddress, notes, Math.round(total * 100) / 100, status, takeStock ? 1 : 0,
-        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }), formKeyHash, receiptHash, createdAt, createdAt,
+        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }), phoneKey(customerPhone), formKeyHash, receiptHash, createdAt, createdAt,
       );
     const insertItem = db.prepare('INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
     for (const { product, quantity } of lines) {

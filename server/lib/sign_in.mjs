@@ -16,23 +16,21 @@ export async function signInWithPassword(ctx, req, email, password) {
 
 /**
  * Creates an account under the registration limit. Resolves to { user }, { taken: true } when the
- * e-mail is in use, or { wait } when limited; a refusal gives its count back.
+ * e-mail is in use, or { wait } when limited. An e-mail in use counts like an account made, so that
+ * the limit also slows down finding out which e-mails have an account.
  */
 export async function registerWithPassword(ctx, req, { name, email, phone, role, password }) {
   const { db, limits } = ctx;
   const wait = await limits.registrations.take(req, '');
   if (wait) return { wait };
   try {
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      await limits.registrations.giveBack(req, '');
-      return { taken: true };
-    }
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return { taken: true };
     const passwordHash = await hashPassword(password);
     return { user: createUser(db, { name, email, phone, role, passwordHash }) };
   } catch (err) {
-    await limits.registrations.giveBack(req, '');
     // Two registrations with one e-mail can cross while the password is being hashed.
     if (err.code === 'SQLITE_CONSTRAINT_UNIQUE') return { taken: true };
+    await limits.registrations.giveBack(req, '');
     throw err;
   }
 }

@@ -28,7 +28,8 @@ function readNewPassword(body) {
 
 export function issueToken(db, userId) {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, tokenHash(token), now());
+  const at = now();
+  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(userId, tokenHash(token), at, at);
   return token;
 }
 

@@ -150,7 +150,7 @@ describe('hostile requests', () => {
     });
   });
 
-  test('cancelling gives stock back only to the product ordered, not to a later one with its id', async () => {
+  test('a product made after a deletion gets a new id, and cancelling gives stock back only to the product ordered', async () => {
     const c = await merchantWithStore(app, 'Magasin C');
     const last = (await call(app, 'POST', '/api/products', {
       token: c.token,
@@ -165,7 +165,7 @@ describe('hostile requests', () => {
       token: c.token,
       body: { store_id: c.store.id, category_id: c.category.id, name: 'Nouveau', description: '', price: 7, stock: 1, is_active: true },
     })).json.data;
-    assert.equal(reborn.id, last.id, 'the id was given again');
+    assert.ok(reborn.id > last.id, 'the id is never given again');
     assert.equal((await call(app, 'POST', `/api/orders/${order.id}/cancel`, { token: c.token })).status, 200);
     assert.equal(app.db.prepare('SELECT stock FROM products WHERE id = ?').get(reborn.id).stock, 1);
   });

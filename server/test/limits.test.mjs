@@ -18,13 +18,18 @@ describe('limits', () => {
   test('the defaults, each a setting', () => {
     assert.deepEqual(readSettings({}).limits, {
       failedSignIns: { max: 10, windowMinutes: 15 },
+      failedSignInsPerAddress: { max: 100, windowMinutes: 15 },
       registrations: { max: 100, windowMinutes: 60 },
       webOrders: { max: 20, windowMinutes: 60 },
+      uploads: { max: 60, windowMinutes: 60 },
     });
-    assert.deepEqual(readSettings({ FAILED_SIGNIN_LIMIT: '3', FAILED_SIGNIN_WINDOW_MINUTES: '5', REGISTRATION_LIMIT: '0', WEB_ORDER_LIMIT: '7' }).limits, {
+    const set = { FAILED_SIGNIN_LIMIT: '3', FAILED_SIGNIN_ADDRESS_LIMIT: '30', FAILED_SIGNIN_WINDOW_MINUTES: '5', REGISTRATION_LIMIT: '0', WEB_ORDER_LIMIT: '7', UPLOAD_LIMIT: '9' };
+    assert.deepEqual(readSettings(set).limits, {
       failedSignIns: { max: 3, windowMinutes: 5 },
+      failedSignInsPerAddress: { max: 30, windowMinutes: 5 },
       registrations: { max: 0, windowMinutes: 60 },
       webOrders: { max: 7, windowMinutes: 60 },
+      uploads: { max: 9, windowMinutes: 60 },
     });
     assert.throws(() => readSettings({ WEB_ORDER_LIMIT: 'beaucoup' }), /WEB_ORDER_LIMIT invalide/);
   });
@@ -91,10 +96,11 @@ test('registrations: the limit per address, on the API and on the store page, cr
   const { app } = await makeApp({ limits: { registrations: { max: 3, windowMinutes: 60 } } });
   const m = await merchantWithStore(app, 'Inscriptions');
   const body = (email) => ({ name: 'N', email, phone: '', password: 'motdepasse1', password_confirmation: 'motdepasse1', role: 'customer' });
-  // Refused registrations do not use the allowance.
+  // A form refused for its own fields does not use the allowance; an e-mail in use does, since trying
+  // e-mails is how one finds out who has an account.
   assert.equal((await call(app, 'POST', '/api/register', { body: { ...body('x@y.zz'), password_confirmation: 'autre-mdp' } })).status, 422);
   assert.equal((await call(app, 'POST', '/api/register', { body: body(m.email) })).status, 422);
-  for (const i of [2, 3]) assert.equal((await call(app, 'POST', '/api/register', { body: body(`r${i}@example.com`) })).status, 201);
+  assert.equal((await call(app, 'POST', '/api/register', { body: body('r2@example.com') })).status, 201);
   const users = count(app, 'users');
   const over = await call(app, 'POST', '/api/register', { body: body('over@example.com') });
   assert.equal(over.status, 429);

@@ -77,7 +77,9 @@ describe('shoppers on the store page', () => {
   test('the session cookie is HttpOnly, SameSite=Lax, and stored only as a hash', async () => {
     const res = await postForm(app, `/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' });
     const header = [].concat(res.headers['set-cookie']).find((c) => c.startsWith('zembo_shop='));
-    for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/zembo']) assert.ok(header.includes(attr), attr);
+    for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/;']) assert.ok(header.includes(attr), attr);
+    // The cookie once kept to /zembo is removed from the browser.
+    assert.ok([].concat(res.headers['set-cookie']).some((c) => /^zembo_shop=; Path=\/zembo; Max-Age=0/.test(c)));
     const token = cookieFrom(res, 'zembo_shop').split('=')[1];
     assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM web_sessions WHERE token_hash = ?').get(token).n, 0);
   });

@@ -88,7 +88,7 @@ describe('web site pages', () => {
     const ok = await post(m.email, 'motdepasse1');
     assert.deepEqual([ok.statusCode, ok.headers.location], [303, dashboard]);
     const setCookie = [].concat(ok.headers['set-cookie']).find((c) => c.startsWith('zembo_dashboard='));
-    for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/stores']) assert.ok(setCookie.includes(attr), attr);
+    for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/;']) assert.ok(setCookie.includes(attr), attr);
     const cookie = cookieFrom(ok, 'zembo_dashboard');
     const token = cookie.split('=')[1];
     assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM web_sessions WHERE token_hash = ?').get(token).n, 0, 'stored hashed');

@@ -88,7 +88,7 @@ export function dashboardPageRoutes(app, ctx) {
     if (merchant && !sessions.csrfMatches(merchant, formValues(req).csrf)) {
       return messagePage(reply, 403, 'La déconnexion a été refusée : rechargez le tableau de bord et réessayez.', { back: { href: `/stores/${store.slug}/dashboard`, label: 'Retour au tableau de bord' } });
     }
-    sessions.end(reply, 'dashboard', merchant);
+    sessions.end(req, reply, 'dashboard', merchant);
     return reply.redirect(`/stores/${store.slug}/dashboard`, 303);
   });
 }

@@ -4,6 +4,8 @@ import { isValidPhone } from '../lib/phone.mjs';
 import { formText } from './common.mjs';
 
 export const PRODUCTS_ANCHOR = 'produits';
+// Units of one product an order placed without an account may hold.
+export const DEFAULT_WEB_ORDER_MAX_QUANTITY = 20;
 
 export function readOrderForm(values, products) {
   const errors = {};

@@ -120,7 +120,7 @@ export function shopperAccountRoutes(app, ctx) {
     if (shopper && !sessions.csrfMatches(shopper, formValues(req).csrf)) {
       return messagePage(reply, 403, 'La déconnexion a été refusée : rechargez la page du magasin et réessayez.', { back: backToStore(store) });
     }
-    sessions.end(reply, 'shop', shopper);
+    sessions.end(req, reply, 'shop', shopper);
     return toStore(reply, store);
   }));
 }

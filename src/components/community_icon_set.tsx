@@ -6,6 +6,9 @@ import type { ComponentProps } from 'react';
 
 import { materialIconName } from '../icon_names';
 
+// Found in the built bundles by scripts/check_bundles.mjs: the substitution took place.
+export const substituteMarker = 'zembo-substitute:community-icons';
+
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
 
 export default function CommunityIconSet({ name, ...rest }: Props) {

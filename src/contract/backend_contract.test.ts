@@ -87,7 +87,7 @@ function nodeFetch(): typeof fetch {
 function startBackend(dir: string): Promise<string> {
   const child = spawn(process.execPath, [join(ROOT, 'server/main.mjs')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, DEMO_PASSWORD: PASSWORD, GOOGLE_CLIENT_ID: '' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, DEMO_DATA: '1', DEMO_PASSWORD: PASSWORD, GOOGLE_CLIENT_ID: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   backend = child;

@@ -10,10 +10,15 @@ import {
 
 describe('getWhatsAppLink', () => {
   test.each<[string, string, string, string]>([
-    ['national number with spaces and a leading 0', '06 123 45 6', 'Bonjour', 'https://wa.me/2426123456?text=Bonjour'],
-    ['+242 with spaces and a 0 after the code', '+242 06 123 4567', '   ', 'https://wa.me/242061234567'],
-    ['ten digits beginning with 0', '0612345678', '', 'https://wa.me/242612345678'],
-    ['the 00 international prefix: one 0 goes', '00242061234567', '', 'https://wa.me/0242061234567'],
+    ['national number with spaces keeps its 0 after the code', '06 555 1234', 'Bonjour', 'https://wa.me/242065551234?text=Bonjour'],
+    ['national and +242 spellings of one phone', '06 612 34 99', '', 'https://wa.me/242066123499'],
+    ['+242 with spaces and a 0 after the code', '+242 06 612 34 99', '   ', 'https://wa.me/242066123499'],
+    ['the 00 international prefix goes', '00242 06 612 34 99', '', 'https://wa.me/242066123499'],
+    ['00 then a foreign number', '0033612345678', '', 'https://wa.me/33612345678'],
+    ['nine digits without a 0 take the code', '661234499', '', 'https://wa.me/242661234499'],
+    ['ten digits beginning with 0: the 0 goes', '0612345678', '', 'https://wa.me/242612345678'],
+    ['eight digits beginning with 0: the 0 goes, the code comes', '06 123 45 6', '', 'https://wa.me/2426123456'],
+    ['twelve digits not beginning with 242 stay', '331234567890', '', 'https://wa.me/331234567890'],
     ['an empty phone', '', '', 'https://wa.me/242'],
     ['letters only', 'abc', '', 'https://wa.me/242'],
     ['ten digits without 0 take no prefix', '8612345678', '', 'https://wa.me/8612345678'],

@@ -6,9 +6,16 @@ import { pathSegment } from '../services/api_client';
 /** Country calling code put in front of a national number. */
 export const DEFAULT_COUNTRY_CODE = '242';
 
-/** The digits WhatsApp expects: no leading national 0, and a country code for a national number. */
+/**
+ * The digits WhatsApp expects. National numbers are nine digits and keep their leading 0 after the
+ * country code ("06 612 34 99" and "+242 06 612 34 99" are one phone), so that 0 is never dropped
+ * from them; other lengths keep the older rule (one leading 0 dropped, a short number prefixed).
+ */
 export function normalizePhone(phone: string): string {
   let digits = phone.replace(/\D/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (digits.length === 9 && digits.startsWith('0')) return DEFAULT_COUNTRY_CODE + digits;
+  if (digits.length === 12 && digits.startsWith(DEFAULT_COUNTRY_CODE)) return digits;
   if (digits.startsWith('0')) digits = digits.slice(1);
   return digits.length < 10 ? DEFAULT_COUNTRY_CODE + digits : digits;
 }

@@ -12,10 +12,14 @@ type Props = {
   categories: readonly Category[];
   selectedId: number | null;
   onSelect(id: number): void;
+  /** The check's message, shown under the list while set. */
+  error?: string | null;
   testID: string;
 };
 
-export function CategoryDropdown({ categories, selectedId, onSelect, testID }: Props) {
+const NONE_CHOSEN = 'Choisissez une catégorie';
+
+export function CategoryDropdown({ categories, selectedId, onSelect, error = null, testID }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
@@ -33,7 +37,7 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
         anchor={
           <Pressable
             onPress={() => setOpen(true)}
-            style={styles.field}
+            style={[styles.field, error !== null ? styles.fieldError : null]}
             accessibilityRole="button"
             accessibilityLabel="Catégorie"
             accessibilityHint="Ouvre la liste des catégories"
@@ -41,8 +45,12 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
             accessibilityState={{ expanded: open }}
             testID={testID}
           >
-            <Text style={styles.value} numberOfLines={1} testID={`${testID}_value`}>
-              {selected?.name ?? ''}
+            <Text
+              style={[styles.value, selected === null ? styles.placeholder : null]}
+              numberOfLines={1}
+              testID={`${testID}_value`}
+            >
+              {selected?.name ?? NONE_CHOSEN}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
           </Pressable>
@@ -62,6 +70,11 @@ export function CategoryDropdown({ categories, selectedId, onSelect, testID }: P
           />
         ))}
       </PopupMenu>
+      {error !== null ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}_error`}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -80,5 +93,8 @@ const useStyles = createThemedStyles((c) => ({
     borderColor: c.outline,
     backgroundColor: c.card,
   },
+  fieldError: { borderColor: c.error, borderWidth: 2 },
   value: { flex: 1, fontSize: 16, color: c.text },
+  placeholder: { color: c.textMuted },
+  error: { fontSize: 12, lineHeight: 16, color: c.error, paddingHorizontal: 4, paddingTop: 4 },
 }));

@@ -33,10 +33,11 @@ describe('number readings', () => {
 });
 
 it.each<[number, string]>([
-  [12.5, '13'],
-  [12.49, '12'],
-  [-12.5, '-13'],
-  [-0.4, '0'],
+  [12.5, '12.5'],
+  [1500.5, '1500.5'],
+  [12.49, '12.49'],
+  [-12.5, '-12.5'],
+  [-0, '0'],
   [1000, '1000'],
 ])('a price of %p first shows as %p', (price, text) => {
   expect(priceFieldText(price)).toBe(text);

@@ -41,10 +41,9 @@ export function hasFormErrors(errors: ProductFormErrors): boolean {
   return errors.name !== null || errors.price !== null || errors.stock !== null;
 }
 
-/** The price as the field first shows it: the nearest whole number, halves away from zero as in the money text. */
+/** The price as the field first shows it: the stored number as it is (1500.5 stays 1500.5). */
 export function priceFieldText(price: number): string {
-  const whole = Math.sign(price) * Math.round(Math.abs(price));
-  return String(Object.is(whole, -0) ? 0 : whole);
+  return String(Object.is(price, -0) ? 0 : price);
 }
 
 /** "img." and the part of the name after its last "."; a name without a "." is taken whole. */

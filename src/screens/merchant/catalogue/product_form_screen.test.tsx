@@ -164,7 +164,7 @@ describe('ProductFormScreen', () => {
     );
   });
 
-  it('edits a product: its values filled in, 12.5 shown as 13 and sent as 13, its pictures sent again', async () => {
+  it('edits a product: its values filled in, 12.5 shown and sent as it is, its pictures sent again', async () => {
     const api = serveCategories(installFakeFetch(), [3, 4]);
     api.on('PUT', '/products/9', (req) => ({ json: { data: productJson(9, req.json as Record<string, unknown>) } }));
     await openForm(editedProduct());
@@ -173,7 +173,7 @@ describe('ProductFormScreen', () => {
     expect(screen.getByTestId('product_form.category_value')).toHaveTextContent('Catégorie 4');
     expect(screen.getByTestId('product_form.name')).toHaveDisplayValue('Savon noir');
     expect(screen.getByTestId('product_form.description')).toHaveDisplayValue('Artisanal');
-    expect(screen.getByTestId('product_form.price')).toHaveDisplayValue('13');
+    expect(screen.getByTestId('product_form.price')).toHaveDisplayValue('12.5');
     expect(screen.getByTestId('product_form.stock')).toHaveDisplayValue('4');
     // Stored pictures are shown from their address as stored.
     expect(screen.getByTestId('product_form.image.existing.0')).toHaveProp('uri', 'https://cdn.example/a.png');
@@ -184,26 +184,49 @@ describe('ProductFormScreen', () => {
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
     expect(api.requestsTo('PUT', '/products/9')[0].body).toBe(
-      '{"category_id":4,"name":"Savon noir","description":"","price":13,"stock":4,"images":["https://cdn.example/a.png","/uploads/b.png"]}',
+      '{"category_id":4,"name":"Savon noir","description":"","price":12.5,"stock":4,"images":["https://cdn.example/a.png","/uploads/b.png"]}',
     );
+  });
+
+  it.each<[string, number, string | null, number]>([
+    ['an untouched 1500.5 is kept through a stock edit', 1500.5, null, 1500.5],
+    ['an untouched 0.1 stays 0.1', 0.1, null, 0.1],
+    ['a price retyped by the merchant is read from the field', 1500.5, '1499.75', 1499.75],
+  ])('%s', async (_label, stored, typed, sent) => {
+    const api = serveCategories(installFakeFetch(), [4]);
+    api.on('PUT', '/products/9', { json: { data: productJson(9) } });
+    await openForm(editedProduct({ price: stored }));
+    await formReady();
+    expect(screen.getByTestId('product_form.price')).toHaveDisplayValue(String(stored));
+    fill(typed === null ? { stock: '17' } : { price: typed, stock: '17' });
+    save();
+    await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
+    expect(api.requestsTo('PUT', '/products/9')[0].json).toMatchObject({ price: sent, stock: 17 });
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['a category the store does not have', { category: { id: 99, name: 'Ailleurs', slug: 'ailleurs' } }],
     ['no category', { category: null }],
-  ])('editing a product with %s preselects the first category; no pictures: no "images" key', async (_l, fields) => {
+  ])('editing a product with %s: none chosen, a save asks for one; no pictures: no "images" key', async (_l, fields) => {
     const api = serveCategories(installFakeFetch(), [3, 4]);
     api.on('PUT', '/products/9', { json: { data: productJson(9) } });
     await openForm(editedProduct({ ...fields, images: [] }));
     await formReady();
-    expect(screen.getByTestId('product_form.category_value')).toHaveTextContent('Catégorie 3');
+    expect(screen.getByTestId('product_form.category_value')).toHaveTextContent('Choisissez une catégorie');
+    save();
+    expect(await screen.findByTestId('product_form.category_error')).toHaveTextContent('Choisissez une catégorie');
+    expect(api.requestsTo('PUT', '/products/9')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('product_form.category'));
+    fireEvent.press(await screen.findByTestId('product_form.category.option.4'));
+    expect(screen.queryByTestId('product_form.category_error')).not.toBeOnTheScreen();
     save();
     await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
     expect(api.requestsTo('PUT', '/products/9')[0].json).toEqual({
-      category_id: 3,
+      category_id: 4,
       name: 'Savon noir',
       description: 'Artisanal',
-      price: 13,
+      price: 12.5,
       stock: 4,
     });
   });

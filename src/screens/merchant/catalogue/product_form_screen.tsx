@@ -35,6 +35,7 @@ import { ProductPictureStrip } from './product_picture_strip';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
 const NO_ERRORS: ProductFormErrors = { name: null, price: null, stock: null };
+const CHOOSE_CATEGORY = 'Choisissez une catégorie';
 
 export function ProductFormScreen() {
   const styles = useStyles();
@@ -64,7 +65,8 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const _isEditing = product !== null;
   const [name, setName] = useState(() => product?.name ?? '');
   const [description, setDescription] = useState(() => product?.description ?? '');
-  const [price, setPrice] = useState(() => (product === null ? '' : priceFieldText(product.price)));
+  const [initialPrice] = useState(() => (product === null ? '' : priceFieldText(product.price)));
+  const [price, setPrice] = useState(initialPrice);
   const [stock, setStock] = useState(() => (product === null ? '' : String(product.stock)));
   const [categories, setCategories] = useState<Category[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
@@ -80,6 +82,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const [existing] = useState<readonly string[]>(() => [...(product?.images ?? [])]);
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
+  const [categoryError, setCategoryError] = useState<string | null>(null);
   const message = useMessageSnackbar('product_form.message');
   // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
@@ -92,8 +95,10 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
         setCategories(loaded);
         setSelectedId((chosen) => {
           if (chosen !== null || loaded.length === 0) return chosen;
-          const own = product?.categoryId ?? null;
-          return loaded.some((category) => category.id === own) ? own : loaded[0].id;
+          if (product === null) return loaded[0].id;
+          // A product whose category is gone gets none: choosing the first would move it on save.
+          const own = product.categoryId;
+          return loaded.some((category) => category.id === own) ? own : null;
         });
         setCategoriesLoading(false);
       } catch (e) {
@@ -126,12 +131,14 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
     if (savingRef.current) return;
     const errors = checkProductForm({ name, price, stock });
     setFieldErrors(errors);
-    if (hasFormErrors(errors)) return;
-    if (categories.length === 0) {
+    const noCategory = categories.length > 0 && selectedId === null;
+    setCategoryError(noCategory ? CHOOSE_CATEGORY : null);
+    if (hasFormErrors(errors) || noCategory) return;
+    if (categories.length === 0 || selectedId === null) {
       message.show("Créez d'abord une catégorie pour votre magasin.");
       return;
     }
-    const categoryId = selectedId ?? categories[0].id;
+    const categoryId = selectedId;
     setSaving(true);
     setError(null);
     try {
@@ -140,7 +147,8 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       for (const image of picked) {
         images.push(await productsService.uploadImage(image.bytes, pictureUploadName(image.fileName || image.uri)));
       }
-      const priceValue = readDecimal(price) ?? 0;
+      // A price left as it was is sent back exactly as stored.
+      const priceValue = product !== null && price === initialPrice ? product.price : (readDecimal(price) ?? 0);
       const stockValue = readWhole(stock) ?? 0;
       const nameText = name.trim();
       const descriptionText = description.trim();
@@ -195,7 +203,11 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             <CategoryDropdown
               categories={categories}
               selectedId={selectedId}
-              onSelect={setSelectedId}
+              onSelect={(id) => {
+                setSelectedId(id);
+                setCategoryError(null);
+              }}
+              error={categoryError}
               testID="product_form.category"
             />
           )}

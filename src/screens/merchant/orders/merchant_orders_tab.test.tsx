@@ -156,7 +156,7 @@ describe('MerchantOrdersTab', () => {
     fireEvent.press(await screen.findByTestId(`orders.order.1.${chip}`));
     await waitFor(() => expect(loads(api)).toHaveLength(2));
     expect(api.requestsTo('POST', '/orders/1/status')[0].json).toEqual({ status: next });
-    expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/24266123456?text=${text}`]);
+    expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/242066123456?text=${text}`]);
     expect(onPendingChanged).not.toHaveBeenCalled();
     await screen.findByTestId('orders.order.1');
   });

@@ -105,15 +105,16 @@ describe('MerchantConfigTab', () => {
       expect(sentBodies(api)).toEqual([expect.objectContaining({ name: '' })]);
     });
 
-    it.each<[string, FakeReply | Error]>([
-      ['a refusal', { status: 422, json: { message: 'Ce nom de magasin est déjà pris' } }],
-      ['a network failure', networkError()],
-    ])('%s shows "Erreur" in red and keeps what was typed', async (_label, reply) => {
+    it.each<[string, FakeReply | Error, RegExp]>([
+      ['a refusal', { status: 422, json: { message: 'Le nom du magasin est requis' } }, /^Le nom du magasin est requis$/],
+      ['a server failure', { status: 500, json: {} }, /^Erreur serveur \(500\)$/],
+      ['a network failure', networkError('Network request failed\nat fetch'), /^Network request failed$/],
+    ])('%s shows its message in red and keeps what was typed', async (_label, reply, text) => {
       installFakeFetch().on('PUT', STORE, reply);
       const { onStoreUpdated } = await renderTab();
       fireEvent.changeText(screen.getByTestId('config.phone'), '061');
       fireEvent.press(screen.getByTestId('config.save'));
-      expect(await screen.findByTestId('config.status_text')).toHaveTextContent(/^Erreur$/);
+      expect(await screen.findByTestId('config.status_text')).toHaveTextContent(text);
       expect(statusColour()).toBe(lightColors.danger);
       expect(screen.getByTestId('config.phone')).toHaveDisplayValue('061');
       expect(screen.getByTestId('config.save')).toBeEnabled();
@@ -227,11 +228,11 @@ describe('MerchantConfigTab', () => {
       expect(sentBodies(api)[1]).toEqual(expect.objectContaining({ logo: null }));
     });
 
-    it('a failed removal shows "Erreur" and keeps the logo', async () => {
+    it('a failed removal shows its message and keeps the logo', async () => {
       installFakeFetch().on('PUT', STORE, { status: 500, json: {} });
       const { onStoreUpdated } = await renderTab(testStore({ logo: '/uploads/old.png' }));
       fireEvent.press(screen.getByTestId('config.remove_logo'));
-      expect(await screen.findByTestId('config.status_text')).toHaveTextContent(/^Erreur$/);
+      expect(await screen.findByTestId('config.status_text')).toHaveTextContent(/^Erreur serveur \(500\)$/);
       expect(screen.getByTestId('config.logo_image')).toBeOnTheScreen();
       expect(onStoreUpdated).not.toHaveBeenCalled();
     });
@@ -252,6 +253,22 @@ describe('MerchantConfigTab', () => {
     expect(screen.getByTestId('config.logo_image')).toHaveProp('uri', 'https://cdn.example/other.png');
     expect(screen.getByTestId('config.name')).toHaveDisplayValue('Nom en cours');
     expect(api.unmatched).toEqual([]);
+  });
+
+  it("the fields' leading icons are pictures: no button without a name, none reachable by screen readers", async () => {
+    installFakeFetch();
+    await renderTab();
+    const unnamedButtons = screen.UNSAFE_root.findAll(
+      (node: typeof screen.UNSAFE_root) =>
+        typeof node.type === 'string' &&
+        (node.props.role ?? node.props.accessibilityRole) === 'button' &&
+        !node.props.accessibilityLabel,
+    );
+    expect(unnamedButtons).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Ajouter un logo',
+      'Enregistrer les modifications',
+    ]);
   });
 
   it('drops replies that arrive after the tab has gone', async () => {

@@ -15,6 +15,7 @@ import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
 import { StoresService } from '../../../services/stores_service';
+import { failureFirstLine } from '../failure_text';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
 import { createThemedStyles, useColors } from '../../../theme_provider';
@@ -25,7 +26,6 @@ const SAVED = 'Enregistré';
 const LOGO_UPDATED = 'Logo mis à jour';
 const LOGO_REMOVED = 'Logo supprimé';
 const SUCCESS_TEXTS = [SAVED, LOGO_UPDATED, LOGO_REMOVED];
-const FAILED = 'Erreur';
 const UPLOAD_FAILED = "Erreur lors de l'upload du logo";
 
 const TILE_SIZE = 140;
@@ -67,17 +67,17 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       { name: nameText, phone: phoneText, address: addressText, returnPolicy: returnPolicyText },
       logo,
     );
-    let saved = true;
+    let failure: string | null = null;
     try {
       await service.updateStore(store.slug, body);
-    } catch {
-      saved = false;
+    } catch (e) {
+      failure = failureFirstLine(e);
     }
     savingRef.current = false;
     if (!isMounted()) return;
     setSaving(false);
-    setStatus(saved ? SAVED : FAILED);
-    if (saved) onStoreUpdated();
+    setStatus(failure ?? SAVED);
+    if (failure === null) onStoreUpdated();
   };
 
   const _pickAndUploadLogo = async () => {
@@ -122,8 +122,8 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       setLogo(null);
       setStatus(LOGO_REMOVED);
       onStoreUpdated();
-    } catch {
-      if (isMounted()) setStatus(FAILED);
+    } catch (e) {
+      if (isMounted()) setStatus(failureFirstLine(e));
     }
   };
 
@@ -268,10 +268,15 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? lines : undefined}
-      // Drawn here: the kit's own field icons come from another icon set. A picture, not a button.
+      // Drawn here: the kit's own field icons come from another icon set. The kit draws them as buttons;
+      // these are pictures beside a named field, so screen readers and the keyboard skip them.
       left={
         <TextInput.Icon
           icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.textMuted} />}
+          role="none"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
           focusable={false}
           tabIndex={-1}
           aria-hidden
