@@ -1,5 +1,6 @@
 // The dark theme: the page follows the browser's light or dark setting from its first paint (the pre-drawn
-// sign-in form included), and the "Thème" setting overrides it at once and after a reload.
+// sign-in form included), and the "Thème" setting overrides it at once and after a reload. With SCREENSHOT_DIR
+// set, the screens are also written there, to be looked at.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -16,6 +17,11 @@ function luminance(locator: Locator): Promise<number> {
     };
     return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
   });
+}
+
+async function shoot(page: Page, name: string) {
+  const dir = process.env.SCREENSHOT_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 const isDark = async (locator: Locator) => (await luminance(locator)) < 0.2;
@@ -43,6 +49,7 @@ test.describe('in a dark browser', () => {
     await expect(shell.locator('[data-shell-testid="login.email"]')).toBeVisible();
     expect(await isDark(shell)).toBe(true);
     expect(await isDark(page.locator('html'))).toBe(true);
+    await shoot(page, 'dark-pre-drawn-login');
     await expect(page.locator('#app-shell-light, #app-shell-dark')).toHaveCount(0);
 
     release();
@@ -62,6 +69,8 @@ test.describe('in a dark browser', () => {
 
     await page.getByTestId('client_home.tab_button.compte').click();
     await expect(page.getByTestId('account.theme.system')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('account.theme').scrollIntoViewIfNeeded();
+    await shoot(page, 'dark-account-theme-line');
     await page.getByTestId('account.theme.light').click();
     await expect(page.getByTestId('account.theme.light')).toHaveAttribute('aria-checked', 'true');
     expect(await isDark(home)).toBe(false);
@@ -82,6 +91,7 @@ test('in a light browser, "Sombre" in the store settings makes the app dark, the
   await page.getByTestId('config.theme.dark').click();
   await expect(page.getByTestId('config.theme.dark')).toHaveAttribute('aria-checked', 'true');
   expect(await isDark(home)).toBe(true);
+  await shoot(page, 'dark-settings-theme-line');
 
   // Signed out, the page's own form is drawn dark before the app runs.
   await page.getByTestId('merchant_home.menu').click();

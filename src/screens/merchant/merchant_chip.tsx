@@ -20,7 +20,7 @@ type ChipTones = { ink: string; fill: string; outline: string };
  * A chip palette, its styles compiled once: a list draws dozens of chips, and a style object made while
  * drawing is converted again for every chip.
  */
-export function chipColors({ ink, fill, outline }: ChipTones): ChipColors {
+function chipColors({ ink, fill, outline }: ChipTones): ChipColors {
   const compiled = StyleSheet.create({ box: { backgroundColor: fill, borderColor: outline }, label: { color: ink } });
   return { ink, ...compiled };
 }
