@@ -14,7 +14,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2563EB' },
     package: 'com.zembo.app',
     versionCode: 1,
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      // The background check of new orders: WorkManager wakes the app with the network up, and the task
+      // manager puts the registered task back after a reboot or an update of the app.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
     // Only the gallery is used: no camera, no microphone.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'],
   },
@@ -32,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
+    'expo-task-manager',
+    'expo-background-task',
     [
       'expo-image-picker',
       {

@@ -13,6 +13,8 @@ const deviceModules = [
   'expo-file-system',
   'expo-sharing',
   '@react-native-google-signin/google-signin',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 module.exports = defineConfig([

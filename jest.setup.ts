@@ -12,6 +12,7 @@ const mockPlatformModule = (name: keyof Fakes['platformModules']) =>
   (jest.requireActual('./src/test/platform_fakes') as Fakes).platformModules[name];
 
 jest.mock('./src/platform/secure_storage', () => mockPlatformModule('secure_storage'));
+jest.mock('./src/platform/device_storage', () => mockPlatformModule('device_storage'));
 jest.mock('./src/platform/google_sign_in', () => mockPlatformModule('google_sign_in'));
 jest.mock('./src/platform/image_picker', () => mockPlatformModule('image_picker'));
 jest.mock('./src/platform/network_image', () => mockPlatformModule('network_image'));
@@ -26,6 +27,7 @@ jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
 jest.mock('./src/platform/local_settings', () => mockPlatformModule('local_settings'));
 jest.mock('./src/platform/system_bars', () => mockPlatformModule('system_bars'));
+jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -35,6 +37,9 @@ jest.mock('expo-image', () => {
 });
 
 beforeEach(() => {
+  // Required here: the module reaches platform modules, whose mocks need the helper above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
   resetPlatformFakes();
   // The theme choice is read from the (fake) device again, empty: "Système".
   jest.requireActual<typeof import('./src/theme_preference')>('./src/theme_preference').forgetThemePreference();

@@ -153,7 +153,7 @@ test.describe('merchant orders', () => {
     await expect(card).toContainText(name);
     await expect(card).toContainText('06 612 34 56');
     await expect(page.getByTestId(`orders.order.${confirmed.id}.total`)).toHaveText(/^\d+ \$$/);
-    await expect(page.getByTestId(`orders.order.${confirmed.id}.date`)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await expect(page.getByTestId(`orders.order.${confirmed.id}.date`)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
   });
 
   test('confirms a pending order from its card: WhatsApp opens with the message, the list reloads', async ({

@@ -118,6 +118,11 @@ test('a new merchant creates a store, keeps its details and logo, and sees who o
   await test.step('saves new details: the home reloads them, the drawer and the public page show them', async () => {
     await openTab(page, 'config');
     await expect(page.getByTestId('config.no_logo')).toBeVisible();
+    // A browser runs nothing for a closed page: the tab says so.
+    await expect(page.getByTestId('config.background_check')).toContainText(
+      'Vérification en arrière-plan : environ toutes les 15 min',
+    );
+    await expect(page.getByTestId('config.background_check.state')).toHaveText('État : non disponible dans le navigateur');
     await expect(page.getByTestId('config.phone')).toHaveValue('+242 06 111 22 33');
     await expect(page.getByTestId('config.address')).toHaveValue('');
     await page.getByTestId('config.name').fill(`${storeName} Centre`);

@@ -4,8 +4,11 @@ import { registerRootComponent } from 'expo';
 import { ZemboApp } from './app';
 import { AuthProvider } from './services/auth_context';
 import { AuthService } from './services/auth_service';
+import { defineBackgroundCheck } from './screens/merchant/home/background_check_task';
 
 const authService = new AuthService();
+// Here, at the top of the bundle: a run of the check with the app closed starts the bundle and finds it.
+defineBackgroundCheck(authService);
 
 function Main() {
   return (

@@ -43,7 +43,7 @@ function productCard(p, { values, errors, orderable }) {
 ${error ? html`<p class="field-error" id="${key}_error">${error}</p>` : ''}
 <input id="${key}" name="${key}" type="number" inputmode="numeric" min="0" max="${p.stock}" value="${values[key] ?? 0}"${error ? html` aria-invalid="true" aria-describedby="${key}_error"` : ''}>`;
   }
-  return html`<div class="card product" data-testid="web.product">
+  return html`<div class="card product" id="produit-${p.id}" data-testid="web.product">
   ${img ? html`<img src="${img}" alt="" width="160" height="160">` : ''}
   <div><strong>${p.name}</strong></div>
   ${p.description ? html`<div class="muted">${p.description}</div>` : ''}

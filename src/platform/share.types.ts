@@ -13,3 +13,17 @@ export function safeFileName(name: string): string {
   if (cleaned === '' || /^\.+$/.test(cleaned)) throw new Error(`Nom de fichier invalide : ${name}`);
   return cleaned;
 }
+
+/** A public address to hand over, with the name of what it points at. */
+export interface ShareLinkContent {
+  title: string;
+  url: string;
+}
+
+/** What became of a shared link: handed to another app, copied to the clipboard, or the sheet closed. */
+export type ShareLinkOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** The text that goes with a link where only one text can be shared: the name, then the address. */
+export function shareLinkText({ title, url }: ShareLinkContent): string {
+  return `${title}\n${url}`;
+}

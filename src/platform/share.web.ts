@@ -1,6 +1,6 @@
-import { type ShareFileOptions, safeFileName } from './share.types';
+import { type ShareFileOptions, type ShareLinkContent, type ShareLinkOutcome, safeFileName } from './share.types';
 
-export type { ShareFileOptions } from './share.types';
+export type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from './share.types';
 
 // The browser has no temporary directory: files are kept in memory by name (one copy per
 // name) and "sharing" one downloads it.
@@ -30,4 +30,40 @@ export async function shareFile(path: string, options: ShareFileOptions): Promis
   link.remove();
   // Give the browser time to start the download before the address goes away.
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/**
+ * The browser's share sheet where there is one (phones); elsewhere, or when the browser refuses it, the
+ * address goes to the clipboard. Closing the sheet is no failure.
+ */
+export async function shareLink(content: ShareLinkContent): Promise<ShareLinkOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title: content.title, url: content.url });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+    }
+  }
+  await copyText(content.url);
+  return 'copied';
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // No clipboard access (an insecure page, an older browser): the selection copy below.
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  const copied = document.execCommand('copy');
+  field.remove();
+  if (!copied) throw new Error('Copie impossible');
 }

@@ -8,6 +8,7 @@
  * that kept a reference (the alert service's sound player) sees the fresh state.
  *
  * platformFakes.secureStorage   items: Map<string, string>; getItem / setItem / deleteItem
+ * platformFakes.deviceStorage   items: Map<string, string>; getItem / setItem / removeItem / keys (synchronous)
  * platformFakes.googleSignIn    available (true); nextAccount: { idToken } | null (null = cancelled,
  *                               default { idToken: 'google-id-token' }); configuredWith: options | null;
  *                               isAvailable / configure / signIn / signOut / disconnect
@@ -19,7 +20,9 @@
  * platformFakes.urlOpener       opened: string[]; openable: (url) => boolean (default all);
  *                               canOpenUrl / openUrl (openUrl records, never throws by itself)
  * platformFakes.share           files: Map<path, { name, bytes }>; shared: { path, name, bytes,
- *                               mimeType, text }[]; writeTempFile (path "tmp://" + name) / shareFile
+ *                               mimeType, text }[]; writeTempFile (path "tmp://" + name) / shareFile;
+ *                               links: { title, url }[] handed to shareLink, which answers linkOutcome
+ *                               ('shared'; 'copied' stands for the web without a share sheet)
  * platformFakes.haptics         taps: number; lightTap
  * platformFakes.vibration       present (true); patterns: number[][]; hasVibrator / vibrate / cancelVibration
  * platformFakes.audio           plays: number; player.play (one shared player); createAlertSoundPlayer
@@ -35,12 +38,19 @@
  * platformFakes.systemBars      applied: { scheme, background }[] (every call of applySystemBars)
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
  *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
+ * platformFakes.backgroundTask  state ('allowed'); defined: Map<name, run>; registered: Map<name, options>;
+ *                               runTask(name) runs a defined task as the system would (resolves to
+ *                               'success' or 'failed'); defineBackgroundTask / registerBackgroundTask
+ *                               (rejects for a task not defined, registers nothing unless allowed, like
+ *                               the library) / unregisterBackgroundTask / backgroundTaskState (answers
+ *                               on a later turn of the event loop, like a native call)
  */
 import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import type { AppShellForm } from '../platform/app_shell.types';
+import type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from '../platform/background_task.types';
 import type { SoundPlayer } from '../platform/audio.types';
 // The real error class (its module is not mocked), so `instanceof` checks in app code hold.
 import {
@@ -56,13 +66,21 @@ import type {
   NotificationTap,
   NotificationsInitOptions,
 } from '../platform/notifications.types';
-import type { ShareFileOptions } from '../platform/share.types';
+import type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from '../platform/share.types';
 
 const secureStorage = {
   items: new Map<string, string>(),
   getItem: jest.fn<Promise<string | null>, [string]>(),
   setItem: jest.fn<Promise<void>, [string, string]>(),
   deleteItem: jest.fn<Promise<void>, [string]>(),
+};
+
+const deviceStorage = {
+  items: new Map<string, string>(),
+  getItem: jest.fn<string | null, [string]>(),
+  setItem: jest.fn<void, [string, string]>(),
+  removeItem: jest.fn<void, [string]>(),
+  keys: jest.fn<string[], []>(),
 };
 
 const googleSignIn = {
@@ -105,6 +123,9 @@ const share = {
   shared: [] as { path: string; name: string; bytes: Uint8Array; mimeType: string; text: string | undefined }[],
   writeTempFile: jest.fn<Promise<string>, [string, Uint8Array]>(),
   shareFile: jest.fn<Promise<void>, [string, ShareFileOptions]>(),
+  links: [] as ShareLinkContent[],
+  linkOutcome: 'shared' as ShareLinkOutcome,
+  shareLink: jest.fn<Promise<ShareLinkOutcome>, [ShareLinkContent]>(),
 };
 
 const haptics = {
@@ -184,8 +205,29 @@ const appShell = {
   dismissAppShell: jest.fn<void, []>(),
 };
 
+const backgroundTask = {
+  state: 'allowed' as BackgroundTaskState,
+  defined: new Map<string, BackgroundTaskRun>(),
+  registered: new Map<string, BackgroundTaskOptions>(),
+  async runTask(name: string): Promise<'success' | 'failed'> {
+    const run = backgroundTask.defined.get(name);
+    if (!run) throw new Error(`Tâche non définie : ${name}`);
+    try {
+      await run();
+      return 'success';
+    } catch {
+      return 'failed';
+    }
+  },
+  defineBackgroundTask: jest.fn<void, [string, BackgroundTaskRun]>(),
+  registerBackgroundTask: jest.fn<Promise<void>, [string, BackgroundTaskOptions]>(),
+  unregisterBackgroundTask: jest.fn<Promise<void>, [string]>(),
+  backgroundTaskState: jest.fn<Promise<BackgroundTaskState>, []>(),
+};
+
 export const platformFakes = {
   secureStorage,
+  deviceStorage,
   googleSignIn,
   imagePicker,
   networkImage,
@@ -200,6 +242,7 @@ export const platformFakes = {
   localSettings,
   systemBars,
   appShell,
+  backgroundTask,
 };
 
 /** Puts every fake back to its initial state and behaviour (jest.setup.ts runs it before each test). */
@@ -212,6 +255,16 @@ export function resetPlatformFakes(): void {
   secureStorage.deleteItem.mockReset().mockImplementation(async (key) => {
     secureStorage.items.delete(key);
   });
+
+  deviceStorage.items.clear();
+  deviceStorage.getItem.mockReset().mockImplementation((key) => deviceStorage.items.get(key) ?? null);
+  deviceStorage.setItem.mockReset().mockImplementation((key, value) => {
+    deviceStorage.items.set(key, value);
+  });
+  deviceStorage.removeItem.mockReset().mockImplementation((key) => {
+    deviceStorage.items.delete(key);
+  });
+  deviceStorage.keys.mockReset().mockImplementation(() => [...deviceStorage.items.keys()]);
 
   googleSignIn.available = true;
   googleSignIn.nextAccount = { idToken: 'google-id-token' };
@@ -250,6 +303,12 @@ export function resetPlatformFakes(): void {
     const file = share.files.get(path);
     if (!file) throw new Error(`Fichier introuvable : ${path}`);
     share.shared.push({ path, name: file.name, bytes: file.bytes, mimeType: options.mimeType, text: options.text });
+  });
+  share.links = [];
+  share.linkOutcome = 'shared';
+  share.shareLink.mockReset().mockImplementation(async (content) => {
+    share.links.push({ ...content });
+    return share.linkOutcome;
   });
 
   haptics.taps = 0;
@@ -329,11 +388,30 @@ export function resetPlatformFakes(): void {
   appShell.dismissAppShell.mockReset().mockImplementation(() => {
     appShell.dismissals += 1;
   });
+
+  backgroundTask.state = 'allowed';
+  backgroundTask.defined.clear();
+  backgroundTask.registered.clear();
+  backgroundTask.defineBackgroundTask.mockReset().mockImplementation((name, run) => {
+    backgroundTask.defined.set(name, run);
+  });
+  backgroundTask.registerBackgroundTask.mockReset().mockImplementation(async (name, options) => {
+    if (!backgroundTask.defined.has(name)) throw new Error(`Tâche non définie : ${name}`);
+    if (backgroundTask.state === 'allowed') backgroundTask.registered.set(name, options);
+  });
+  backgroundTask.unregisterBackgroundTask.mockReset().mockImplementation(async (name) => {
+    backgroundTask.registered.delete(name);
+  });
+  // The answer comes on a later turn of the event loop, as a native module's does, not in the same one.
+  backgroundTask.backgroundTaskState.mockReset().mockImplementation(
+    () => new Promise((resolve) => setTimeout(() => resolve(backgroundTask.state), 0)),
+  );
 }
 
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
 export const platformModules = {
   secure_storage: { secureStorage },
+  device_storage: { deviceStorage },
   google_sign_in: {
     googleSignIn,
     GoogleSignInUnavailableError,
@@ -341,7 +419,7 @@ export const platformModules = {
   image_picker: { pickImage: imagePicker.pickImage },
   network_image: { NetworkImage: FakeNetworkImage },
   url_opener: { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl },
-  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile },
+  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile, shareLink: share.shareLink },
   haptics: { lightTap: haptics.lightTap },
   vibration: {
     hasVibrator: vibration.hasVibrator,
@@ -367,6 +445,12 @@ export const platformModules = {
     takeAppShellForm: appShell.takeAppShellForm,
     isAppShellShown: appShell.isAppShellShown,
     dismissAppShell: appShell.dismissAppShell,
+  },
+  background_task: {
+    defineBackgroundTask: backgroundTask.defineBackgroundTask,
+    registerBackgroundTask: backgroundTask.registerBackgroundTask,
+    unregisterBackgroundTask: backgroundTask.unregisterBackgroundTask,
+    backgroundTaskState: backgroundTask.backgroundTaskState,
   },
 };
 

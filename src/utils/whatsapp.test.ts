@@ -3,6 +3,7 @@ import {
   _getStatusMessage,
   _invoiceUrl,
   getContactMessage,
+  getDialLink,
   getInvoiceMessage,
   getWhatsAppLink,
   openLink,
@@ -34,6 +35,17 @@ describe('getWhatsAppLink', () => {
     expect(getWhatsAppLink('0612345678', message)).toBe(
       'https://wa.me/242612345678?text=Votre%20commande%20%23A12%20a%20%C3%A9t%C3%A9%20livr%C3%A9e.%20Merci%20!',
     );
+  });
+});
+
+describe('getDialLink', () => {
+  test.each([
+    ['06 612 34 99', 'tel:066123499'],
+    ['+242 06 612 34 99', 'tel:+242066123499'],
+    [' +33 (0)6-12 ', 'tel:+330612'],
+    ['appelez-moi', 'tel:'],
+  ])('%p dials %p', (phone, link) => {
+    expect(getDialLink(phone)).toBe(link);
   });
 });
 

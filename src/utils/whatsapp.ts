@@ -20,6 +20,12 @@ export function normalizePhone(phone: string): string {
   return digits.length < 10 ? DEFAULT_COUNTRY_CODE + digits : digits;
 }
 
+/** The dialer's address for a phone: its digits, and a leading "+" when it was written with one. */
+export function getDialLink(phone: string): string {
+  const trimmed = phone.trim();
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
+}
+
 /** The click-to-chat link for a phone, with the message ready to send when there is one. */
 export function getWhatsAppLink(phone: string, message: string): string {
   const link = `${ApiConfig.whatsAppBaseUrl}/${normalizePhone(phone)}`;

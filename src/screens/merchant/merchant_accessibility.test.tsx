@@ -95,8 +95,8 @@ const tabs: Case[] = [
     () => <MerchantCategoriesTab store={store} onChanged={noop} />,
     'categories.error_retry',
   ],
-  ['clients', (api) => api.on('GET', `${SLUG}/clients`, clients), () => <MerchantClientsTab store={store} />, 'clients.card'],
-  ['clients, failed load', (api) => api.on('GET', `${SLUG}/clients`, failed), () => <MerchantClientsTab store={store} />, 'clients.retry'],
+  ['clients', (api) => api.on('GET', `${SLUG}/clients`, clients), () => <MerchantClientsTab store={store} onOpenOrders={noop} />, 'clients.card'],
+  ['clients, failed load', (api) => api.on('GET', `${SLUG}/clients`, failed), () => <MerchantClientsTab store={store} onOpenOrders={noop} />, 'clients.retry'],
   ['settings, with a logo', () => undefined, () => <MerchantConfigTab store={store} onStoreUpdated={noop} />, 'config.remove_logo'],
   ['store creation', () => undefined, () => <CreateStoreScreen />, 'create_store.submit'],
 ];
@@ -241,7 +241,7 @@ describe('busy states are announced', () => {
     [
       'the clients',
       (api) => api.on('GET', `${SLUG}/clients`, pending),
-      () => <MerchantClientsTab store={store} />,
+      () => <MerchantClientsTab store={store} onOpenOrders={noop} />,
       'clients.loading',
       'Chargement des clients',
     ],

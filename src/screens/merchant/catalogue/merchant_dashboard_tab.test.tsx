@@ -6,9 +6,10 @@ import { renderWithProviders } from '../../../test/render';
 import { shownTexts } from '../../../test/shown_texts';
 import { lightColors } from '../../../theme_colors';
 import { MerchantDashboardTab } from './merchant_dashboard_tab';
-import { testStore } from '../../../test/merchant_data';
+import { productJson, testStore } from '../../../test/merchant_data';
 
 const STATS_PATH = '/stores/epicerie-du-coin/stats';
+const PRODUCTS_PATH = '/stores/epicerie-du-coin/merchant-products';
 
 function renderTab() {
   return renderWithProviders(<MerchantDashboardTab store={testStore()} />, { initialRoute: '/merchant-home' });
@@ -219,5 +220,41 @@ describe('MerchantDashboardTab', () => {
     unmount();
     await act(async () => gate.release({ json: { data: FULL_STATS } }));
     expect(api.requestsTo('GET', STATS_PATH)).toHaveLength(1);
+  });
+
+  describe('Stock à surveiller', () => {
+    const stocked = (...stocks: number[]) => ({
+      json: { data: stocks.map((stock, i) => productJson(i + 1, { name: `Produit ${i + 1}`, stock })) },
+    });
+    const watched = () =>
+      screen.queryAllByTestId(/^dashboard\.stock_watch\.\d+\.stock$/).map((chip) => chip.props.children as string);
+
+    it.each<[string, number[], string[]]>([
+      ['the thresholds 0, 1, 5 and 6', [6, 5, 1, 0], ['Épuisé', 'Stock faible : 1', 'Stock faible : 5']],
+      [
+        'at most five, the emptiest first, ties in list order',
+        [4, 2, 9, 0, 3, 2, 1, 5],
+        ['Épuisé', 'Stock faible : 1', 'Stock faible : 2', 'Stock faible : 2', 'Stock faible : 3'],
+      ],
+    ])('%s', async (_label, stocks, chips) => {
+      installFakeFetch().on('GET', STATS_PATH, { json: { data: FULL_STATS } }).on('GET', PRODUCTS_PATH, stocked(...stocks));
+      renderTab();
+      await screen.findByTestId('dashboard.stock_watch');
+      expect(watched()).toEqual(chips);
+      expect(screen.getByText('Stock à surveiller')).toBeOnTheScreen();
+    });
+
+    it.each<[string, object | Error]>([
+      ['every product well stocked', stocked(6, 40)],
+      ['a catalogue that cannot be read', networkError()],
+    ])('%s: no section, the figures stay', async (_label, reply) => {
+      const api = installFakeFetch().on('GET', STATS_PATH, { json: { data: FULL_STATS } }).on('GET', PRODUCTS_PATH, reply);
+      renderTab();
+      await screen.findByTestId('dashboard.content');
+      await act(async () => undefined);
+      expect(api.requestsTo('GET', PRODUCTS_PATH)).toHaveLength(1);
+      expect(screen.queryByText('Stock à surveiller')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('dashboard.revenue.month')).toHaveTextContent('48250 $');
+    });
   });
 });

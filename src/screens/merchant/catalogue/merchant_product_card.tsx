@@ -11,6 +11,7 @@ import { formatPrice } from '../merchant_money';
 import type { AppColors } from '../../../theme';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 import { PopupMenu } from './popup_menu';
+import { stockChipText, stockLevel } from './stock_level';
 
 const PICTURE_SIZE = 72;
 
@@ -19,6 +20,7 @@ export type ProductActions = {
   onToggleVisibility(product: Product): void;
   onMarkOutOfStock(product: Product): void;
   onDelete(product: Product): void;
+  onShare(product: Product): void;
 };
 
 type Props = ProductActions & { product: Product; busy: boolean };
@@ -31,6 +33,8 @@ function _imageUrl(product: Product): string | null {
 type ChipTone = keyof AppColors['chips'];
 
 // Each small chip's colour as a tint, and a shade of it for the text (4.5:1 on the tint): the theme's chips.
+const STOCK_CHIPS = { in_stock: 'inStock', low: 'lowStock', sold_out: 'soldOut' } as const;
+
 function SmallChip({ label, tone, testID }: { label: string; tone: ChipTone; testID: string }) {
   const styles = useStyles();
   const { pill, text } = useColors().chips[tone];
@@ -73,13 +77,15 @@ export const MerchantProductCard = memo(function MerchantProductCard({
   onToggleVisibility,
   onMarkOutOfStock,
   onDelete,
+  onShare,
 }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `products.item.${product.id}`;
-  const soldOut = product.stock < 1;
-  const stockText = soldOut ? 'Épuisé' : `Stock: ${product.stock}`;
+  const level = stockLevel(product.stock);
+  const soldOut = level === 'sold_out';
+  const stockText = stockChipText(product.stock);
   const visibilityText = product.isActive ? 'Visible' : 'Masqué';
 
   const choose = (action: (product: Product) => void) => () => {
@@ -108,7 +114,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
             {formatPrice(product.price)}
           </Text>
           <View style={styles.chips}>
-            <SmallChip label={stockText} tone={soldOut ? 'soldOut' : 'inStock'} testID={`${testID}.stock`} />
+            <SmallChip label={stockText} tone={STOCK_CHIPS[level]} testID={`${testID}.stock`} />
             <SmallChip
               label={visibilityText}
               tone={product.isActive ? 'visible' : 'hidden'}
@@ -151,6 +157,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
               testID={`${testID}.out_of_stock`}
             />
           )}
+          <Menu.Item leadingIcon="share" title="Partager" onPress={choose(onShare)} testID={`${testID}.share`} />
           <Menu.Item
             leadingIcon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={colors.danger} />}
             title="Supprimer"

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { installFakeFetch, networkError, type FakeFetch } from '../../../test/fake_fetch';
@@ -55,7 +55,7 @@ function chooseInMenu(id: number, entry: string) {
 
 function menuLabels(id: number): string[] {
   fireEvent.press(screen.getByTestId(`products.item.${id}.menu`));
-  return ['edit', 'visibility_action', 'out_of_stock', 'delete']
+  return ['edit', 'visibility_action', 'out_of_stock', 'share', 'delete']
     .filter((entry) => screen.queryByTestId(`products.item.${id}.${entry}`) !== null)
     .flatMap((entry) => shown(`products.item.${id}.${entry}`));
 }
@@ -72,7 +72,7 @@ describe('MerchantProductsTab', () => {
       gate.release({
         json: {
           data: [
-            productJson(1, { name: 'Savon de Marseille', price: 12.5, stock: 5 }),
+            productJson(1, { name: 'Savon de Marseille', price: 12.5, stock: 12 }),
             productJson(2, { name: 'Huile', price: 19.99, stock: 0, is_active: false }),
           ],
         },
@@ -81,12 +81,25 @@ describe('MerchantProductsTab', () => {
     expect(count()).toHaveTextContent('2 produits');
     expect(screen.getByTestId('products.item.1.name')).toHaveTextContent('Savon de Marseille');
     expect(screen.getByTestId('products.item.1.price')).toHaveTextContent('13 $');
-    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock: 5');
+    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock: 12');
     expect(screen.getByTestId('products.item.1.visibility')).toHaveTextContent('Visible');
     expect(screen.getByTestId('products.item.2.price')).toHaveTextContent('20 $');
     expect(screen.getByTestId('products.item.2.stock')).toHaveTextContent('Épuisé');
     expect(screen.getByTestId('products.item.2.visibility')).toHaveTextContent('Masqué');
     expect(screen.getByTestId('products.refresh')).toBeEnabled();
+  });
+
+  it.each<[number, string, string]>([
+    [0, 'Épuisé', '#475569'],
+    [1, 'Stock faible : 1', '#92400E'],
+    [5, 'Stock faible : 5', '#92400E'],
+    [6, 'Stock: 6', '#147739'],
+  ])('a stock of %p shows "%s" in %s', async (stock, text, ink) => {
+    serveProducts(installFakeFetch(), [productJson(1, { stock })]);
+    await renderTab();
+    const chip = await screen.findByTestId('products.item.1.stock');
+    expect(chip).toHaveTextContent(text, { exact: true });
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(ink);
   });
 
   it.each<[string, number, string]>([
@@ -224,10 +237,42 @@ describe('MerchantProductsTab', () => {
     expect(screen.getByTestId('form.args')).toHaveTextContent('epicerie-du-coin / nouveau');
   });
 
+  it.each<[string, 'shared' | 'copied' | 'dismissed', string | null]>([
+    ['a share sheet', 'shared', null],
+    ['a closed share sheet', 'dismissed', null],
+    ['the web without one: a copy', 'copied', 'Lien copié'],
+  ])('"Partager" hands over the product\'s public address and name through %s', async (_label, outcome, message) => {
+    platformFakes.share.linkOutcome = outcome;
+    serveProducts(installFakeFetch(), [productJson(7, { name: 'Savon noir' })]);
+    await renderTab();
+    await screen.findByTestId('products.item.7');
+    chooseInMenu(7, 'share');
+    await waitFor(() => expect(platformFakes.share.links).toHaveLength(1));
+    expect(platformFakes.share.links[0]).toEqual({
+      title: 'Savon noir – Épicerie du Coin',
+      url: 'http://localhost:8080/zembo/epicerie-du-coin#produit-7',
+    });
+    if (message === null) {
+      await act(async () => undefined);
+      expect(screen.queryByText('Lien copié')).not.toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+    }
+  });
+
+  it('a share that fails says so', async () => {
+    platformFakes.share.shareLink.mockRejectedValueOnce(new Error('Copie impossible'));
+    serveProducts(installFakeFetch(), [productJson(7)]);
+    await renderTab();
+    await screen.findByTestId('products.item.7');
+    chooseInMenu(7, 'share');
+    expect(await screen.findByText('Partage impossible. Réessayez.')).toBeOnTheScreen();
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['in stock and visible', { stock: 5 }, ['Modifier', 'Masquer', 'Marquer épuisé', 'Supprimer']],
-    ['sold out', { stock: 0 }, ['Modifier', 'Masquer', 'Supprimer']],
-    ['hidden', { stock: 1, is_active: false }, ['Modifier', 'Rendre visible', 'Marquer épuisé', 'Supprimer']],
+    ['in stock and visible', { stock: 5 }, ['Modifier', 'Masquer', 'Marquer épuisé', 'Partager', 'Supprimer']],
+    ['sold out', { stock: 0 }, ['Modifier', 'Masquer', 'Partager', 'Supprimer']],
+    ['hidden', { stock: 1, is_active: false }, ['Modifier', 'Rendre visible', 'Marquer épuisé', 'Partager', 'Supprimer']],
   ])('the menu of a product %s', async (_label, fields, labels) => {
     serveProducts(installFakeFetch(), [productJson(1, fields)]);
     await renderTab();
@@ -269,7 +314,7 @@ describe('MerchantProductsTab', () => {
     chooseInMenu(1, 'out_of_stock');
     await waitFor(() => expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Épuisé'));
     expect(api.requestsTo('PUT', '/products/1')[0].json).toEqual({ stock: 0 });
-    expect(menuLabels(1)).toEqual(['Modifier', 'Masquer', 'Supprimer']);
+    expect(menuLabels(1)).toEqual(['Modifier', 'Masquer', 'Partager', 'Supprimer']);
   });
 
   it('a failed action gives the card back as it was and says why', async () => {
@@ -279,7 +324,7 @@ describe('MerchantProductsTab', () => {
     await screen.findByTestId('products.item.1');
     chooseInMenu(1, 'out_of_stock');
     expect(await screen.findByText('Accès refusé')).toBeOnTheScreen();
-    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock: 4');
+    expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Stock faible : 4');
     expect(screen.getByTestId('products.item.1.menu')).toBeOnTheScreen();
   });
 

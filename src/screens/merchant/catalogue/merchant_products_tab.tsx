@@ -11,23 +11,19 @@ import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../../components/text_field';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
-import { listOrEmpty } from '../../../models/json_readers';
-import { Product } from '../../../models/product';
+import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
-import { ApiException } from '../../../services/api_client';
-import { ProductsService } from '../../../services/products_service';
-import { StoresService } from '../../../services/stores_service';
+import { ProductsService } from '../../../services/catalogue_service';
+import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
 import { createThemedChips, MerchantChip } from '../merchant_chip';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
+import { productShareContent, shareAndTell } from '../share_links';
 import { MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantProductsTabProps = { store: Store };
-
-const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
-const ACTION_FAILED = 'Une erreur est survenue. Réessayez.';
 
 const useFilterChips = createThemedChips((c) => ({
   plain: { ink: c.text, fill: c.sunken, outline: c.sunken },
@@ -44,7 +40,6 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const filterChips = useFilterChips();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [storesService] = useState(() => new StoresService());
   const [productsService] = useState(() => new ProductsService());
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
@@ -66,8 +61,8 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     async (filterKey: FilterKey, searchText: string) => {
       const search = searchText.trim();
       try {
-        const page = await storesService.getMerchantProducts(current.current.store.slug, search === '' ? null : search);
-        const read = listOrEmpty(page.data, 'data').map((item) => Product.fromJson(item));
+        const page = await productsService.getMerchantProducts(current.current.store.slug, { search: search === '' ? null : search });
+        const read = page.data;
         if (!isMounted()) return;
         setProducts(applyFilter(read, filterKey));
         setLoading(false);
@@ -76,10 +71,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         if (!isMounted()) return;
         // The list from before stays.
         setLoading(false);
-        setError(e instanceof ApiException ? e.message : LOAD_FAILED);
+        setError(failureText(e, { otherwise: LOAD_FAILED }));
       }
     },
-    [isMounted, storesService],
+    [isMounted, productsService],
   );
 
   useEffect(() => {
@@ -132,7 +127,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       } catch (e) {
         if (!isMounted()) return;
         setBusyId(null);
-        showMessage(e instanceof ApiException ? e.message : ACTION_FAILED);
+        showMessage(failureText(e, { otherwise: SOMETHING_WENT_WRONG }));
       }
     },
     [isMounted, showMessage],
@@ -154,6 +149,11 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 
   const _deleteProduct = useCallback((product: Product) => setToDelete(product), []);
 
+  const _shareProduct = useCallback(
+    (product: Product) => void shareAndTell(productShareContent(current.current.store, product), showMessage),
+    [showMessage],
+  );
+
   const _confirmDelete = () => {
     const product = toDelete;
     setToDelete(null);
@@ -173,9 +173,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         onToggleVisibility={_toggleVisibility}
         onMarkOutOfStock={_markOutOfStock}
         onDelete={_deleteProduct}
+        onShare={_shareProduct}
       />
     ),
-    [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct],
+    [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct, _shareProduct],
   );
 
   let listArea;
@@ -184,7 +185,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des produits" testID="products.loading" />
     );
   } else if (error !== null) {
-    listArea = <MerchantLoadError message={error} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
+    listArea = <LoadFailedView message={error} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
   } else if (products.length === 0) {
     listArea = (
       <View style={styles.center} testID="products.empty">

@@ -1,5 +1,5 @@
-// The merchant home's side drawer: who is signed in, one entry per tab, the shop's web page, the
-// customer routes and sign-out.
+// The merchant home's side drawer: who is signed in, one entry per tab, the shop's web page and its
+// sharing, the customer routes and sign-out.
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -17,6 +17,8 @@ type Props = {
   currentTab: MerchantTab;
   onSelectTab: (tab: MerchantTab) => void;
   onOpenStorePage: () => void;
+  /** Absent while there is no store to share. */
+  onShareStore: (() => void) | null;
   onOpenMyOrders: () => void;
   onOpenAccount: () => void;
   onLogout: () => void;
@@ -53,6 +55,14 @@ export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
           onPress={props.onOpenStorePage}
           testID="merchant_home.drawer.website"
         />
+        {props.onShareStore !== null ? (
+          <SideDrawerItem
+            label="Partager ma boutique"
+            icon="share"
+            onPress={props.onShareStore}
+            testID="merchant_home.drawer.share"
+          />
+        ) : null}
         <SideDrawerItem label="Mes achats" icon="receipt" onPress={props.onOpenMyOrders} testID="merchant_home.drawer.my_orders" />
         <SideDrawerItem label="Mon compte" icon="person" onPress={props.onOpenAccount} testID="merchant_home.drawer.account" />
         <SideDrawerDivider />

@@ -19,16 +19,19 @@ jest.mock('../catalogue/merchant_categories_tab', () => ({ MerchantCategoriesTab
 jest.mock('../store/merchant_clients_tab', () => ({ MerchantClientsTab: mockTabProbe('clients') }));
 jest.mock('../store/merchant_config_tab', () => ({ MerchantConfigTab: mockTabProbe('config') }));
 
-type ProbeProps = { store: { name: string }; [callback: string]: unknown };
+type ProbeProps = { store: { name: string }; initialSearch?: string; [callback: string]: unknown };
 
 function mockTabProbe(name: string) {
   return function Probe(props: ProbeProps) {
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function').sort();
     return (
       <>
-        <Text testID={`probe.${name}`}>{`${name}:${props.store.name}:${callbacks.join(',')}`}</Text>
+        <Text testID={`probe.${name}`}>
+          {`${name}:${props.store.name}:${callbacks.join(',')}${props.initialSearch ? `:${props.initialSearch}` : ''}`}
+        </Text>
+        {/* A callback that takes a value (a client's phone) gets this one. */}
         {callbacks.map((key) => (
-          <Pressable key={key} testID={`probe.${name}.${key}`} onPress={() => (props[key] as () => void)()} />
+          <Pressable key={key} testID={`probe.${name}.${key}`} onPress={() => (props[key] as (value: string) => void)('06 612 34 99')} />
         ))}
       </>
     );
@@ -107,7 +110,9 @@ describe('MerchantHomeScreen: the store', () => {
     await renderHome({ name: '' });
 
     expect(await screen.findByTestId('merchant_home.welcome')).toHaveTextContent('Bienvenue, Marchand');
-    expect(screen.getByText("Vous n'avez pas encore de boutique. Créez-en une sur le site web.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent."),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('merchant_home.title')).toHaveTextContent('Zembo');
     expect(screen.queryByTestId('merchant_home.nav')).toBeNull();
     await tick();
@@ -174,7 +179,7 @@ describe('MerchantHomeScreen: tabs', () => {
     ['dashboard', 'dashboard:Épicerie du Coin:'],
     ['orders', 'orders:Épicerie du Coin:onPendingChanged'],
     ['products', 'products:Épicerie du Coin:'],
-    ['clients', 'clients:Épicerie du Coin:'],
+    ['clients', 'clients:Épicerie du Coin:onOpenOrders'],
     ['config', 'config:Épicerie du Coin:onStoreUpdated'],
     ['notifications', 'notifications:Épicerie du Coin:onOpenOrders,onPendingChanged'],
   ])('the bottom bar opens %s with its arguments, with a tick and a count refresh', async (tab, shown) => {
@@ -201,6 +206,20 @@ describe('MerchantHomeScreen: tabs', () => {
     expect(screen.getByTestId('merchant_home.nav.dashboard')).toBeSelected();
     expect(screen.queryByTestId('merchant_home.nav.categories')).toBeNull();
     expect(statsRequests()).toBe(1);
+  });
+
+  it("opens the orders tab searched on a client's phone when the clients tab asks, and only then", async () => {
+    pending = [{ pending: 0 }];
+    await renderHome();
+    fireEvent.press(await screen.findByTestId('merchant_home.nav.clients'));
+    fireEvent.press(await screen.findByTestId('probe.clients.onOpenOrders'));
+    expect(await screen.findByTestId('probe.orders')).toHaveTextContent('orders:Épicerie du Coin:onPendingChanged:06 612 34 99');
+    expect(screen.getByTestId('merchant_home.nav.orders')).toBeSelected();
+
+    // Reached another way, the orders tab opens unsearched.
+    fireEvent.press(screen.getByTestId('merchant_home.nav.dashboard'));
+    fireEvent.press(await screen.findByTestId('merchant_home.nav.orders'));
+    expect(await screen.findByTestId('probe.orders')).toHaveTextContent(/^orders:Épicerie du Coin:onPendingChanged$/);
   });
 
   it('moves to the orders tab when the notifications tab asks', async () => {
@@ -341,6 +360,23 @@ describe('MerchantHomeScreen: the drawer', () => {
     fireEvent.press(await screen.findByTestId('merchant_home.drawer.website'));
     await waitFor(() => expect(urlOpener.opened).toEqual([`http://localhost:8080/zembo/${SLUG}`]));
     await drawerClosed();
+  });
+
+  it.each<[string, 'shared' | 'copied', string | null]>([
+    ['a share sheet', 'shared', null],
+    ['the web without one: a copy, said so', 'copied', 'Lien copié'],
+  ])('"Partager ma boutique" hands over the store\'s address and name through %s', async (_label, outcome, message) => {
+    pending = [{ pending: 0 }];
+    platformFakes.share.linkOutcome = outcome;
+    await renderHome();
+    fireEvent.press(await screen.findByTestId('merchant_home.menu'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Partager ma boutique' }));
+    await waitFor(() =>
+      expect(platformFakes.share.links).toEqual([{ title: 'Épicerie du Coin', url: `http://localhost:8080/zembo/${SLUG}` }]),
+    );
+    await drawerClosed();
+    if (message !== null) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText('Lien copié')).not.toBeOnTheScreen();
   });
 
   it.each<[string, string]>([

@@ -7,13 +7,15 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
 import { HomeAppbar } from '../../../components/home_appbar';
+import { LoadFailedView } from '../../../components/load_failed';
+import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { ApiConfig } from '../../../config/api_config';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { lightTap } from '../../../platform/haptics';
 import { openUrl } from '../../../platform/url_opener';
-import { ApiException } from '../../../services/api_client';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { useAuth } from '../../../services/auth_context';
 import { StoresService } from '../../../services/stores_service';
 import { MerchantCategoriesTab } from '../catalogue/merchant_categories_tab';
@@ -21,6 +23,7 @@ import { MerchantClientsTab } from '../store/merchant_clients_tab';
 import { MerchantConfigTab } from '../store/merchant_config_tab';
 import { MerchantDashboardTab } from '../catalogue/merchant_dashboard_tab';
 import { MerchantDrawer } from './merchant_drawer';
+import { shareAndTell, storeShareContent } from '../share_links';
 import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
@@ -29,8 +32,6 @@ import { usePendingPoll } from '../../../hooks/use_pending_poll';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export { MerchantTab } from './merchant_tab';
-
-const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
 
 // Categories changes need nothing from the home.
 const noop = () => undefined;
@@ -45,6 +46,7 @@ export function MerchantHomeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [currentTab, setCurrentTab] = useState<MerchantTab>(MerchantTab.dashboard);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { snackbar, show: showMessage } = useMessageSnackbar('merchant_home.message');
   const { pendingCount, loadUnreadCount, storeLoaded } = usePendingPoll(isMounted);
   const userName = auth.user?.name ? auth.user.name : 'Marchand';
 
@@ -63,7 +65,7 @@ export function MerchantHomeScreen() {
         (failure: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(failure instanceof ApiException ? failure.message : LOAD_FAILED);
+          setError(failureText(failure, { otherwise: LOAD_FAILED }));
         },
       ),
     [isMounted, storeLoaded],
@@ -81,19 +83,32 @@ export function MerchantHomeScreen() {
   }, [_fetchStore]);
 
   const refreshPending = useCallback(() => void loadUnreadCount(), [loadUnreadCount]);
-  const openOrders = useCallback(() => setCurrentTab(MerchantTab.orders), []);
-  
+  // The orders tab opened from a client card starts searched on that client's phone; any other way, not.
+  const [ordersSearch, setOrdersSearch] = useState('');
+  const selectTab = useCallback((tab: MerchantTab) => {
+    setOrdersSearch('');
+    setCurrentTab(tab);
+  }, []);
+  const openOrders = useCallback(() => selectTab(MerchantTab.orders), [selectTab]);
+  const openOrdersOf = useCallback((phone: string) => {
+    setOrdersSearch(phone);
+    setCurrentTab(MerchantTab.orders);
+  }, []);
+
   const _selectFromBar = (index: number) => {
     lightTap();
-    setCurrentTab(BOTTOM_BAR_TABS[index]);
+    selectTab(BOTTOM_BAR_TABS[index]);
     void loadUnreadCount();
   };
 
-  const _selectFromDrawer = useCallback((tab: MerchantTab) => {
-    setDrawerOpen(false);
-    lightTap();
-    setCurrentTab(tab);
-  }, []);
+  const _selectFromDrawer = useCallback(
+    (tab: MerchantTab) => {
+      setDrawerOpen(false);
+      lightTap();
+      selectTab(tab);
+    },
+    [selectTab],
+  );
 
   const _closeDrawerThen = useCallback((action: () => void) => {
     setDrawerOpen(false);
@@ -108,6 +123,12 @@ export function MerchantHomeScreen() {
       openUrl(`${ApiConfig.webSiteUrl}/zembo/${store.slug}`).catch(() => undefined);
     });
   }, [_closeDrawerThen, store]);
+
+  const _shareStore = useCallback(() => {
+    _closeDrawerThen(() => {
+      if (store !== null) void shareAndTell(storeShareContent(store), showMessage);
+    });
+  }, [_closeDrawerThen, showMessage, store]);
 
   const _openMyOrders = useCallback(() => _closeDrawerThen(() => navigation.open('/my-orders')), [_closeDrawerThen, navigation]);
   const _openAccount = useCallback(() => _closeDrawerThen(() => navigation.open('/account')), [_closeDrawerThen, navigation]);
@@ -134,19 +155,26 @@ export function MerchantHomeScreen() {
       case MerchantTab.notifications:
         return <MerchantNotificationsTab key={key} store={store} onOpenOrders={openOrders} onPendingChanged={refreshPending} />;
       case MerchantTab.orders:
-        return <MerchantOrdersTab key={key} store={store} onPendingChanged={refreshPending} />;
+        return (
+          <MerchantOrdersTab
+            key={`${key}-${ordersSearch}`}
+            store={store}
+            onPendingChanged={refreshPending}
+            {...(ordersSearch !== '' ? { initialSearch: ordersSearch } : null)}
+          />
+        );
       case MerchantTab.products:
         return <MerchantProductsTab key={key} store={store} />;
       case MerchantTab.categories:
         return <MerchantCategoriesTab key={key} store={store} onChanged={noop} />;
       case MerchantTab.clients:
-        return <MerchantClientsTab key={key} store={store} />;
+        return <MerchantClientsTab key={key} store={store} onOpenOrders={openOrdersOf} />;
       case MerchantTab.config:
         return <MerchantConfigTab key={key} store={store} onStoreUpdated={_loadStore} />;
       default:
         return <MerchantDashboardTab key={key} store={store} />;
     }
-  }, [currentTab, openOrders, refreshPending, _loadStore, store]);
+  }, [currentTab, openOrders, openOrdersOf, ordersSearch, refreshPending, _loadStore, store]);
 
   let body: ReactNode;
   if (loading) {
@@ -156,7 +184,15 @@ export function MerchantHomeScreen() {
       </View>
     );
   } else if (error !== null) {
-    body = <LoadError message={error} onRetry={_loadStore} />;
+    body = (
+      <LoadFailedView
+        title="Impossible de charger la boutique"
+        message={error}
+        onRetry={_loadStore}
+        testID="merchant_home.error"
+        retryTestID="merchant_home.retry"
+      />
+    );
   } else if (store === null) {
     body = <NoStore userName={userName} onCreate={() => void _createStore()} onBrowse={() => navigation.replaceAll('/mall')} />;
   } else {
@@ -205,43 +241,13 @@ export function MerchantHomeScreen() {
         currentTab={currentTab}
         onSelectTab={_selectFromDrawer}
         onOpenStorePage={_openStorePage}
+        onShareStore={store !== null ? _shareStore : null}
         onOpenMyOrders={_openMyOrders}
         onOpenAccount={_openAccount}
         onLogout={_logout}
       />
+      {snackbar}
     </View>
-  );
-}
-
-function LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.error">
-      <MaterialIcons name="cloud-off" size={64} color={colors.iconMuted} />
-      <Text variant="titleMedium" style={styles.errorTitle}>
-        Impossible de charger la boutique
-      </Text>
-      <Text
-        style={styles.errorText}
-        testID="merchant_home.error_text"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        {message}
-      </Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        onPress={onRetry}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Réessayer"
-        testID="merchant_home.retry"
-      >
-        Réessayer
-      </Button>
-    </ScrollView>
   );
 }
 
@@ -254,7 +260,9 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
       <Text variant="headlineSmall" style={styles.welcome} testID="merchant_home.welcome">
         {`Bienvenue, ${userName}`}
       </Text>
-      <Text style={styles.noStoreText}>Vous n&apos;avez pas encore de boutique. Créez-en une sur le site web.</Text>
+      <Text style={styles.noStoreText}>
+        Vous n&apos;avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.
+      </Text>
       <Button
         mode="contained"
         icon="add-business"
@@ -286,8 +294,6 @@ const useStyles = createThemedStyles((c) => ({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerPadded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorTitle: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
-  errorText: { textAlign: 'center', color: c.textMuted },
   welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
   noStoreText: { textAlign: 'center', color: c.textMuted, marginBottom: 8 },
   button: { alignSelf: 'stretch', borderRadius: 12 },

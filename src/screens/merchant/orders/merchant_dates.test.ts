@@ -1,4 +1,4 @@
-import { formatRelativeDate } from './merchant_dates';
+import { formatOrderDateTime, formatRelativeDate } from './merchant_dates';
 
 describe('formatRelativeDate', () => {
   const now = Date.parse('2024-03-10T08:00:00Z');
@@ -25,5 +25,18 @@ describe('formatRelativeDate', () => {
     ['two days ahead of the clock', '2024-03-12T08:00:00Z', '12/3/2024'],
   ])('%s', (_label, createdAt, text) => {
     expect(formatRelativeDate(createdAt, now)).toBe(text);
+  });
+});
+
+describe('formatOrderDateTime', () => {
+  it.each<[string, string, string]>([
+    ['a UTC moment', '2026-12-20T14:05:00Z', '20/12/2026 14:05'],
+    ['single-digit day, month, hour and minute', '2024-03-05T09:07:59Z', '5/3/2024 09:07'],
+    ['midnight', '2024-03-05T00:00:00Z', '5/3/2024 00:00'],
+    ['an offset shows the UTC time', '2024-03-10T09:30:00+02:00', '10/3/2024 07:30'],
+    ['no zone: the time as written', '2024-03-10 22:45:00', '10/3/2024 22:45'],
+    ['not a date', 'demain', 'demain'],
+  ])('%s', (_label, createdAt, text) => {
+    expect(formatOrderDateTime(createdAt)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-// The merchant feed's relative order date. Nothing is converted to the device's time zone: a value with "Z"
+// The merchant's order dates: the feed's relative one, and the day with its time on cards and the detail. Nothing is converted to the device's time zone: a value with "Z"
 // or an offset shows UTC, one without shows the time as written.
 import { parseOrderDateTime } from '../../../utils/iso_date_time';
 import { plainDate } from '../../../utils/order_date';
@@ -20,4 +20,11 @@ export function formatRelativeDate(createdAt: string | null, now: number): strin
   if (days === 1) return 'Hier';
   if (days > 1 && days < 7) return `Il y a ${days} j.`;
   return plainDate(date);
+}
+
+/** "20/12/2026 14:05": the plain day and the time as written; a text that is no date is shown unchanged. */
+export function formatOrderDateTime(createdAt: string): string {
+  const date = parseOrderDateTime(createdAt);
+  if (date === null) return createdAt;
+  return `${plainDate(date)} ${twoDigits(date.hour)}:${twoDigits(date.minute)}`;
 }

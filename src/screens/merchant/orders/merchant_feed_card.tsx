@@ -30,7 +30,11 @@ export const MerchantFeedCard = memo(function MerchantFeedCard({ order, onOpen }
           <MaterialIcons name="receipt" size={20} color={colors.primary} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.number} testID={`${id}.number`}>{`Commande #${order.orderNumber}`}</Text>
+          {/* The number never breaks at its hyphen: short of room it moves under "Commande" whole. */}
+          <View style={styles.numberRow} testID={`${id}.number`}>
+            <Text style={styles.number}>Commande </Text>
+            <Text style={styles.number} numberOfLines={1}>{`#${order.orderNumber}`}</Text>
+          </View>
           <Text style={styles.customer} numberOfLines={1} ellipsizeMode="tail" testID={`${id}.customer`}>
             {order.customerName}
           </Text>
@@ -68,6 +72,7 @@ const useStyles = createThemedStyles((c) => ({
     justifyContent: 'center',
   },
   titles: { flex: 1 },
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap' },
   number: { fontSize: 14, fontWeight: '700', color: c.text },
   customer: { marginTop: 2, fontSize: 14, color: c.textMuted },
   second: { marginTop: 10, gap: 6 },

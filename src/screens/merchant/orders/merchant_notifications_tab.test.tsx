@@ -91,8 +91,9 @@ describe('MerchantNotificationsTab', () => {
     const { toJSON } = renderFeed(installFakeFetch().on('GET', ORDERS_PATH, ordersReply([order])));
     await screen.findByTestId('notifications.order.1');
     expect(shownTexts(toJSON(), 'notifications.order.1')).toEqual(
-      ['Commande #ZB-00000001', 'Awa Diallo', 'En livraison', date, '1500 $'].filter((text) => text !== ''),
+      ['Commande ', '#ZB-00000001', 'Awa Diallo', 'En livraison', date, '1500 $'].filter((text) => text !== ''),
     );
+    expect(screen.getByTestId('notifications.order.1.number')).toHaveTextContent('Commande #ZB-00000001');
   });
 
   it('a store without orders shows the header, no banner, "Activité récente" and the empty view, and can be refreshed', async () => {

@@ -6,12 +6,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../../models/order';
-import { createThemedStyles } from '../../../theme_provider';
-import { formatOrderDate } from '../../../utils/order_date';
 import { formatPrice } from '../merchant_money';
+import { formatOrderDateTime } from './merchant_dates';
 import { MerchantStatusPill } from './merchant_status_pill';
 import { OrderActionChip } from './order_action_chip';
 import { canCancel, nextStep } from './order_workflow';
+import { createThemedStyles } from '../../../theme_provider';
 
 export type OrderCardAction = 'details' | 'whatsapp' | 'invoice' | 'send_invoice' | 'advance' | 'cancel';
 
@@ -23,10 +23,10 @@ type Props = {
 };
 
 export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changing, onAction }: Props) {
+  const styles = useStyles();
   const id = `orders.order.${order.id}`;
   const step = nextStep(order.status);
   const on = (action: OrderCardAction) => () => onAction(order, action);
-  const styles = useStyles();
   return (
     <View style={styles.card} testID={id}>
       <Pressable
@@ -51,7 +51,7 @@ export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changi
         </Text>
         {order.createdAt !== null ? (
           <Text style={styles.date} testID={`${id}.date`}>
-            {formatOrderDate(order.createdAt)}
+            {formatOrderDateTime(order.createdAt)}
           </Text>
         ) : null}
         <Text style={styles.total} testID={`${id}.total`}>

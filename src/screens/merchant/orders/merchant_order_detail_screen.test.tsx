@@ -61,6 +61,7 @@ describe('MerchantOrderDetailScreen', () => {
     expect(screen.getByTestId('order_detail.title')).toHaveTextContent('Commande #ZB-00000001');
     expect(shownTexts(toJSON(), 'order_detail.body')).toEqual([
       'Confirmée',
+      '5/3/2024 10:00',
       'Client',
       'Mireille Okemba',
       '+242 06 612 34 56',

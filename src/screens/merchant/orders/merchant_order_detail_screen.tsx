@@ -10,11 +10,13 @@ import { ScreenAppbar } from '../../../components/screen_appbar';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import { Order } from '../../../models/order';
+import type { OrderStatusCode } from '../../../models/order_status';
 import { type PushedArgs, useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { OrdersService } from '../../../services/orders_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { formatPrice } from '../merchant_money';
+import { formatOrderDateTime } from './merchant_dates';
 import { MerchantStatusPill } from './merchant_status_pill';
 import { shareInvoicePdf } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
@@ -79,7 +81,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
     onChanged();
   };
 
-  const _updateStatus = async (status: string) => {
+  const _updateStatus = async (status: OrderStatusCode) => {
     setLoading(true);
     try {
       await service.updateStatus(listed.id, status);
@@ -136,7 +138,14 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="order_detail.body">
-        <MerchantStatusPill status={order.status} family="orders" testID="order_detail.status" />
+        <View style={styles.statusRow}>
+          <MerchantStatusPill status={order.status} family="orders" testID="order_detail.status" />
+          {order.createdAt !== null && order.createdAt !== '' ? (
+            <Text style={styles.date} testID="order_detail.date">
+              {formatOrderDateTime(order.createdAt)}
+            </Text>
+          ) : null}
+        </View>
 
         <Section title="Client" testID="order_detail.client">
           <InfoRow icon="person" text={order.customerName} testID="order_detail.customer_name" />
@@ -179,7 +188,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
             testID="order_detail.notes_field"
           />
           <ActionButton
-            mode="tonal"
+            mode="contained"
             label="Enregistrer"
             onPress={() => void _saveNotes()}
             busy={saving}
@@ -329,6 +338,8 @@ const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
+  statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  date: { fontSize: 14, color: c.textMuted },
   section: {
     backgroundColor: c.card,
     borderRadius: 16,

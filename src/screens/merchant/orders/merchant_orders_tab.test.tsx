@@ -114,7 +114,17 @@ describe('MerchantOrdersTab', () => {
     expect(texts.slice(texts.indexOf('Détails'))).toEqual(['Détails', 'WhatsApp', 'Facture', 'Env. facture', ...extra]);
   });
 
-  it('shows number, status, customer, phone, date and the rounded total on a card', async () => {
+  it("opened for a client's phone: the field holds it and the first load searches it", async () => {
+    const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(1)]));
+    renderWithProviders(<MerchantOrdersTab store={testStore()} onPendingChanged={jest.fn()} initialSearch="06 612 34 99" />, {
+      initialRoute: '/merchant-home',
+    });
+    await screen.findByTestId('orders.order.1');
+    expect(screen.getByTestId('orders.search_field')).toHaveDisplayValue('06 612 34 99');
+    expect(loads(api).map((r) => r.query.get('search'))).toEqual(['06 612 34 99']);
+  });
+
+  it('shows number, status, customer, phone, date with its time and the rounded total on a card', async () => {
     const api = installFakeFetch().on(
       'GET',
       ORDERS_PATH,
@@ -131,7 +141,7 @@ describe('MerchantOrdersTab', () => {
       'Confirmée',
       'Awa Diallo',
       '+242 06 000 00 00',
-      '5/3/2024',
+      '5/3/2024 10:00',
       '1500 $',
     ]);
     expect(screen.queryByTestId('orders.order.2.date')).not.toBeOnTheScreen();

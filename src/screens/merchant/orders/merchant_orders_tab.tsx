@@ -10,18 +10,16 @@ import { LoadingView } from '../../../components/loading_view';
 import { TextField } from '../../../components/text_field';
 import { TOUCH_TARGET } from '../../../components/touch_target';
 import { useMounted } from '../../../hooks/use_mounted';
-import { listOrEmpty } from '../../../models/json_readers';
-import { Order } from '../../../models/order';
-import { ORDER_STATUSES } from '../../../models/order_status';
+import type { Order } from '../../../models/order';
+import { ORDER_STATUSES, type OrderStatusCode } from '../../../models/order_status';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
-import { OrdersService } from '../../../services/orders_service';
-import { StoresService } from '../../../services/stores_service';
+import { failureText } from '../../../services/failure_text';
+import { OrdersService, type StatusFilter } from '../../../services/orders_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
-import { failureFirstLine } from '../failure_text';
 import { createThemedChips, MerchantChip } from '../merchant_chip';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
@@ -29,15 +27,20 @@ import { nextStep } from './order_workflow';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
-export type MerchantOrdersTabProps = { store: Store; onPendingChanged: () => void };
+export type MerchantOrdersTabProps = {
+  store: Store;
+  onPendingChanged: () => void;
+  /** What the search field starts with (a client's phone, from the clients tab). */
+  initialSearch?: string;
+};
 
-const FILTERS: readonly { value: string; label: string }[] = [
+const FILTERS: readonly { value: StatusFilter; label: string }[] = [
   { value: 'all', label: 'Tout' },
   ...ORDER_STATUSES.map((s) => ({ value: s.code, label: s.label })),
 ];
 
 /** What the load and the export send: the trimmed search or none, and no status for "all". */
-function orderQuery(statusFilter: string, searchField: string): { status: string | null; search: string | null } {
+function orderQuery(statusFilter: StatusFilter, searchField: string): { status: OrderStatusCode | null; search: string | null } {
   const search = searchField.trim();
   return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
 }
@@ -50,19 +53,18 @@ const useFilterChips = createThemedChips((c) => ({
   selected: { ink: c.primaryText, fill: c.primarySelected, outline: c.primary },
 }));
 
-export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTabProps) {
+export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' }: MerchantOrdersTabProps) {
   const styles = useStyles();
   const filterChips = useFilterChips();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [storesService] = useState(() => new StoresService());
   const [ordersService] = useState(() => new OrdersService());
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [statusFilter, setStatusFilter] = useState('all');
-  const [searchField, setSearchField] = useState('');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
+  const [searchField, setSearchField] = useState(initialSearch);
   const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
   // The orders whose status change or cancellation is under way: a second tap on a slow network would send
   // it again (and open WhatsApp twice).
@@ -70,13 +72,13 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   const changingNow = useRef(new Set<number>());
 
   // Loads are not serialised: the reply that arrives last sets the list.
-  const _load = useStableCallback((filter: string = statusFilter) => {
+  const _load = useStableCallback((filter: StatusFilter = statusFilter) => {
     setLoading(true);
     setError(null);
     const { status, search } = orderQuery(filter, searchField);
-    storesService
+    ordersService
       .getStoreOrders(store.slug, status, { search })
-      .then((page) => listOrEmpty(page.data, 'data').map((item) => Order.fromJson(item)))
+      .then((page) => page.data)
       .then(
         (loaded) => {
           if (!isMounted()) return;
@@ -87,7 +89,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
         (failure: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(failureFirstLine(failure));
+          setError(failureText(failure, { otherwise: 'first line' }));
         },
       );
   });
@@ -100,7 +102,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
-  const _selectFilter = (value: string) => {
+  const _selectFilter = (value: StatusFilter) => {
     setStatusFilter(value);
     _load(value);
   };
@@ -112,7 +114,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   };
 
   // Status changes and cancellations fail silently: no message, no reload.
-  const _changeStatus = async (order: Order, status: string, request: () => Promise<unknown>) => {
+  const _changeStatus = async (order: Order, status: OrderStatusCode, request: () => Promise<unknown>) => {
     if (changingNow.current.has(order.id)) return;
     _markChanging(order.id, true);
     try {
@@ -127,7 +129,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
     _load();
   };
 
-  const _updateStatus = (order: Order, status: string) =>
+  const _updateStatus = (order: Order, status: OrderStatusCode) =>
     _changeStatus(order, status, () => ordersService.updateStatus(order.id, status));
 
   const _cancelOrder = async (order: Order) => {
@@ -177,7 +179,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
     setExporting(true);
     const { status, search } = orderQuery(statusFilter, searchField);
     try {
-      const csv = await storesService.exportOrders(store.slug, search, status);
+      const csv = await ordersService.exportOrders(store.slug, { search, status });
       await shareOrdersExport(store.slug, csv);
     } catch {
       // Silent, like the other actions of the list.
@@ -194,7 +196,7 @@ export function MerchantOrdersTab({ store, onPendingChanged }: MerchantOrdersTab
   if (loading) {
     content = <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />;
   } else if (error !== null) {
-    content = <MerchantLoadError message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
+    content = <LoadFailedView message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
   } else {
     content = (
       <FlatList
@@ -292,12 +294,13 @@ const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1 },
-  // At a large font the export button no longer leaves the chips room: it moves under them, at the right.
-  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 4, paddingRight: 12 },
-  filters: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  // The chips scroll in a row of their own, the whole width; the export button sits under them at the
+  // right, so it never hides a chip.
+  filterRow: { paddingTop: 4, paddingBottom: 4, paddingRight: 12, gap: 4 },
+  filters: { flexGrow: 0 },
   filtersContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
-  // As wide in both states, so the chips beside it do not move.
-  export: { marginLeft: 'auto', minWidth: 136 },
+  // As wide in both states, so it does not move.
+  export: { alignSelf: 'flex-end', minWidth: 136 },
   exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
   // The cards space themselves (a margin under each): a separator would be one more element per row.

@@ -2,20 +2,53 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { installFakeFetch, networkError, type FakeReply } from '../../../test/fake_fetch';
+import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { MerchantClientsTab } from './merchant_clients_tab';
 import { testStore } from '../../../test/merchant_data';
 
 const CLIENTS = '/stores/epicerie-du-coin/clients';
 
+const onOpenOrders = jest.fn<void, [string]>();
+
 async function renderTab() {
-  return renderWithProviders(<MerchantClientsTab store={testStore()} />, {
+  onOpenOrders.mockClear();
+  return renderWithProviders(<MerchantClientsTab store={testStore()} onOpenOrders={onOpenOrders} />, {
     auth: await signedInAuth({ role: 'merchant' }),
     initialRoute: '/merchant-home',
   });
 }
 
 describe('MerchantClientsTab', () => {
+  describe('a card reaches its customer', () => {
+    const serveOne = (phone: string) =>
+      installFakeFetch().on('GET', CLIENTS, {
+        json: { data: [{ customer_name: 'Awa', customer_phone: phone, order_count: 2, last_order_at: null }] },
+      });
+
+    it.each<[string, string, string]>([
+      ['national', '06 612 34 99', 'tel:066123499'],
+      ['international', ' +242 06 612 34 99 ', 'tel:+242066123499'],
+    ])('a %s phone: WhatsApp on 242 and the nine digits, the dialer, and its orders', async (_label, phone, dial) => {
+      serveOne(phone);
+      await renderTab();
+      fireEvent.press(await screen.findByTestId('clients.card.whatsapp'));
+      fireEvent.press(screen.getByTestId('clients.card.call'));
+      await act(async () => undefined);
+      expect(platformFakes.urlOpener.opened).toEqual(['https://wa.me/242066123499', dial]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Voir ses commandes' }));
+      expect(onOpenOrders).toHaveBeenCalledWith(phone.trim());
+    });
+
+    it('a client without a phone offers none of them', async () => {
+      serveOne('  ');
+      await renderTab();
+      await screen.findByTestId('clients.card');
+      for (const id of ['whatsapp', 'call', 'orders_link']) expect(screen.queryByTestId(`clients.card.${id}`)).toBeNull();
+    });
+  });
+
   it('shows "Chargement…" then the clients of page 1 in the order of the reply', async () => {
     const api = installFakeFetch().on('GET', CLIENTS, {
       json: {

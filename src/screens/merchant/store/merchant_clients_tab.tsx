@@ -1,4 +1,5 @@
-// The people who ordered from the store, with their contact, how many orders and when they last ordered.
+// The people who ordered from the store, with their contact, how many orders and when they last ordered;
+// each card reaches the customer (WhatsApp, a call) and lists their orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
@@ -7,22 +8,27 @@ import { Surface, Text } from 'react-native-paper';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
-import { ApiException } from '../../../services/api_client';
+import type { StoreClient } from '../../../models/store_client';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
-import { initials, lastOrderText, orderCountText, readClients, type ClientRow } from './client_rows';
-import { MerchantLoadError } from '../merchant_load_error';
+import { initials, lastOrderText, orderCountText } from './client_rows';
+import { LoadFailedView } from '../../../components/load_failed';
+import { OrderActionChip } from '../orders/order_action_chip';
+import { getDialLink, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
-export type MerchantClientsTabProps = { store: Store };
+export type MerchantClientsTabProps = {
+  store: Store;
+  /** Opens the orders tab searched on this phone. */
+  onOpenOrders: (phone: string) => void;
+};
 
-const LOAD_ERROR = 'Impossible de charger les données. Réessayez.';
-
-export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
+export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabProps) {
   const styles = useStyles();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<ClientRow[]>([]);
+  const [clients, setClients] = useState<StoreClient[]>([]);
   const [error, setError] = useState<string | null>(null);
   const slug = store.slug;
 
@@ -30,7 +36,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
     () =>
       service
         .getClients(slug)
-        .then((reply) => readClients(reply.data))
+        .then((page) => page.data)
         .then(
           (rows) => {
             if (!isMounted()) return;
@@ -40,7 +46,7 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
           (e: unknown) => {
             if (!isMounted()) return;
             setLoading(false);
-            setError(e instanceof ApiException ? e.message : LOAD_ERROR);
+            setError(failureText(e, { otherwise: LOAD_FAILED }));
           },
         ),
     [isMounted, service, slug],
@@ -57,12 +63,17 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
     void _fetch();
   }, [_fetch]);
 
+  const renderClient = useCallback(
+    ({ item }: { item: StoreClient }) => <ClientCard client={item} onOpenOrders={onOpenOrders} />,
+    [onOpenOrders],
+  );
+
   if (loading) {
     return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
   }
 
   if (error !== null) {
-    return <MerchantLoadError message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
+    return <LoadFailedView message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
   }
 
   const line =
@@ -90,12 +101,8 @@ export function MerchantClientsTab({ store }: MerchantClientsTabProps) {
   );
 }
 
-function keyOf(client: ClientRow): string {
+function keyOf(client: StoreClient): string {
   return client.key;
-}
-
-function renderClient({ item }: { item: ClientRow }) {
-  return <ClientCard client={item} />;
 }
 
 function Header({ line }: { line: string }) {
@@ -127,9 +134,12 @@ function EmptyCard() {
   );
 }
 
-const ClientCard = memo(function ClientCard({ client }: { client: ClientRow }) {
+type CardProps = { client: StoreClient; onOpenOrders: (phone: string) => void };
+
+const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps) {
   const colors = useColors();
   const styles = useStyles();
+  const reachable = client.phone.trim() !== '';
   return (
     <Surface style={styles.card} elevation={1} testID="clients.card">
       <View style={styles.badge}>
@@ -167,6 +177,28 @@ const ClientCard = memo(function ClientCard({ client }: { client: ClientRow }) {
             {`Dernière: ${lastOrderText(client.lastOrderAt)}`}
           </Text>
         </View>
+        {reachable ? (
+          <View style={styles.actions}>
+            <OrderActionChip
+              label="WhatsApp"
+              icon="chat"
+              onPress={() => openLink(getWhatsAppLink(client.phone, ''))}
+              testID="clients.card.whatsapp"
+            />
+            <OrderActionChip
+              label="Appeler"
+              icon="call"
+              onPress={() => openLink(getDialLink(client.phone))}
+              testID="clients.card.call"
+            />
+            <OrderActionChip
+              label="Voir ses commandes"
+              icon="receipt-long"
+              onPress={() => onOpenOrders(client.phone.trim())}
+              testID="clients.card.orders_link"
+            />
+          </View>
+        ) : null}
       </View>
     </Surface>
   );
@@ -204,5 +236,6 @@ const useStyles = createThemedStyles((c) => ({
   pill: { borderRadius: 999, backgroundColor: c.primarySelected, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontSize: 12, fontWeight: '600', color: c.primaryText },
   lastOrder: { flex: 1, fontSize: 12, color: c.textMuted },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   gap: { height: 12 },
 }));

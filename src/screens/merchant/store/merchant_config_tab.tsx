@@ -14,8 +14,10 @@ import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
+import { failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
-import { failureFirstLine } from '../failure_text';
+import { logoAddress, UploadsService } from '../../../services/uploads_service';
+import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
 import { createThemedStyles, useColors } from '../../../theme_provider';
@@ -26,7 +28,6 @@ const SAVED = 'Enregistré';
 const LOGO_UPDATED = 'Logo mis à jour';
 const LOGO_REMOVED = 'Logo supprimé';
 const SUCCESS_TEXTS = [SAVED, LOGO_UPDATED, LOGO_REMOVED];
-const UPLOAD_FAILED = "Erreur lors de l'upload du logo";
 
 const TILE_SIZE = 140;
 
@@ -35,6 +36,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   const styles = useStyles();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
+  const [uploadsService] = useState(() => new UploadsService());
   const [nameText, setNameText] = useState(store.name);
   const [phoneText, setPhoneText] = useState(store.phone ?? '');
   const [addressText, setAddressText] = useState(store.address ?? '');
@@ -71,7 +73,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     try {
       await service.updateStore(store.slug, body);
     } catch (e) {
-      failure = failureFirstLine(e);
+      failure = failureText(e, { otherwise: 'first line' });
     }
     savingRef.current = false;
     if (!isMounted()) return;
@@ -87,7 +89,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       picked = await pickImage({ maxWidth: 800, maxHeight: 800, quality: 85 });
     } catch {
       // The picker also reads the picture's bytes; a picture that cannot be read is a failed upload.
-      if (isMounted()) setStatus(UPLOAD_FAILED);
+      if (isMounted()) setStatus(LOGO_UPLOAD_FAILED);
       return;
     }
     if (picked === null || !isMounted()) return;
@@ -96,7 +98,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     setStatus(null);
     let url: string | null = null;
     try {
-      const uploaded = await service.uploadImage(picked.bytes, logoFileName(picked));
+      const uploaded = logoAddress(await uploadsService.uploadImage(picked.bytes, logoFileName(picked)));
       await service.updateStore(store.slug, { logo: uploaded });
       url = uploaded;
     } catch {
@@ -106,7 +108,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     if (!isMounted()) return;
     setUploading(false);
     if (url === null) {
-      setStatus(UPLOAD_FAILED);
+      setStatus(LOGO_UPLOAD_FAILED);
       return;
     }
     setLogo(url);
@@ -123,7 +125,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       setStatus(LOGO_REMOVED);
       onStoreUpdated();
     } catch (e) {
-      if (isMounted()) setStatus(failureFirstLine(e));
+      if (isMounted()) setStatus(failureText(e, { otherwise: 'first line' }));
     }
   };
 
@@ -236,9 +238,14 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
           testID="config.save"
         />
 
-        <FormCard title="Affichage" icon="dark-mode" testID="config.display_card">
-          <ThemeSetting testID="config.theme" />
-        </FormCard>
+        <View style={styles.alerts}>
+          <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alerts_card">
+            <BackgroundCheckLine />
+          </FormCard>
+          <FormCard title="Affichage" icon="dark-mode" testID="config.display_card">
+            <ThemeSetting testID="config.theme" />
+          </FormCard>
+        </View>
       </RevealProvider>
     </ScrollView>
   );
@@ -336,4 +343,5 @@ const useStyles = createThemedStyles((c) => ({
   },
   field: { marginBottom: 12, backgroundColor: c.card },
   fieldOutline: { borderRadius: 12 },
+  alerts: { marginTop: 24 },
 }));

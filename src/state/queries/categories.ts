@@ -1,0 +1,65 @@
+// A store's categories (the categories tab and the product form's choice) and their changes, each of
+// which reloads the list shown.
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+
+import { CategoriesService } from "../../services/catalogue_service";
+
+export const categoriesKeys = {
+  store: (slug: string) => ["categories", slug] as const,
+};
+
+export function useCategories(slug: string) {
+  return useQuery({
+    queryKey: categoriesKeys.store(slug),
+    queryFn: () => new CategoriesService().getCategories(slug),
+  });
+}
+
+function useCategoryChange<V, R>(
+  slug: string,
+  change: (variables: V) => Promise<R>,
+) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: change,
+    // Started, not awaited: the tab's reload runs beside what follows the change.
+    onSuccess: () =>
+      void client.invalidateQueries({ queryKey: categoriesKeys.store(slug) }),
+  });
+}
+
+export function useCreateCategory(slug: string) {
+  return useCategoryChange(
+    slug,
+    ({
+      storeId,
+      name,
+      description,
+    }: {
+      storeId: number;
+      name: string;
+      description: string | null;
+    }) => new CategoriesService().create(storeId, name, description),
+  );
+}
+
+export function useUpdateCategory(slug: string) {
+  return useCategoryChange(
+    slug,
+    ({
+      id,
+      name,
+      description,
+    }: {
+      id: number;
+      name: string;
+      description: string;
+    }) => new CategoriesService().update(id, name, description),
+  );
+}
+
+export function useDeleteCategory(slug: string) {
+  return useCategoryChange(slug, (id: number) =>
+    new CategoriesService().delete(id),
+  );
+}
