@@ -69,7 +69,7 @@ test.describe('merchant home', () => {
     await page.goto('/');
     await signIn(page, email, E2E_PASSWORD);
     await expect(page.getByTestId('merchant_home.welcome')).toHaveText('Bienvenue, Nouvelle Marchande');
-    await expect(page.getByText("Vous n'avez pas encore de boutique. Créez-en une sur le site web.")).toBeVisible();
+    await expect(page.getByText("Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.")).toBeVisible();
     await expect(page.getByTestId('merchant_home.nav')).toHaveCount(0);
     await expect(page.getByTestId('merchant_home.title')).toHaveText('Zembo');
 

@@ -3,13 +3,12 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { applySystemBars } from './platform/system_bars';
-import { type AppColors, type ColorScheme, lightTheme, paperSettings, themeOf } from './theme';
+import { type AppColors, type AppTheme, type ColorScheme, lightTheme, themeOf } from './theme';
 import { useThemePreference } from './theme_preference';
 
-const ColorsContext = createContext<AppColors>(lightTheme.colors);
+const ThemeContext = createContext<AppTheme>(lightTheme);
 
 export function useColorSchemeInUse(): ColorScheme {
   const preference = useThemePreference();
@@ -18,23 +17,26 @@ export function useColorSchemeInUse(): ColorScheme {
   return phone === 'dark' ? 'dark' : 'light';
 }
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const scheme = useColorSchemeInUse();
-  const theme = themeOf(scheme);
+/**
+ * The theme in use for everything under it, and the system bars in its colours. It draws no provider of the
+ * UI kit: the login form at a signed-out start hands `useAppTheme()` to the kit's bare theme provider, the
+ * routed app to the kit's full one (src/app.tsx, src/navigation/app_navigator.tsx).
+ */
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  const theme = themeOf(useColorSchemeInUse());
   useEffect(() => {
-    applySystemBars(scheme, theme.colors.page);
-  }, [scheme, theme]);
-  return (
-    <ColorsContext.Provider value={theme.colors}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
-    </ColorsContext.Provider>
-  );
+    applySystemBars(theme.dark ? 'dark' : 'light', theme.colors.page);
+  }, [theme]);
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+/** The UI kit's theme (its Material roles with the app's tokens), for the kit's providers. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
 }
 
 export function useColors(): AppColors {
-  return useContext(ColorsContext);
+  return useContext(ThemeContext).colors;
 }
 
 /**

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { darkColors, lightColors } from '../theme_colors';
 import { setThemePreference } from '../theme_preference';
-import { ThemeProvider } from '../theme_provider';
+import { AppThemeProvider } from '../theme_provider';
 import { TextField } from './text_field';
 
 // The colour of the box drawn around the input.
@@ -22,7 +22,7 @@ describe.each([
 ] as const)('TextField, %s theme', (scheme, colors) => {
   const renderThemed = (ui: ReactElement) => {
     setThemePreference(scheme);
-    return render(<ThemeProvider>{ui}</ThemeProvider>);
+    return render(<AppThemeProvider>{ui}</AppThemeProvider>);
   };
 
   it('outlines in the primary colour while focused, passing focus and blur on', () => {

@@ -1,9 +1,10 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
   LocalNotification,
   NotificationChannelOptions,
+  NotificationPermission,
   NotificationImportance,
   NotificationsInitOptions,
 } from './notifications.types';
@@ -12,6 +13,7 @@ export type {
   LocalNotification,
   NotificationChannelOptions,
   NotificationImportance,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from './notifications.types';
@@ -98,4 +100,21 @@ export async function showNotification(notification: LocalNotification): Promise
     },
     trigger: { channelId: notification.channelId },
   });
+}
+
+/** The permission as it stands, without asking. */
+export async function getNotificationPermission(): Promise<NotificationPermission> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return 'granted';
+  return current.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+/** Android 13 and later ask for the permission at run time; earlier versions grant it at install. */
+export function asksNotificationPermissionAtRunTime(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+}
+
+/** Opens the app's page of the system settings, where its notifications are switched on. */
+export async function openNotificationSettings(): Promise<void> {
+  await Linking.openSettings();
 }

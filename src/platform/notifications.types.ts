@@ -32,3 +32,6 @@ export interface NotificationTap {
 export interface NotificationsInitOptions {
   onTap?: (tap: NotificationTap) => void;
 }
+
+/** Whether notifications may be posted: allowed, refused, or not asked yet. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';

@@ -1,6 +1,7 @@
 import type {
   LocalNotification,
   NotificationChannelOptions,
+  NotificationPermission,
   NotificationsInitOptions,
 } from './notifications.types';
 
@@ -8,6 +9,7 @@ export type {
   LocalNotification,
   NotificationChannelOptions,
   NotificationImportance,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from './notifications.types';
@@ -48,4 +50,21 @@ export async function showNotification(notification: LocalNotification): Promise
     shown.close();
     onTapHandler?.({ notificationId: tag, actionId: 'default' });
   };
+}
+
+export async function getNotificationPermission(): Promise<NotificationPermission> {
+  const N = api();
+  if (!N) return 'denied';
+  if (N.permission === 'default') return 'undetermined';
+  return N.permission === 'granted' ? 'granted' : 'denied';
+}
+
+// A browser asks when a page first wants to notify; no explanation beforehand is due.
+export function asksNotificationPermissionAtRunTime(): boolean {
+  return false;
+}
+
+/** Browsers have no settings page to open: the nearest is asking again, which they allow until refused. */
+export async function openNotificationSettings(): Promise<void> {
+  await requestNotificationPermission();
 }

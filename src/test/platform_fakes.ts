@@ -30,7 +30,13 @@
  *                               permissionGranted (true); permissionRequests; posted: every
  *                               notification in order; tray: Map<id, notification> (same id
  *                               replaces); tap(id) simulates a tap; initializeNotifications /
- *                               ensureNotificationChannel / requestNotificationPermission / showNotification
+ *                               ensureNotificationChannel / requestNotificationPermission / showNotification;
+ *                               permissionStatus: null (follows permissionGranted) or a state, which a
+ *                               request settles from 'undetermined'; getNotificationPermission;
+ *                               runTimePermission (false): asksNotificationPermissionAtRunTime;
+ *                               settingsOpened: number; openNotificationSettings
+ * platformFakes.pageUnload      held: number of guards held; guardPageUnload; reload() says whether
+ *                               the page would ask before reloading (a guard is held)
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
@@ -63,6 +69,7 @@ import type { NetworkImageProps } from '../platform/network_image';
 import type {
   LocalNotification,
   NotificationChannelOptions,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from '../platform/notifications.types';
@@ -165,6 +172,18 @@ const notifications = {
   ensureNotificationChannel: jest.fn<Promise<void>, [NotificationChannelOptions]>(),
   requestNotificationPermission: jest.fn<Promise<boolean>, []>(),
   showNotification: jest.fn<Promise<void>, [LocalNotification]>(),
+  permissionStatus: null as NotificationPermission | null,
+  runTimePermission: false,
+  settingsOpened: 0,
+  getNotificationPermission: jest.fn<Promise<NotificationPermission>, []>(),
+  asksNotificationPermissionAtRunTime: jest.fn<boolean, []>(),
+  openNotificationSettings: jest.fn<Promise<void>, []>(),
+};
+
+const pageUnload = {
+  held: 0,
+  reload: (): boolean => pageUnload.held > 0,
+  guardPageUnload: jest.fn<() => void, []>(),
 };
 
 const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
@@ -237,6 +256,7 @@ export const platformFakes = {
   vibration,
   audio,
   notifications,
+  pageUnload,
   appLifecycle,
   debugLog,
   localSettings,
@@ -346,12 +366,35 @@ export function resetPlatformFakes(): void {
   });
   notifications.requestNotificationPermission.mockReset().mockImplementation(async () => {
     notifications.permissionRequests += 1;
+    if (notifications.permissionStatus === 'undetermined') {
+      notifications.permissionStatus = notifications.permissionGranted ? 'granted' : 'denied';
+    }
     return notifications.permissionGranted;
+  });
+  notifications.permissionStatus = null;
+  notifications.runTimePermission = false;
+  notifications.settingsOpened = 0;
+  notifications.getNotificationPermission
+    .mockReset()
+    .mockImplementation(async () => notifications.permissionStatus ?? (notifications.permissionGranted ? 'granted' : 'denied'));
+  notifications.asksNotificationPermissionAtRunTime.mockReset().mockImplementation(() => notifications.runTimePermission);
+  notifications.openNotificationSettings.mockReset().mockImplementation(async () => {
+    notifications.settingsOpened += 1;
   });
   notifications.showNotification.mockReset().mockImplementation(async (notification) => {
     notifications.posted.push(notification);
     // Like Android: without the permission the notification is dropped silently.
     if (notifications.permissionGranted) notifications.tray.set(notification.id, notification);
+  });
+
+  pageUnload.held = 0;
+  pageUnload.guardPageUnload.mockReset().mockImplementation(() => {
+    pageUnload.held += 1;
+    let released = false;
+    return () => {
+      if (!released) pageUnload.held -= 1;
+      released = true;
+    };
   });
 
   lifecycleListeners.clear();
@@ -432,7 +475,11 @@ export const platformModules = {
     ensureNotificationChannel: notifications.ensureNotificationChannel,
     requestNotificationPermission: notifications.requestNotificationPermission,
     showNotification: notifications.showNotification,
+    getNotificationPermission: notifications.getNotificationPermission,
+    asksNotificationPermissionAtRunTime: notifications.asksNotificationPermissionAtRunTime,
+    openNotificationSettings: notifications.openNotificationSettings,
   },
+  page_unload: { guardPageUnload: pageUnload.guardPageUnload },
   app_lifecycle: {
     currentAppState: appLifecycle.currentAppState,
     isAppInForeground: appLifecycle.isAppInForeground,

@@ -24,6 +24,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions as RntlOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routePaths, type RootStackParamList, type RouteName, type ScreenProps } from '../navigation/routes';
@@ -32,7 +33,8 @@ import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
 import { AccountQueries } from '../state/account_queries';
 import { setThemePreference } from '../theme_preference';
-import { ThemeProvider } from '../theme_provider';
+import { paperSettings } from '../theme';
+import { AppThemeProvider, useAppTheme } from '../theme_provider';
 
 export type ProvidersOptions = {
   auth?: AuthService;
@@ -73,6 +75,23 @@ function SessionEndReturn({ navigationRef }: { navigationRef: NavigationContaine
   return null;
 }
 
+/** The app's theme, and the UI kit's provider in it, as the routed app has them. */
+function Themed({ children }: { children: ReactElement }) {
+  return (
+    <AppThemeProvider>
+      <KitProvider>{children}</KitProvider>
+    </AppThemeProvider>
+  );
+}
+
+function KitProvider({ children }: { children: ReactElement }) {
+  return (
+    <PaperProvider theme={useAppTheme()} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
+}
+
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
@@ -90,7 +109,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
 
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
+      <Themed>
         <AuthProvider service={auth}>
           <SessionEndReturn navigationRef={ref} />
           <NavigationContainer ref={ref} initialState={initialState}>
@@ -105,7 +124,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
             </Stack.Navigator>
           </NavigationContainer>
         </AuthProvider>
-      </ThemeProvider>
+      </Themed>
     </SafeAreaProvider>,
     rest,
   );

@@ -367,4 +367,66 @@ describe('ProductFormScreen', () => {
     expect(navigation.stack()).toEqual(['/merchant-home']);
     expect(screen.getByTestId('opener.result')).toHaveTextContent('null');
   });
+
+  describe('leaving with unsaved changes', () => {
+    const back = () => fireEvent.press(screen.getByTestId('product_form.back'));
+    const prompt = 'Abandonner les modifications ?';
+
+    it.each<[string, () => void | Promise<void>]>([
+      ['a typed stock', () => fill({ stock: '9' })],
+      ['a retyped price', () => fill({ price: '13' })],
+      ['a picked picture', () => pick(picture('a.png'))],
+      [
+        'another category',
+        async () => {
+          fireEvent.press(screen.getByTestId('product_form.category'));
+          fireEvent.press(await screen.findByTestId('product_form.category.option.3'));
+        },
+      ],
+    ])('%s: back asks; "Continuer la saisie" keeps the form, "Abandonner" leaves', async (_label, change) => {
+      serveCategories(installFakeFetch(), [3, 4]);
+      const { navigation } = await openForm(editedProduct());
+      await formReady();
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+      await change();
+      expect(platformFakes.pageUnload.reload()).toBe(true);
+
+      back();
+      expect(await screen.findByText(prompt)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Continuer la saisie' }));
+      await waitFor(() => expect(screen.queryByText(prompt)).not.toBeOnTheScreen());
+      expect(navigation.stack()).toEqual(['/merchant-home', '/product-form']);
+      expect(screen.getByTestId('opener.result', { includeHiddenElements: true })).toHaveTextContent('en attente');
+
+      back();
+      fireEvent.press(await screen.findByRole('button', { name: 'Abandonner' }));
+      await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
+      await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('null'));
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+    });
+
+    it('untouched, or typed back to what it was: back leaves at once and a reload asks nothing', async () => {
+      serveCategories(installFakeFetch());
+      const { navigation } = await openForm(editedProduct());
+      await formReady();
+      fill({ name: 'Savon', stock: '9' });
+      fill({ name: 'Savon noir', stock: '4' });
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+      back();
+      await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
+      expect(screen.queryByText(prompt)).not.toBeOnTheScreen();
+    });
+
+    it('a successful save closes without asking', async () => {
+      const api = serveCategories(installFakeFetch(), [4]);
+      api.on('PUT', '/products/9', { json: { data: productJson(9) } });
+      await openForm(editedProduct());
+      await formReady();
+      fill({ stock: '9' });
+      save();
+      await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
+      expect(screen.queryByText(prompt)).not.toBeOnTheScreen();
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+    });
+  });
 });

@@ -21,6 +21,7 @@ import { CategoriesService, ProductsService } from '../../../services/catalogue_
 import { failureText } from '../../../services/failure_text';
 import { UploadsService } from '../../../services/uploads_service';
 import { CategoryDropdown } from './category_dropdown';
+import { useDiscardGuard } from '../discard_changes';
 import {
   checkProductForm,
   hasFormErrors,
@@ -84,6 +85,16 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
   const [categoryError, setCategoryError] = useState<string | null>(null);
+  const [categoryChosen, setCategoryChosen] = useState(false);
+  const changed =
+    categoryChosen ||
+    picked.length > 0 ||
+    name !== (product?.name ?? '') ||
+    description !== (product?.description ?? '') ||
+    price !== initialPrice ||
+    stock !== (product === null ? '' : String(product.stock));
+  // A save under way is not lost by leaving: it finishes and the products tab is not told.
+  const discard = useDiscardGuard(changed && !saving, 'product_form.discard');
   const message = useMessageSnackbar('product_form.message');
   // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
@@ -212,6 +223,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
               selectedId={selectedId}
               onSelect={(id) => {
                 setSelectedId(id);
+                setCategoryChosen(true);
                 setCategoryError(null);
               }}
               error={categoryError}
@@ -281,6 +293,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       />
       {body}
       {message.snackbar}
+      {discard.dialog}
     </View>
   );
 }
