@@ -3,8 +3,9 @@
 // set, the screens are also written there, to be looked at.
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { E2E_PASSWORD, registerAccount, signIn } from './helpers';
+import { E2E_PASSWORD, orderOnWebPage, registerAccount, signIn } from './helpers';
 import { merchantWithShop, openMerchantHome, openTab } from './merchant_steps';
 
 /** The relative luminance of an element's background: under 0.2 is a dark surface. */
@@ -102,4 +103,36 @@ test('in a light browser, "Sombre" in the store settings makes the app dark, the
   const shell = page.locator('#app-shell');
   await expect(shell.locator('[data-shell-testid="login.email"]')).toBeVisible();
   expect(await isDark(shell)).toBe(true);
+});
+
+test.describe('the web site pages in a dark browser', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the store page, the confirmation, the invoice and the dashboard are dark, and pass axe', async ({ page, request, env }) => {
+    const shop = await merchantWithShop(request, env);
+    const body = page.locator('body');
+    const check = async (name: string) => {
+      expect(await isDark(body), `${name} is dark`).toBe(true);
+      expect(await isDark(page.locator('.card').first()), `${name}: its cards are dark`).toBe(true);
+      await expectAccessible(page, `${name} (dark)`, { soft: true });
+      await shoot(page, `dark-web-${name}`);
+    };
+
+    await page.goto(`${env.siteUrl}/zembo/${shop.slug}`);
+    await check('store-page');
+    await orderOnWebPage(page, env.siteUrl, shop.slug, shop.productIds[0]);
+    await expect(page.getByTestId('web.confirmation')).toBeVisible();
+    await check('confirmation');
+    await page.getByRole('link', { name: 'Voir la facture' }).click();
+    await expect(page.getByTestId('web.invoice')).toBeVisible();
+    await check('invoice');
+
+    await page.goto(`${env.siteUrl}/stores/${shop.slug}/dashboard`);
+    await check('dashboard-sign-in');
+    await page.getByLabel('Email').fill(shop.email);
+    await page.getByLabel('Mot de passe').fill(E2E_PASSWORD);
+    await page.getByRole('button', { name: /connecter/i }).click();
+    await expect(page.getByTestId('dashboard.recent')).toBeVisible();
+    await check('dashboard');
+  });
 });
