@@ -3,6 +3,7 @@
 // set, the screens are also written there, to be looked at.
 import type { Locator, Page } from '@playwright/test';
 
+import { nth } from '../src/test/nth';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD, orderOnWebPage, registerAccount, signIn } from './helpers';
@@ -11,7 +12,7 @@ import { merchantWithShop, openMerchantHome, openTab } from './merchant_steps';
 /** The relative luminance of an element's background: under 0.2 is a dark surface. */
 function luminance(locator: Locator): Promise<number> {
   return locator.evaluate((node) => {
-    const [r, g, b] = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? ['255', '255', '255']).map(Number);
+    const [r = 255, g = 255, b = 255] = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
     const channel = (value: number) => {
       const c = value / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -120,7 +121,7 @@ test.describe('the web site pages in a dark browser', () => {
 
     await page.goto(`${env.siteUrl}/zembo/${shop.slug}`);
     await check('store-page');
-    await orderOnWebPage(page, env.siteUrl, shop.slug, shop.productIds[0]);
+    await orderOnWebPage(page, env.siteUrl, shop.slug, nth(shop.productIds, 0));
     await expect(page.getByTestId('web.confirmation')).toBeVisible();
     await check('confirmation');
     await page.getByRole('link', { name: 'Voir la facture' }).click();

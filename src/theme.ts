@@ -28,8 +28,8 @@ export type StatusTone = { accent: string; pill: string; text: string };
 
 /** The tone of a status code in a family: an unknown code has the family's "other" tone. */
 export function statusTone(colors: AppColors, family: StatusFamily, status: string): StatusTone {
-  const tones: Readonly<Record<string, StatusTone>> = colors.status[family];
-  return Object.prototype.hasOwnProperty.call(tones, status) ? tones[status] : tones.other;
+  const tones: Readonly<Record<string, StatusTone>> & { other: StatusTone } = colors.status[family];
+  return (Object.prototype.hasOwnProperty.call(tones, status) ? tones[status] : undefined) ?? tones.other;
 }
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;

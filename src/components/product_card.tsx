@@ -11,7 +11,7 @@ import { createThemedStyles, useColors } from '../theme_provider';
 export function ProductCard({ product }: { product: Product }) {
   const colors = useColors();
   const styles = useStyles();
-  const first = product.images.length > 0 ? product.images[0] : null;
+  const first = product.images[0] ?? null;
   return (
     <Surface style={styles.card} elevation={1} testID={`store.product.${product.id}`}>
       <View style={styles.imageArea}>

@@ -17,11 +17,11 @@ import { pickImage } from '../../platform/image_picker';
 import { FAILED, failureText, SEND_FAILED } from '../../services/failure_text';
 import { useAuth } from '../../services/auth_context';
 import {
-  avatarFileName,
   checkPasswordForm,
   hasErrors,
   type PasswordErrors,
 } from './password_rules';
+import { avatarFileName } from './avatar_file_name';
 import { createThemedStyles, useColors } from '../../theme_provider';
 
 const NO_ERRORS: PasswordErrors = { current: null, next: null, confirmation: null };

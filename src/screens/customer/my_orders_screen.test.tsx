@@ -56,7 +56,7 @@ describe('MyOrdersScreen', () => {
       ['En attente', tone.other.text, tone.other.pill],
       ['refunded', tone.other.text, tone.other.pill],
     ]);
-    const [request] = api.requestsTo('GET', '/orders');
+    const request = api.requestTo('GET', '/orders');
     expect(request.query.toString()).toBe('page=1&per_page=50');
     expect(request.headers.authorization).toBe('Bearer test-token');
   });
