@@ -26,7 +26,6 @@ jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycl
 jest.mock('./src/platform/page_unload', () => mockPlatformModule('page_unload'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
-jest.mock('./src/platform/local_settings', () => mockPlatformModule('local_settings'));
 jest.mock('./src/platform/system_bars', () => mockPlatformModule('system_bars'));
 jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));
 

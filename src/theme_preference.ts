@@ -1,7 +1,7 @@
 // The person's choice of theme, kept on the device: the phone's setting ("Système"), or always light or dark.
 import { useSyncExternalStore } from 'react';
 
-import { localSettings } from './platform/local_settings';
+import { deviceStorage } from './platform/device_storage';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 
@@ -23,7 +23,7 @@ const listeners = new Set<() => void>();
 
 export function themePreference(): ThemePreference {
   if (current === null) {
-    const stored = localSettings.getItem(THEME_PREFERENCE_KEY);
+    const stored = deviceStorage.getItem(THEME_PREFERENCE_KEY);
     current = isPreference(stored) ? stored : 'system';
   }
   return current;
@@ -33,7 +33,7 @@ export function setThemePreference(preference: ThemePreference): void {
   if (preference === themePreference()) return;
   current = preference;
   try {
-    localSettings.setItem(THEME_PREFERENCE_KEY, preference);
+    deviceStorage.setItem(THEME_PREFERENCE_KEY, preference);
   } catch {
     // Not kept (storage full or refused): the choice still holds until the app is closed.
   }

@@ -83,7 +83,7 @@ describe('the "Thème" setting', () => {
     fireEvent.press(screen.getByTestId(`theme.${choice}`));
     expect(pageColour()).toBe(page);
     expect(checked()).toEqual([choice]);
-    expect(platformFakes.localSettings.items.get(THEME_PREFERENCE_KEY)).toBe(choice);
+    expect(platformFakes.deviceStorage.items.get(THEME_PREFERENCE_KEY)).toBe(choice);
     act(() => mockPhone.set(phoneScheme === 'dark' ? 'light' : 'dark'));
     expect(pageColour()).toBe(page);
     // The next start reads it back.
@@ -97,11 +97,11 @@ describe('the "Thème" setting', () => {
     fireEvent.press(screen.getByTestId('theme.light'));
     fireEvent.press(screen.getByTestId('theme.system'));
     expect(pageColour()).toBe(darkColors.page);
-    expect(platformFakes.localSettings.items.get(THEME_PREFERENCE_KEY)).toBe('system');
+    expect(platformFakes.deviceStorage.items.get(THEME_PREFERENCE_KEY)).toBe('system');
   });
 
   it.each(['sepia', '', 'DARK'])('a stored value it does not know (%p) reads as "Système"', (stored) => {
-    platformFakes.localSettings.items.set(THEME_PREFERENCE_KEY, stored);
+    platformFakes.deviceStorage.items.set(THEME_PREFERENCE_KEY, stored);
     expect(themePreference()).toBe('system');
   });
 });

@@ -40,7 +40,6 @@
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
- * platformFakes.localSettings   items: Map<string, string>; getItem / setItem (synchronous)
  * platformFakes.systemBars      applied: { scheme, background }[] (every call of applySystemBars)
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
  *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
@@ -211,12 +210,6 @@ const debugLog = {
   debugLog: jest.fn<void, [string, unknown?]>(),
 };
 
-const localSettings = {
-  items: new Map<string, string>(),
-  getItem: jest.fn<string | null, [string]>(),
-  setItem: jest.fn<void, [string, string]>(),
-};
-
 const systemBars = {
   applied: [] as { scheme: 'light' | 'dark'; background: string }[],
   applySystemBars: jest.fn<void, ['light' | 'dark', string]>(),
@@ -265,7 +258,6 @@ export const platformFakes = {
   pageUnload,
   appLifecycle,
   debugLog,
-  localSettings,
   systemBars,
   appShell,
   backgroundTask,
@@ -419,12 +411,6 @@ export function resetPlatformFakes(): void {
     debugLog.lines.push(error === undefined ? message : `${message} ${String(error)}`);
   });
 
-  localSettings.items.clear();
-  localSettings.getItem.mockReset().mockImplementation((key) => localSettings.items.get(key) ?? null);
-  localSettings.setItem.mockReset().mockImplementation((key, value) => {
-    localSettings.items.set(key, value);
-  });
-
   systemBars.applied = [];
   systemBars.applySystemBars.mockReset().mockImplementation((scheme, background) => {
     systemBars.applied.push({ scheme, background });
@@ -515,7 +501,6 @@ export const platformModules = {
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
-  local_settings: { localSettings: { getItem: localSettings.getItem, setItem: localSettings.setItem } },
   system_bars: { applySystemBars: systemBars.applySystemBars },
   app_shell: platformModule('appShell', appShellApi),
   background_task: {
