@@ -1,49 +1,66 @@
 // A load that failed, said as such (rather than as an empty result) with "Réessayer": the centred view for a
-// screen with nothing to show, the banner above content that a failed reload leaves in place.
+// screen with nothing to show, and the banner above content that a failed reload leaves in place. Every
+// screen's load failure is one of these two.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { ActionButton } from './action_button';
 
-type Props = { message: string; onRetry: () => void; testID: string; retryTestID: string };
+type Props = {
+  message: string;
+  onRetry: () => void;
+  /** The view's; its message is `${testID}_text`. */
+  testID: string;
+  /** The button's: `${testID}_retry` unless given. */
+  retryTestID?: string;
+};
 
-export function LoadFailedView({ message, onRetry, testID, retryTestID }: Props) {
+const RETRY = 'Réessayer';
+
+/** `title` names what could not be loaded, above the reason. */
+export function LoadFailedView({ title, message, onRetry, testID, retryTestID = `${testID}_retry` }: Props & { title?: string }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.center} testID={testID}>
+    <ScrollView contentContainerStyle={styles.center} testID={testID}>
       <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
-      <Text style={styles.viewText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {title !== undefined ? (
+        <Text variant="titleMedium" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      <Text style={styles.viewText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`${testID}_text`}>
         {message}
       </Text>
       <ActionButton
-        mode="tonal"
-        label="Réessayer"
-        icon={<MaterialIcons name="refresh" size={18} color={colors.onSecondaryContainer} />}
+        mode="contained"
+        label={RETRY}
+        icon={<MaterialIcons name="refresh" size={18} color={colors.onPrimary} />}
         onPress={onRetry}
         style={styles.viewButton}
         testID={retryTestID}
       />
-    </View>
+    </ScrollView>
   );
 }
 
-export function LoadFailedBanner({ message, onRetry, testID, retryTestID }: Props) {
+export function LoadFailedBanner({ message, onRetry, testID, retryTestID = `${testID}_retry` }: Props) {
   return (
     <View style={styles.banner} testID={testID}>
       <MaterialIcons name="cloud-off" size={20} color="#92400E" />
-      <Text style={styles.bannerText} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.bannerText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`${testID}_text`}>
         {message}
       </Text>
-      <ActionButton mode="text" label="Réessayer" onPress={onRetry} textColor="#1D4ED8" testID={retryTestID} />
+      <ActionButton mode="text" label={RETRY} onPress={onRetry} textColor="#1D4ED8" testID={retryTestID} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  viewText: { marginTop: 16, fontSize: 16, color: '#424242', textAlign: 'center' },
-  viewButton: { marginTop: 20 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { marginTop: 16, textAlign: 'center', fontWeight: '700' },
+  viewText: { marginTop: 16, fontSize: 16, lineHeight: 22, color: '#424242', textAlign: 'center' },
+  viewButton: { marginTop: 20, minWidth: 160 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

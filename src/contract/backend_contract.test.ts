@@ -13,10 +13,10 @@ import type * as OrderStatusModule from '../models/order_status';
 import type * as ProductModule from '../models/product';
 import type * as UserModule from '../models/user';
 import type * as ApiClientModule from '../services/api_client';
-import type * as CategoriesServiceModule from '../services/categories_service';
+import type * as CatalogueServiceModule from '../services/catalogue_service';
 import type * as OrdersServiceModule from '../services/orders_service';
-import type * as ProductsServiceModule from '../services/products_service';
 import type * as StoresServiceModule from '../services/stores_service';
+import type * as UploadsServiceModule from '../services/uploads_service';
 
 // The Android multipart body writes the bytes to a native cache file, which does not exist under Node;
 // the browser's Blob body is the variant Node's fetch can send.
@@ -49,9 +49,11 @@ type App = {
   User: typeof UserModule.User;
   ORDER_STATUS_CODES: typeof OrderStatusModule.ORDER_STATUS_CODES;
   stores: StoresServiceModule.StoresService;
-  products: ProductsServiceModule.ProductsService;
-  categories: CategoriesServiceModule.CategoriesService;
+  products: CatalogueServiceModule.ProductsService;
+  categories: CatalogueServiceModule.CategoriesService;
   orders: OrdersServiceModule.OrdersService;
+  uploads: UploadsServiceModule.UploadsService;
+  logoAddress: typeof UploadsServiceModule.logoAddress;
 };
 
 type Order = OrderModule.Order;
@@ -131,8 +133,8 @@ function loadApp(): App {
   const config = jest.requireActual<typeof ApiConfigModule>('../config/api_config');
   const client = jest.requireActual<typeof ApiClientModule>('../services/api_client');
   const { StoresService } = jest.requireActual<typeof StoresServiceModule>('../services/stores_service');
-  const { ProductsService } = jest.requireActual<typeof ProductsServiceModule>('../services/products_service');
-  const { CategoriesService } = jest.requireActual<typeof CategoriesServiceModule>('../services/categories_service');
+  const { CategoriesService, ProductsService } = jest.requireActual<typeof CatalogueServiceModule>('../services/catalogue_service');
+  const uploads = jest.requireActual<typeof UploadsServiceModule>('../services/uploads_service');
   const { OrdersService } = jest.requireActual<typeof OrdersServiceModule>('../services/orders_service');
   return {
     ApiConfig: config.ApiConfig,
@@ -148,6 +150,8 @@ function loadApp(): App {
     products: new ProductsService(),
     categories: new CategoriesService(),
     orders: new OrdersService(),
+    uploads: new uploads.UploadsService(),
+    logoAddress: uploads.logoAddress,
   };
 }
 
@@ -163,24 +167,18 @@ function useAccount(email: string | null): void {
   app.ApiClient.instance.setToken(email === null ? null : tokens[email]);
 }
 
-/** The list under a raw page's "data", read as the screens read it. */
-function list(page: { data: unknown }): unknown[] {
-  if (!Array.isArray(page.data)) throw new TypeError('"data" is not a list');
-  return page.data;
-}
-
 function meta(page: { meta: unknown }): JsonMap {
   if (typeof page.meta !== 'object' || page.meta === null) throw new TypeError('"meta" is not an object');
   return page.meta as JsonMap;
 }
 
-async function storeOrders(status: string | null, search?: string): Promise<{ orders: Order[]; total: unknown }> {
-  const page = await app.stores.getStoreOrders(SLUG, status, { search });
-  return { orders: list(page).map((o) => app.Order.fromJson(o)), total: meta(page).total };
+async function storeOrders(status: OrdersServiceModule.StatusFilter | null, search?: string): Promise<{ orders: Order[]; total: unknown }> {
+  const page = await app.orders.getStoreOrders(SLUG, status, { search });
+  return { orders: page.data, total: meta(page).total };
 }
 
 async function merchantProducts(search?: string): Promise<Product[]> {
-  return list(await app.stores.getMerchantProducts(SLUG, search)).map((p) => app.Product.fromJson(p));
+  return (await app.products.getMerchantProducts(SLUG, { search })).data;
 }
 
 /** The call fails with an ApiException carrying exactly this French message. */
@@ -271,15 +269,17 @@ describe('StoresService', () => {
   });
 
   test('getCategories reads every category of the store', async () => {
-    const categories = await app.stores.getCategories(SLUG);
+    const categories = await app.categories.getCategories(SLUG);
     expect(categories).toHaveLength(4);
     expect(categories.filter((c) => c.name === '' || c.slug === '')).toEqual([]);
   });
 
   test('getClients gives distinct customers with the keys of the clients list', async () => {
-    const page = await app.stores.getClients(SLUG);
-    const clients = list(page) as JsonMap[];
-    expect(meta(page).total).toBe(clients.length);
+    // The keys as the backend writes them; the service reads each into a client.
+    const page = await app.ApiClient.instance.get(`/stores/${SLUG}/clients`, { queryParams: { page: '1', per_page: '100' } });
+    const clients = page.data as JsonMap[];
+    expect((await app.stores.getClients(SLUG)).data).toHaveLength(clients.length);
+    expect(meta({ meta: page.meta }).total).toBe(clients.length);
     expect(clients.length).toBeGreaterThan(1);
     for (const client of clients) {
       expect(client).toEqual({
@@ -292,7 +292,7 @@ describe('StoresService', () => {
     }
   });
 
-  test.each(['pending', 'confirmed', 'in_delivery', 'delivered', 'cancelled'])(
+  test.each(['pending', 'confirmed', 'in_delivery', 'delivered', 'cancelled'] as const)(
     'getStoreOrders filtered on "%s" reads only orders in that status, as many as the statistics count',
     async (status) => {
       const stats = await app.stores.getStats(SLUG);
@@ -319,7 +319,7 @@ describe('StoresService', () => {
   });
 
   test('exportOrders gives the CSV bytes: a UTF-8 byte order mark, then the header row', async () => {
-    const bytes = await app.stores.exportOrders(SLUG, null, 'pending');
+    const bytes = await app.orders.exportOrders(SLUG, { status: 'pending' });
     expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
     expect(text(bytes.slice(3)).split('\r\n')[0]).toBe(
       'Numéro,Date,Client,Téléphone,Email,Adresse de livraison,Statut,Articles,Total,Note du client',
@@ -327,8 +327,8 @@ describe('StoresService', () => {
   });
 
   test('getMerchantProducts includes the hidden and sold-out products and searches by name', async () => {
-    const page = await app.stores.getMerchantProducts(SLUG);
-    const products = list(page).map((p) => app.Product.fromJson(p));
+    const page = await app.products.getMerchantProducts(SLUG);
+    const products = page.data;
     expect([products.length, meta(page).total]).toEqual([20, 20]);
     expect(products.filter((p) => !p.isActive)).toHaveLength(1);
     expect(products.filter((p) => p.stock === 0 && p.isInStock)).toEqual([]);
@@ -338,7 +338,7 @@ describe('StoresService', () => {
   });
 
   test('uploadImage sends a real PNG and gets back an absolute address the backend serves', async () => {
-    const url = await app.stores.uploadImage(PNG, 'logo.png');
+    const url = app.logoAddress(await app.uploads.uploadImage(PNG, 'logo.png'));
     expect(url.startsWith(`${siteUrl}/uploads/`)).toBe(true);
     const served = await fetch(url);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -350,7 +350,7 @@ describe('StoresService', () => {
   });
 
   test('an upload that is not an image surfaces the backend message', async () => {
-    await expectRefusal(app.stores.uploadImage(new TextEncoder().encode('pas une image'), 'x.png'), 'Le fichier doit être une image PNG, JPEG ou WebP');
+    await expectRefusal(app.uploads.uploadImage(new TextEncoder().encode('pas une image'), 'x.png'), 'Le fichier doit être une image PNG, JPEG ou WebP');
   });
 
   test('createStore makes a second store for the second merchant; a taken name is refused', async () => {
@@ -367,21 +367,21 @@ describe('StoresService', () => {
     beforeAll(async () => {
       // Runs before the outer beforeEach: the previous test may have left another account signed in.
       useAccount(MERCHANT);
-      categoryIds = (await app.stores.getCategories(SLUG)).map((c) => c.id);
+      categoryIds = (await app.categories.getCategories(SLUG)).map((c) => c.id);
     });
 
     test('ProductsService: create, update stock and visibility, update fully, delete', async () => {
-      const image = await app.products.uploadImage(PNG, 'produit.png');
+      const image = await app.uploads.uploadImage(PNG, 'produit.png');
       expect(image).toMatch(/^\/uploads\/\w+\.png$/);
 
-      const created = await app.products.create(storeId, categoryIds[0], 'Article du contrat', null, 1500, 12, [image]);
+      const created = await app.products.create(storeId, { categoryId: categoryIds[0], name: 'Article du contrat', description: null, price: 1500, stock: 12, images: [image] });
       expect(created).toMatchObject({ name: 'Article du contrat', price: 1500, stock: 12, isActive: true, isInStock: true });
       expect([created.categoryId, app.ApiConfig.mediaUrl(created.images[0])]).toEqual([categoryIds[0], siteUrl + image]);
 
       const hidden = await app.products.update(created.id, { stock: 0, isActive: false });
       expect(hidden).toMatchObject({ id: created.id, stock: 0, isActive: false, isInStock: false });
 
-      const full = await app.products.updateFull(created.id, categoryIds[1], 'Article du contrat, modifié', 'Frais', 900, 30, []);
+      const full = await app.products.updateFull(created.id, { categoryId: categoryIds[1], name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
       expect(full).toMatchObject({ name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
       expect(full.categoryId).toBe(categoryIds[1]);
 
@@ -395,7 +395,7 @@ describe('StoresService', () => {
       const renamed = await app.categories.update(created.id, 'Rayon du contrat, renommé', null);
       expect([renamed.id, renamed.name, renamed.description]).toEqual([created.id, 'Rayon du contrat, renommé', null]);
       await app.categories.delete(created.id);
-      expect((await app.stores.getCategories(SLUG)).map((c) => c.id)).not.toContain(created.id);
+      expect((await app.categories.getCategories(SLUG)).map((c) => c.id)).not.toContain(created.id);
     });
   });
 });
@@ -434,7 +434,7 @@ describe('OrdersService', () => {
   test('updateStatus follows the workflow to delivered; a move back is refused with the backend message', async () => {
     useAccount(MERCHANT);
     const [order] = (await storeOrders('pending')).orders;
-    for (const status of ['confirmed', 'in_delivery', 'delivered']) {
+    for (const status of ['confirmed', 'in_delivery', 'delivered'] as const) {
       await app.orders.updateStatus(order.id, status);
       expect((await app.orders.getOne(order.id)).status).toBe(status);
     }
@@ -461,17 +461,17 @@ describe('access', () => {
   // The second merchant's token on the first merchant's resources: each is refused with the backend's message.
   const refused: [string, () => Promise<unknown>, string][] = [
     ['getStats', () => app.stores.getStats(SLUG), NOT_OWNER],
-    ['getCategories', () => app.stores.getCategories(SLUG), NOT_OWNER],
+    ['getCategories', () => app.categories.getCategories(SLUG), NOT_OWNER],
     ['getClients', () => app.stores.getClients(SLUG), NOT_OWNER],
-    ['getStoreOrders', () => app.stores.getStoreOrders(SLUG, 'all'), NOT_OWNER],
-    ['getMerchantProducts', () => app.stores.getMerchantProducts(SLUG), NOT_OWNER],
+    ['getStoreOrders', () => app.orders.getStoreOrders(SLUG, 'all'), NOT_OWNER],
+    ['getMerchantProducts', () => app.products.getMerchantProducts(SLUG), NOT_OWNER],
     ['updateStore', () => app.stores.updateStore(SLUG, { phone: '+242 00' }), NOT_OWNER],
     ['products.update', () => app.products.update(productId, { stock: 1 }), NOT_OWNER],
     ['categories.create', () => app.categories.create(storeId, 'Intrus'), NOT_OWNER],
     ['orders.getOne', () => app.orders.getOne(orderId), 'Cette commande ne vous appartient pas'],
     ['orders.updateStatus', () => app.orders.updateStatus(orderId, 'cancelled'), 'Cette commande ne vous appartient pas'],
     // Byte downloads do not read the reply body: only the status reaches the user.
-    ['exportOrders', () => app.stores.exportOrders(SLUG), 'Erreur serveur (403)'],
+    ['exportOrders', () => app.orders.exportOrders(SLUG), 'Erreur serveur (403)'],
   ];
 
   test.each(refused)('another merchant: %s', async (_name, call, message) => {

@@ -1,7 +1,7 @@
 // A customer's order at one store.
 import { asObject, listOrEmpty, optionalObject, optionalText, requiredInt, requiredReal, requiredText, textForm } from './json_readers';
 import { OrderItem } from './order_item';
-import { orderStatusLabel } from './order_status';
+import { type OrderStatus, orderStatusLabel, readOrderStatus } from './order_status';
 import { Store } from './store';
 
 export type OrderFields = {
@@ -11,7 +11,7 @@ export type OrderFields = {
   customerPhone: string;
   deliveryAddress?: string;
   totalAmount: number;
-  status?: string;
+  status?: OrderStatus;
   createdAt?: string | null;
   store?: Store | null;
   items?: readonly OrderItem[];
@@ -26,7 +26,7 @@ export class Order {
   readonly customerPhone: string;
   readonly deliveryAddress: string;
   readonly totalAmount: number;
-  readonly status: string;
+  readonly status: OrderStatus;
   readonly createdAt: string | null;
   readonly store: Store | null;
   readonly items: readonly OrderItem[];
@@ -65,7 +65,7 @@ export class Order {
       customerPhone: requiredText(json, 'customer_phone', 'Order'),
       deliveryAddress: optionalText(json, 'delivery_address', 'Order') ?? '',
       totalAmount: requiredReal(json, 'total_amount', 'Order'),
-      status: optionalText(json, 'status', 'Order') ?? 'pending',
+      status: readOrderStatus(optionalText(json, 'status', 'Order') ?? 'pending'),
       createdAt: createdAt === undefined || createdAt === null ? null : textForm(createdAt),
       store,
       items,

@@ -10,10 +10,24 @@ export const ORDER_STATUSES = [
 
 export type OrderStatusCode = (typeof ORDER_STATUSES)[number]['code'];
 
+/**
+ * A code the backend sent that is none of the five: kept as sent (its label is the code itself), and typed
+ * apart so that only the five known codes can be sent back or looked up in a table.
+ */
+export type UnknownOrderStatus = string & { readonly unknownOrderStatus: unique symbol };
+
+/** An order's status: one of the five codes, or a code from the backend that the app does not know. */
+export type OrderStatus = OrderStatusCode | UnknownOrderStatus;
+
 export const ORDER_STATUS_CODES: readonly OrderStatusCode[] = ORDER_STATUSES.map((s) => s.code);
 
 export function isOrderStatusCode(value: string): value is OrderStatusCode {
   return ORDER_STATUSES.some((s) => s.code === value);
+}
+
+/** The status of a code read from the backend. */
+export function readOrderStatus(code: string): OrderStatus {
+  return code as OrderStatus;
 }
 
 /** The label of a known code; any other code comes back unchanged. */

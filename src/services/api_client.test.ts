@@ -7,7 +7,9 @@ import {
   charsetOf,
   decodeText,
   decodeUtf8Strict,
+  failureKind,
   isNetworkFailure,
+  type FailureKind,
   pathSegment,
   requirePathSegment,
 } from './api_client';
@@ -195,7 +197,7 @@ describe('transport failures', () => {
   test.each<[string, boolean]>([
     ['Failed to fetch', true],
     ['Load failed', true],
-    ['NetworkError when attempting to fetch resource.', false],
+    ['NetworkError when attempting to fetch resource.', true],
   ])('the browser\'s "%s" reads as a network failure (wrapped: %p)', async (text, wrapped) => {
     const original = new TypeError(text);
     installFakeFetch().on('GET', '/x', original);
@@ -211,17 +213,32 @@ describe('transport failures', () => {
     }
   });
 
-  test.each<[unknown, boolean]>([
-    [new TypeError('Network request failed'), true],
-    [new Error('Connection refused'), true],
-    [new Error('SocketException: failed host lookup'), true],
-    [new Error('Request TIMEOUT'), true],
-    [new ApiException('Network is down'), false],
-    [new SyntaxError('Unexpected token < in JSON'), false],
-    ['network', true],
-  ])('isNetworkFailure(%p) is %p', (error, expected) => {
-    expect(isNetworkFailure(error)).toBe(expected);
+  // Told by where the failure arose (fetch rejected), never by the words of its text.
+  test.each<[string, FakeReply | Error, FailureKind]>([
+    ['a refused connection', new Error('ECONNREFUSED refused'), 'no_network'],
+    ['a failed host lookup', new Error('SocketException: failed host lookup'), 'no_network'],
+    ['a text without any network word', new Error('boom'), 'no_network'],
+    ['a time limit of the platform', Object.assign(new Error('signal timed out'), { name: 'TimeoutError' }), 'timeout'],
+    ['an HTML page on a success status', { text: '<html>Oops</html>', headers: { 'Content-Type': 'text/html' } }, 'unreadable_reply'],
+    ['a JSON list on a success status', { json: [1] }, 'unreadable_reply'],
+    ['a 404', { status: 404, json: {} }, 'not_found'],
+    ['a 403 with a message', { status: 403, json: { message: 'Accès refusé' } }, 'forbidden'],
+    ['a 422', { status: 422, json: { message: 'Nom requis' } }, 'refused'],
+    ['a 503', { status: 503, text: '' }, 'server_error'],
+    ['a 401', { status: 401 }, 'unauthorized'],
+  ])('%s is a failure of kind %p', async (_name, reply, kind) => {
+    installFakeFetch().on('GET', '/x', reply);
+    const failure = await api.get('/x').catch((e: unknown) => e);
+    expect(failureKind(failure)).toBe(kind);
+    expect(isNetworkFailure(failure)).toBe(kind === 'no_network' || kind === 'timeout');
   });
+
+  test.each<[unknown]>([[new TypeError('Network request failed')], [new Error('Connection refused')], [new ApiException('Network is down')], ['network']])(
+    '%p, not raised by the client, is no network failure',
+    (error) => {
+      expect(isNetworkFailure(error)).toBe(false);
+    },
+  );
 });
 
 describe('text decoding', () => {

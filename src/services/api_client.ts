@@ -2,58 +2,13 @@
 // to a JSON map or to an ApiException with a French message.
 import { ApiConfig } from '../config/api_config';
 import { textForm } from '../models/json_readers';
+import { ApiException, kindOfStatus, serverErrorText, transportFailure, unreadableReply } from './api_failure';
 import { createMultipartBody } from './multipart_body';
+
+export { ApiException, NetworkError, failureKind, isNetworkFailure, type FailureKind } from './api_failure';
 
 export type JsonMap = Record<string, unknown>;
 export type QueryParams = Record<string, string>;
-
-/** A failure the user reads as it is: the backend's message or one of the app's own French texts. */
-export class ApiException extends Error {
-  /** The reply's status when the backend refused the request; null for the app's own checks. */
-  readonly status: number | null;
-
-  constructor(message: string, status: number | null = null) {
-    super(message);
-    this.status = status;
-    this.name = 'ApiException';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** A request that never got an answer. The browser's own wording ("Failed to fetch") says nothing of the network. */
-export class NetworkError extends Error {
-  readonly cause: unknown;
-
-  constructor(message: string, cause?: unknown) {
-    super(message);
-    this.name = 'NetworkError';
-    this.cause = cause;
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-/** The words by which a transport failure's text tells an unreachable server. */
-export const NETWORK_FAILURE_WORDS = ['connection', 'socket', 'failed host', 'refused', 'timeout', 'network'] as const;
-
-/** True for a failure that is not a backend answer and whose text says the server could not be reached. */
-export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof ApiException) return false;
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
-  return NETWORK_FAILURE_WORDS.some((word) => text.includes(word));
-}
-
-const BROWSER_NETWORK_FAILURE = /failed to fetch|networkerror|load failed/i;
-
-function toTransportError(error: unknown): unknown {
-  if (error instanceof TypeError && BROWSER_NETWORK_FAILURE.test(error.message) && !isNetworkFailure(error)) {
-    return new NetworkError(`Network request failed (${error.message})`, error);
-  }
-  return error;
-}
 
 // ---- Text decoding -------------------------------------------------------------------------------------
 
@@ -306,7 +261,10 @@ export class ApiClient {
 
   async getBytes(path: string, { queryParams }: { queryParams?: QueryParams | null } = {}): Promise<Uint8Array> {
     const response = await this._send(this._url(path, queryParams), { method: 'GET', headers: this._headers() });
-    if (response.status >= 400) throw new ApiException(`Erreur serveur (${response.status})`, response.status);
+    // A download's refusal, 401 included, is never read: only its status is told.
+    if (response.status >= 400) {
+      throw new ApiException(serverErrorText(response.status), { kind: kindOfStatus(response.status), status: response.status });
+    }
     return readBytes(response);
   }
 
@@ -332,7 +290,7 @@ export class ApiClient {
       // The global is looked up at each call so that a test can stand in for it.
       response = await fetch(url, init);
     } catch (error) {
-      throw toTransportError(error);
+      throw transportFailure(error);
     }
     if (response.status === 401) {
       const sent = bearerTokenOf(init.headers);
@@ -343,7 +301,7 @@ export class ApiClient {
 
   async _handleResponse(response: Response): Promise<JsonMap> {
     const status = response.status;
-    if (status === 401) throw new ApiException('Non autorisé', status);
+    if (status === 401) throw ApiException.fromStatus(status, null);
     const bytes = await readBytes(response);
     const charset = charsetOf(response.headers.get('content-type'));
     if (status >= 400) {
@@ -354,12 +312,16 @@ export class ApiClient {
       } catch {
         message = null;
       }
-      throw new ApiException(message === null ? `Erreur serveur (${status})` : textForm(message), status);
+      throw ApiException.fromStatus(status, message === null ? null : textForm(message));
     }
-    const text = decodeText(bytes, charset);
-    if (text === '') return {};
-    const decoded: unknown = JSON.parse(text);
-    if (!isJsonMap(decoded)) throw new TypeError('The reply is not a JSON object');
-    return decoded;
+    try {
+      const text = decodeText(bytes, charset);
+      if (text === '') return {};
+      const decoded: unknown = JSON.parse(text);
+      if (!isJsonMap(decoded)) throw new TypeError('The reply is not a JSON object');
+      return decoded;
+    } catch (error) {
+      throw unreadableReply(error);
+    }
   }
 }

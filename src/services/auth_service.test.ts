@@ -178,7 +178,7 @@ describe('sign-in replies (_saveAuth through login)', () => {
 
   it('registers a merchant: the role comes last, texts are sent as given', async () => {
     api.on('POST', '/register', { json: { token: 't', user: merchant } });
-    await auth.register(' Marc ', 'marc@example.com', '+242', 'pw ', 'pw ');
+    await auth.register({ name: ' Marc ', email: 'marc@example.com', phone: '+242', password: 'pw ', passwordConfirmation: 'pw ' });
     const body = api.requestsTo('POST', '/register')[0].body as string;
     expect(body).toBe(
       JSON.stringify({ name: ' Marc ', email: 'marc@example.com', phone: '+242', password: 'pw ', password_confirmation: 'pw ', role: 'merchant' }),

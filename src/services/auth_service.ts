@@ -17,6 +17,8 @@ export type AuthListener = () => void;
  */
 export const SESSION_END_NOTICE_MS = 2_000;
 
+export type Registration = { name: string; email: string; phone: string; password: string; passwordConfirmation: string };
+
 /** The only roles the app ever asks the backend for. */
 export type RequestedRole = 'merchant' | 'customer';
 
@@ -180,7 +182,7 @@ export class AuthService {
   async _saveAuth(reply: Record<string, unknown>): Promise<void> {
     const rawToken = reply.token ?? null;
     if (rawToken !== null && typeof rawToken !== 'string') throw new TypeError('token must be a string');
-    if (rawToken === null) throw new ApiException('Token manquant');
+    if (rawToken === null) throw new ApiException('Token manquant', { kind: 'unreadable_reply' });
     // Read the user before changing anything, so that a malformed reply leaves the state as it was.
     const user = readUser(reply.user);
     this._token = rawToken;
@@ -199,13 +201,8 @@ export class AuthService {
     await this._saveAuth(reply);
   }
 
-  async register(
-    name: string,
-    email: string,
-    phone: string,
-    password: string,
-    passwordConfirmation: string,
-  ): Promise<void> {
+  /** Creates a merchant account and signs it in. */
+  async register({ name, email, phone, password, passwordConfirmation }: Registration): Promise<void> {
     const reply = await this._api.post('/register', {
       body: { name, email, phone, password, password_confirmation: passwordConfirmation, role: 'merchant' },
     });

@@ -62,3 +62,59 @@ describe('OrdersService replies', () => {
     await expect(service.updateStatus(3, 'confirmed')).rejects.toThrow(expected as Error);
   });
 });
+
+/** The query as [key, value] pairs in the order sent. */
+const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
+
+describe('a store\'s orders', () => {
+  type Call = (s: OrdersService) => Promise<unknown>;
+  const cases: [string, Call, string, string, [string, string][]][] = [
+    ['getStoreOrders, status all', (s) => s.getStoreOrders('chez-ali', 'all'), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
+    [
+      'getStoreOrders, pending and empty search',
+      (s) => s.getStoreOrders('chez-ali', 'pending', { search: '' }),
+      'GET',
+      '/stores/chez-ali/orders',
+      [['page', '1'], ['per_page', '50'], ['status', 'pending']],
+    ],
+    [
+      'getStoreOrders, search before status',
+      (s) => s.getStoreOrders('chez-ali', 'delivered', { search: 'Awa' }),
+      'GET',
+      '/stores/chez-ali/orders',
+      [['page', '1'], ['per_page', '50'], ['search', 'Awa'], ['status', 'delivered']],
+    ],
+    ['getStoreOrders, no status', (s) => s.getStoreOrders('chez-ali', null), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
+    ['exportOrders, search and status', (s) => s.exportOrders('chez-ali', { search: 'Awa', status: 'pending' }), 'GET', '/stores/chez-ali/orders/export', [['search', 'Awa'], ['status', 'pending']]],
+    ['exportOrders, status all', (s) => s.exportOrders('chez-ali', { search: '', status: 'all' }), 'GET', '/stores/chez-ali/orders/export', []],
+  ];
+
+  test.each(cases)('%s', async (_name, call, method, path, query) => {
+    const fake = installFakeFetch().on(method, path, { json: { data: null } });
+    await call(service);
+    expect(fake.requests).toHaveLength(1);
+    const [request] = fake.requests;
+    expect([request.method, request.path]).toEqual([method, path]);
+    expect(queryOf(request.url)).toEqual(query);
+    if (query.length === 0) expect(request.url).not.toContain('?');
+    expect(request.body).toBeUndefined();
+  });
+
+  test('exportOrders with neither search nor status asks the bare export path', async () => {
+    const csv = new TextEncoder().encode('order_number;total\nA12;1500\n');
+    const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
+    await expect(service.exportOrders('chez-ali')).resolves.toEqual(csv);
+    expect(fake.requests[0].url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
+  });
+
+
+  test('getStoreOrders reads the orders and the paging figures', async () => {
+    installFakeFetch().on('GET', '/stores/chez-ali/orders', { json: { data: [order], meta } });
+    await expect(service.getStoreOrders('chez-ali', 'all')).resolves.toEqual({ data: [Order.fromJson(order)], meta });
+  });
+
+  test('getStoreOrders fails whole on an order it cannot read', async () => {
+    installFakeFetch().on('GET', '/stores/chez-ali/orders', { json: { data: [order, { id: 1, anything: true }] } });
+    await expect(service.getStoreOrders('chez-ali', 'all')).rejects.toThrow(TypeError);
+  });
+});

@@ -1,11 +1,9 @@
-import { Category } from '../models/category';
 import { Product } from '../models/product';
 import { Store } from '../models/store';
+import { readClients } from '../models/store_client';
 import { installFakeFetch, type FakeReply } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { StoresService } from './stores_service';
-
-jest.mock('./multipart_body', () => jest.requireActual('./multipart_body.web'));
 
 const service = new StoresService();
 const store = { id: 1, name: 'Chez Ali', slug: 'chez-ali' };
@@ -24,34 +22,7 @@ describe('StoresService requests', () => {
     ['browse without search', (s) => s.browse(2, null), 'GET', '/stores/browse', [['page', '2'], ['per_page', '24']]],
     ['getStorePage', (s) => s.getStorePage('chez-ali'), 'GET', '/stores/chez-ali/page', []],
     ['getStats', (s) => s.getStats('chez-ali'), 'GET', '/stores/chez-ali/stats', []],
-    ['getCategories', (s) => s.getCategories('chez-ali'), 'GET', '/stores/chez-ali/categories', []],
     ['getClients', (s) => s.getClients('chez-ali'), 'GET', '/stores/chez-ali/clients', [['page', '1'], ['per_page', '100']]],
-    ['getStoreOrders, status all', (s) => s.getStoreOrders('chez-ali', 'all'), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
-    [
-      'getStoreOrders, pending and empty search',
-      (s) => s.getStoreOrders('chez-ali', 'pending', { search: '' }),
-      'GET',
-      '/stores/chez-ali/orders',
-      [['page', '1'], ['per_page', '50'], ['status', 'pending']],
-    ],
-    [
-      'getStoreOrders, search before status',
-      (s) => s.getStoreOrders('chez-ali', 'delivered', { search: 'Awa' }),
-      'GET',
-      '/stores/chez-ali/orders',
-      [['page', '1'], ['per_page', '50'], ['search', 'Awa'], ['status', 'delivered']],
-    ],
-    ['getStoreOrders, no status', (s) => s.getStoreOrders('chez-ali', null), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
-    ['exportOrders, search and status', (s) => s.exportOrders('chez-ali', 'Awa', 'pending'), 'GET', '/stores/chez-ali/orders/export', [['search', 'Awa'], ['status', 'pending']]],
-    ['exportOrders, status all', (s) => s.exportOrders('chez-ali', '', 'all'), 'GET', '/stores/chez-ali/orders/export', []],
-    ['getMerchantProducts', (s) => s.getMerchantProducts('chez-ali'), 'GET', '/stores/chez-ali/merchant-products', [['page', '1'], ['per_page', '50']]],
-    [
-      'getMerchantProducts with a search',
-      (s) => s.getMerchantProducts('chez-ali', 'pain'),
-      'GET',
-      '/stores/chez-ali/merchant-products',
-      [['page', '1'], ['per_page', '50'], ['search', 'pain']],
-    ],
   ];
 
   test.each(cases)('%s', async (_name, call, method, path, query) => {
@@ -64,13 +35,6 @@ describe('StoresService requests', () => {
     expect(queryOf(request.url)).toEqual(query);
     if (query.length === 0) expect(request.url).not.toContain('?');
     expect(request.body).toBeUndefined();
-  });
-
-  test('exportOrders with neither search nor status asks the bare export path', async () => {
-    const csv = new TextEncoder().encode('order_number;total\nA12;1500\n');
-    const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
-    await expect(service.exportOrders('chez-ali')).resolves.toEqual(csv);
-    expect(fake.requests[0].url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
   });
 
   test('createStore posts name, phone, business_type in that order and reads the store', async () => {
@@ -110,21 +74,12 @@ describe('StoresService replies', () => {
   });
 
   test.each<[string, Record<string, unknown>, unknown]>([
-    ['with meta', { data: [{ name: 'Awa' }], meta }, { data: [{ name: 'Awa' }], meta }],
-    ['without meta', { data: [{ name: 'Awa' }] }, { data: [{ name: 'Awa' }], meta: null }],
-    ['without data', {}, { data: null, meta: null }],
-  ])('getClients %s keeps the values unchanged', async (_name, json, expected) => {
+    ['with meta', { data: [{ customer_name: 'Awa' }], meta }, { data: readClients([{ customer_name: 'Awa' }]), meta }],
+    ['without meta', { data: [{ customer_name: 'Awa' }] }, { data: readClients([{ customer_name: 'Awa' }]), meta: {} }],
+    ['without data', {}, { data: [], meta: {} }],
+  ])('getClients %s reads the clients', async (_name, json, expected) => {
     installFakeFetch().on('GET', '/stores/chez-ali/clients', { json });
     await expect(service.getClients('chez-ali')).resolves.toEqual(expected);
-  });
-
-  test('getStoreOrders and getMerchantProducts hand back the raw lists', async () => {
-    const rawOrder = { id: 1, anything: true };
-    installFakeFetch()
-      .on('GET', '/stores/chez-ali/orders', { json: { data: [rawOrder], meta } })
-      .on('GET', '/stores/chez-ali/merchant-products', { json: { data: [product] } });
-    await expect(service.getStoreOrders('chez-ali', 'all')).resolves.toEqual({ data: [rawOrder], meta });
-    await expect(service.getMerchantProducts('chez-ali')).resolves.toEqual({ data: [product], meta: null });
   });
 
   test.each<[string, unknown, unknown]>([
@@ -140,12 +95,9 @@ describe('StoresService replies', () => {
     await expect(service.getStorePage('chez-ali')).resolves.toEqual(expected);
   });
 
-  test('getCategories and getStats read "data"', async () => {
+  test('getStats reads "data"', async () => {
     const stats = { orders_by_status: { pending: 2 }, revenue: { total: 10 } };
-    installFakeFetch()
-      .on('GET', '/stores/chez-ali/categories', { json: { data: [{ id: 2, name: 'Pains', slug: 'pains' }] } })
-      .on('GET', '/stores/chez-ali/stats', { json: { data: stats } });
-    await expect(service.getCategories('chez-ali')).resolves.toEqual([new Category({ id: 2, name: 'Pains', slug: 'pains' })]);
+    installFakeFetch().on('GET', '/stores/chez-ali/stats', { json: { data: stats } });
     await expect(service.getStats('chez-ali')).resolves.toEqual(stats);
   });
 
@@ -154,7 +106,6 @@ describe('StoresService replies', () => {
     ['browse', (s) => s.browse(1), '/stores/browse', [store, { ...store, id: '2' }]],
     ['getMyStores with an object for data', (s) => s.getMyStores(), '/stores', { 0: store }],
     ['getStorePage', (s) => s.getStorePage('chez-ali'), '/stores/chez-ali/page', { products: [product, { ...product, price: 'x' }] }],
-    ['getCategories', (s) => s.getCategories('chez-ali'), '/stores/chez-ali/categories', [{ id: 1 }]],
     ['createStore with a list', (s) => s.createStore('a', 'b', 'c'), '/stores', [store]],
   ])('%s fails whole with a TypeError on a malformed record', async (_name, call, path, data) => {
     installFakeFetch().on('GET', path, { json: { data } }).on('POST', path, { json: { data } });
@@ -187,38 +138,5 @@ describe('slugs stay one path segment', () => {
     const fake = installFakeFetch().on('GET', /.*/, { json: { data: {} } });
     await expect(service.getStats(slug)).rejects.toThrow('Invalid path segment');
     expect(fake.requests).toHaveLength(0);
-  });
-});
-
-describe('StoresService.uploadImage', () => {
-  test('sends the bytes as the "image" part under the given name', async () => {
-    const fake = installFakeFetch().on('POST', '/upload/image', { json: { url: 'https://cdn.example/l.png' } });
-    await service.uploadImage(Uint8Array.of(1, 2, 3), 'logo.jpg');
-    const part = (fake.requests[0].body as FormData).get('image') as File;
-    expect(part.name).toBe('logo.jpg');
-    expect(new Uint8Array(await part.arrayBuffer())).toEqual(Uint8Array.of(1, 2, 3));
-  });
-
-  test.each<[string, Record<string, unknown>, string]>([
-    ['a path from the site root is completed', { url: '/storage/logos/l.png' }, 'http://localhost:8080/storage/logos/l.png'],
-    ['a full URL is unchanged', { url: 'https://cdn.example/l.png' }, 'https://cdn.example/l.png'],
-    ['a relative path without "/" is unchanged', { url: 'storage/l.png' }, 'storage/l.png'],
-  ])('%s', async (_name, json, expected) => {
-    installFakeFetch().on('POST', '/upload/image', { json });
-    await expect(service.uploadImage(Uint8Array.of(1), 'logo.png')).resolves.toBe(expected);
-  });
-
-  test.each<[string, Record<string, unknown>]>([
-    ['an empty object', {}],
-    ['a null url', { url: null }],
-    ['an empty url', { url: '' }],
-  ])('%s fails with "URL manquante"', async (_name, json) => {
-    installFakeFetch().on('POST', '/upload/image', { json });
-    await expect(service.uploadImage(Uint8Array.of(1), 'logo.png')).rejects.toThrow(new ApiException('URL manquante'));
-  });
-
-  test('a url that is not a text is a TypeError', async () => {
-    installFakeFetch().on('POST', '/upload/image', { json: { url: 5 } });
-    await expect(service.uploadImage(Uint8Array.of(1), 'logo.png')).rejects.toThrow(TypeError);
   });
 });

@@ -1,46 +1,21 @@
-// Typed calls on the backend's store resources and the image upload.
-import { ApiConfig } from '../config/api_config';
+// Typed calls on the backend's stores: the merchant's own, the directory, a store's page, figures and clients.
 import { asObject, listOrEmpty, optionalObject } from '../models/json_readers';
-import { Category } from '../models/category';
 import { Product } from '../models/product';
 import { Store } from '../models/store';
-import { ApiClient, ApiException, type JsonMap, type QueryParams, requirePathSegment } from './api_client';
-
-/** A page of a list: exactly "data" and "meta". */
-export type PageResult<D, M = JsonMap> = { data: D; meta: M };
+import { type StoreClient, readClients } from '../models/store_client';
+import { ApiClient, type JsonMap, requirePathSegment } from './api_client';
+import { type Page, filterParams, metaOf, pageOf } from './list_query';
 
 export type StorePage = {
   store: Store | null;
-  /** The raw JSON list, as the backend sends it. */
+  /** The raw JSON list, as the backend sends it: the page shows no category. */
   categories: unknown[];
   products: Product[];
 };
 
-/** The query of a filtered list: search when not empty, status when not empty and not "all". */
-export function filterParams(
-  base: QueryParams,
-  { search, status }: { search?: string | null; status?: string | null },
-): QueryParams {
-  const params: QueryParams = { ...base };
-  if (search !== undefined && search !== null && search !== '') params.search = search;
-  if (status !== undefined && status !== null && status !== '' && status !== 'all') params.status = status;
-  return params;
-}
-
-/** The "url" of an upload reply; a missing or empty one is a failure the user reads. */
-export function uploadedUrl(reply: JsonMap): string {
-  const url = reply.url ?? null;
-  if (url !== null && typeof url !== 'string') throw new TypeError('The upload reply "url" must be a text');
-  if (url === null || url === '') throw new ApiException('URL manquante');
-  return url;
-}
-
-function storesFrom(value: unknown, where: string): Store[] {
-  return listOrEmpty(value, where).map((item) => Store.fromJson(item));
-}
-
-function rawOrNull(value: unknown): unknown {
-  return value === undefined ? null : value;
+/** The address of a store, or of one of its collections; the slug stays one path segment. */
+export function storePath(slug: string, rest = ''): string {
+  return `/stores/${requirePathSegment(slug)}${rest}`;
 }
 
 export class StoresService {
@@ -48,24 +23,19 @@ export class StoresService {
     return ApiClient.instance;
   }
 
-  private _storePath(slug: string, rest = ''): string {
-    return `/stores/${requirePathSegment(slug)}${rest}`;
-  }
-
   /** The signed-in merchant's stores. */
   async getMyStores(): Promise<Store[]> {
     const reply = await this._api.get('/stores');
-    return storesFrom(reply.data, 'stores');
+    return listOrEmpty(reply.data, 'stores').map((item) => Store.fromJson(item));
   }
 
-  async browse(page: number, search?: string | null): Promise<PageResult<Store[]>> {
+  async browse(page: number, search?: string | null): Promise<Page<Store>> {
     const queryParams = filterParams({ page: String(page), per_page: '24' }, { search });
-    const reply = await this._api.get('/stores/browse', { queryParams });
-    return { data: storesFrom(reply.data, 'stores'), meta: optionalObject(reply.meta, 'meta') ?? {} };
+    return pageOf(await this._api.get('/stores/browse', { queryParams }), (item) => Store.fromJson(item));
   }
 
   async getStorePage(slug: string): Promise<StorePage> {
-    const reply = await this._api.get(this._storePath(slug, '/page'));
+    const reply = await this._api.get(storePath(slug, '/page'));
     const data = optionalObject(reply.data, 'data') ?? {};
     const store = optionalObject(data.store, 'data.store');
     return {
@@ -82,58 +52,18 @@ export class StoresService {
 
   /** The fields go as the caller gives them; the reply is not read. */
   async updateStore(slug: string, fields: JsonMap): Promise<void> {
-    await this._api.put(this._storePath(slug), fields);
+    await this._api.put(storePath(slug), fields);
   }
 
   /** The store's figures, unread. */
   async getStats(slug: string): Promise<JsonMap> {
-    const reply = await this._api.get(this._storePath(slug, '/stats'));
+    const reply = await this._api.get(storePath(slug, '/stats'));
     return asObject(reply.data, 'data');
   }
 
-  async getCategories(slug: string): Promise<Category[]> {
-    const reply = await this._api.get(this._storePath(slug, '/categories'));
-    return listOrEmpty(reply.data, 'data').map((item) => Category.fromJson(item));
-  }
-
-  /** "data" and "meta" as the backend sent them, null when missing. */
-  async getClients(slug: string, { page = 1 }: { page?: number } = {}): Promise<PageResult<unknown, unknown>> {
+  async getClients(slug: string, { page = 1 }: { page?: number } = {}): Promise<Page<StoreClient>> {
     const queryParams = { page: String(page), per_page: '100' };
-    const reply = await this._api.get(this._storePath(slug, '/clients'), { queryParams });
-    return { data: rawOrNull(reply.data), meta: rawOrNull(reply.meta) };
-  }
-
-  /** "data" is the raw list; callers read each order with `Order.fromJson`. */
-  async getStoreOrders(
-    slug: string,
-    status?: string | null,
-    { search, page = 1 }: { search?: string | null; page?: number } = {},
-  ): Promise<PageResult<unknown, unknown>> {
-    const queryParams = filterParams({ page: String(page), per_page: '50' }, { search, status });
-    const reply = await this._api.get(this._storePath(slug, '/orders'), { queryParams });
-    return { data: rawOrNull(reply.data), meta: rawOrNull(reply.meta) };
-  }
-
-  /** The CSV file of the store's orders. */
-  async exportOrders(slug: string, search?: string | null, status?: string | null): Promise<Uint8Array> {
-    const queryParams = filterParams({}, { search, status });
-    return this._api.getBytes(this._storePath(slug, '/orders/export'), { queryParams });
-  }
-
-  /** "data" is the raw list; callers read each product with `Product.fromJson`. */
-  async getMerchantProducts(
-    slug: string,
-    search?: string | null,
-    { page = 1 }: { page?: number } = {},
-  ): Promise<PageResult<unknown, unknown>> {
-    const queryParams = filterParams({ page: String(page), per_page: '50' }, { search });
-    const reply = await this._api.get(this._storePath(slug, '/merchant-products'), { queryParams });
-    return { data: rawOrNull(reply.data), meta: rawOrNull(reply.meta) };
-  }
-
-  /** Uploads a logo; a path from the site root is completed into an absolute address. */
-  async uploadImage(bytes: Uint8Array, fileName: string): Promise<string> {
-    const url = uploadedUrl(await this._api.postMultipart('/upload/image', bytes, 'image', fileName));
-    return url.startsWith('/') ? ApiConfig.apiBaseUrl + url : url;
+    const reply = await this._api.get(storePath(slug, '/clients'), { queryParams });
+    return { data: readClients(reply.data), meta: metaOf(reply) };
   }
 }

@@ -10,11 +10,9 @@ import { GoogleButton, OrSeparator } from '../../components/google_button';
 import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation } from '../../navigation/routes';
 import { dismissAppShell, takeAppShellForm } from '../../platform/app_shell';
-import { debugLog } from '../../platform/debug_log';
-import { GoogleSignInUnavailableError } from '../../platform/google_sign_in';
-import { ApiException } from '../../services/api_client';
 import { useAuthService } from '../../services/auth_context';
-import { GENERIC_ERROR, SHORT_UNREACHABLE, longUnreachableMessage, looksUnreachable, navigateAfterLogin } from './sign_in_routing';
+import { failureText, longUnreachableMessage, SHORT_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../services/failure_text';
+import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
 
 type FieldErrors = { email?: string; password?: string };
 
@@ -67,8 +65,7 @@ export function LoginScreen() {
       await auth.login(email.trim(), password);
     } catch (error) {
       if (!isMounted()) return;
-      if (error instanceof ApiException) setErrorMessage(error.message);
-      else setErrorMessage(looksUnreachable(error) ? longUnreachableMessage() : GENERIC_ERROR);
+      setErrorMessage(failureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: longUnreachableMessage() }));
       setBusy(false);
       return;
     }
@@ -84,12 +81,7 @@ export function LoginScreen() {
       signedIn = await auth.loginWithGoogle();
     } catch (error) {
       if (!isMounted()) return;
-      if (error instanceof ApiException || error instanceof GoogleSignInUnavailableError) {
-        setErrorMessage(error.message);
-      } else {
-        debugLog(`Google Sign-In error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-        setErrorMessage(looksUnreachable(error) ? SHORT_UNREACHABLE : GENERIC_ERROR);
-      }
+      setErrorMessage(googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: SHORT_UNREACHABLE }));
       setBusy(false);
       return;
     }

@@ -10,11 +10,9 @@ import { GoogleButton, OrSeparator } from '../../components/google_button';
 import { LabeledField } from '../../components/labeled_field';
 import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation } from '../../navigation/routes';
-import { debugLog } from '../../platform/debug_log';
-import { GoogleSignInUnavailableError } from '../../platform/google_sign_in';
-import { ApiException } from '../../services/api_client';
 import { useAuthService } from '../../services/auth_context';
-import { GENERIC_ERROR, navigateAfterLogin } from './sign_in_routing';
+import { failureText, SOMETHING_WENT_WRONG } from '../../services/failure_text';
+import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmation';
 type FieldErrors = Partial<Record<Field, string>>;
@@ -65,10 +63,10 @@ export function RegisterScreen() {
     setErrorMessage(null);
     setBusy(true);
     try {
-      await auth.register(name.trim(), email.trim(), phone.trim(), password, confirmation);
+      await auth.register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password, passwordConfirmation: confirmation });
     } catch (error) {
       if (!isMounted()) return;
-      setErrorMessage(error instanceof ApiException ? error.message : GENERIC_ERROR);
+      setErrorMessage(failureText(error, { otherwise: SOMETHING_WENT_WRONG }));
       setBusy(false);
       return;
     }
@@ -86,12 +84,8 @@ export function RegisterScreen() {
       signedIn = await auth.loginWithGoogle({ role: 'merchant' });
     } catch (error) {
       if (!isMounted()) return;
-      if (error instanceof ApiException || error instanceof GoogleSignInUnavailableError) {
-        setErrorMessage(error.message);
-      } else {
-        debugLog(`Google Sign-In error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-        setErrorMessage(GENERIC_ERROR);
-      }
+      // An unreachable server is not told apart here.
+      setErrorMessage(googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG }));
       setBusy(false);
       return;
     }

@@ -3,7 +3,9 @@ import type { AppNavigation } from '../../navigation/routes';
 import { installFakeFetch } from '../../test/fake_fetch';
 import { platformFakes } from '../../test/platform_fakes';
 import { signedInAuth } from '../../test/render';
-import { looksUnreachable, navigateAfterLogin } from './sign_in_routing';
+import { GoogleSignInUnavailableError } from '../../platform/google_sign_in';
+import { ApiClient } from '../../services/api_client';
+import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
 
 describe('navigateAfterLogin', () => {
   it.each<[string, string, string[], string[]]>([
@@ -22,16 +24,22 @@ describe('navigateAfterLogin', () => {
   });
 });
 
-describe('looksUnreachable', () => {
-  it.each<[unknown, boolean]>([
-    [new TypeError('Network request failed'), true],
-    [new Error('Socket closed'), true],
-    [new Error('Failed host lookup: api.zembo.cg'), true],
-    [new Error('ECONNREFUSED refused'), true],
-    [new Error('Request TIMEOUT'), true],
-    [new Error('Unexpected token < in JSON'), false],
-    [new TypeError('The reply is not a JSON object'), false],
-  ])('%s -> %s', (error, unreachable) => {
-    expect(looksUnreachable(error)).toBe(unreachable);
+describe('googleFailureText', () => {
+  const options = { otherwise: 'autre', unreachable: 'injoignable' };
+
+  it.each<[string, () => Promise<unknown>, string, boolean]>([
+    ['the backend\'s refusal, as it is', async () => installFakeFetch().on('GET', '/x', { status: 422, json: { message: 'Refusé' } }), 'Refusé', false],
+    ['an unreachable server', async () => installFakeFetch().on('GET', '/x', new TypeError('Failed to fetch')), 'injoignable', true],
+    ['a reply that cannot be read', async () => installFakeFetch().on('GET', '/x', { text: '{nope' }), 'autre', true],
+  ])('%s', async (_label, script, text, logged) => {
+    await script();
+    const failure = await ApiClient.instance.get('/x').catch((e: unknown) => e);
+    expect(googleFailureText(failure, options)).toBe(text);
+    expect(platformFakes.debugLog.lines.length > 0).toBe(logged);
+  });
+
+  it('the platform\'s own refusal of Google sign-in shows its text, unlogged', () => {
+    expect(googleFailureText(new GoogleSignInUnavailableError('Connexion Google indisponible'), options)).toBe('Connexion Google indisponible');
+    expect(platformFakes.debugLog.lines).toEqual([]);
   });
 });

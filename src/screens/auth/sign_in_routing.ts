@@ -1,30 +1,21 @@
-// What the login and registration screens share after a sign-in: the role routing and the reading of failures.
+// What the login and registration screens share: the role routing after a sign-in, the text of a failed Google sign-in.
 import { ApiConfig } from '../../config/api_config';
 import type { AppNavigation } from '../../navigation/routes';
+import { debugLog } from '../../platform/debug_log';
+import { GoogleSignInUnavailableError } from '../../platform/google_sign_in';
 import { openUrl, canOpenUrl } from '../../platform/url_opener';
-import { isNetworkFailure } from '../../services/api_client';
+import { ApiException } from '../../services/api_client';
+import { failureText, type FailureTextOptions } from '../../services/failure_text';
 import type { AuthService } from '../../services/auth_service';
 import { StoresService } from '../../services/stores_service';
 
-export const GENERIC_ERROR = 'Une erreur est survenue. Réessayez.';
-
-export const SHORT_UNREACHABLE =
-  'Impossible de joindre le serveur. Vérifiez que le backend tourne et devHostOverride dans api_config.';
-
-export function longUnreachableMessage(): string {
-  return (
-    `Impossible de joindre le serveur (${ApiConfig.baseUrl}). Vérifiez que le backend tourne (php artisan serve) ` +
-    "et que devHostOverride dans api_config pointe vers l'IP de votre PC si vous testez sur un téléphone physique."
-  );
-}
-
-const UNREACHABLE_WORDS = ['connection', 'socket', 'failed host', 'refused', 'timeout', 'network'];
-
-/** True when a failure that is not the backend's answer reads like an unreachable server. */
-export function looksUnreachable(error: unknown): boolean {
-  if (isNetworkFailure(error)) return true;
-  const text = String(error).toLowerCase();
-  return UNREACHABLE_WORDS.some((word) => text.includes(word));
+/** The text of a failed Google sign-in; a failure that is neither the backend's nor the platform's word is logged. */
+export function googleFailureText(error: unknown, options: FailureTextOptions): string {
+  if (error instanceof GoogleSignInUnavailableError) return error.message;
+  if (!(error instanceof ApiException)) {
+    debugLog(`Google Sign-In error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+  }
+  return failureText(error, options);
 }
 
 /**

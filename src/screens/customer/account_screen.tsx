@@ -13,7 +13,7 @@ import { ApiConfig } from '../../config/api_config';
 import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation } from '../../navigation/routes';
 import { pickImage } from '../../platform/image_picker';
-import { ApiException } from '../../services/api_client';
+import { FAILED, failureText, SEND_FAILED } from '../../services/failure_text';
 import { useAuth } from '../../services/auth_context';
 import {
   avatarFileName,
@@ -66,7 +66,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     } catch (e) {
       if (!isMounted()) return;
       setBusy(false);
-      setError(e instanceof ApiException ? e.message : failure);
+      setError(failureText(e, { otherwise: failure }));
     }
   };
 
@@ -76,7 +76,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       setProfileBusy,
       () => auth.updateProfile(nameField.trim(), phone === '' ? null : phone),
       'Profil mis à jour',
-      'Erreur',
+      FAILED,
     );
   };
 
@@ -89,7 +89,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       // The picker reads the bytes; a file that cannot be read is an upload failure.
       if (!isMounted()) return;
       _startOperation();
-      setError("Erreur lors de l'envoi");
+      setError(SEND_FAILED);
       return;
     }
     if (picked === null || !isMounted()) return;
@@ -98,7 +98,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       setProfileBusy,
       () => auth.uploadAvatar(image.bytes, avatarFileName(image.fileName, image.uri)),
       'Photo mise à jour',
-      "Erreur lors de l'envoi",
+      SEND_FAILED,
     );
   };
 
@@ -110,7 +110,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
       setPasswordBusy,
       () => auth.changePassword(currentPassword, newPassword, confirmation),
       'Mot de passe modifié',
-      'Erreur',
+      FAILED,
       () => {
         setCurrentPassword('');
         setNewPassword('');

@@ -16,7 +16,7 @@ import { useMounted } from '../../hooks/use_mounted';
 import type { Product } from '../../models/product';
 import type { Store } from '../../models/store';
 import { useAppNavigation } from '../../navigation/routes';
-import { ApiException } from '../../services/api_client';
+import { failureKind } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
 import { type GridCell, toGridCells } from './pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './store_links';
@@ -27,7 +27,7 @@ export const STORE_LOAD_FAILED = 'Impossible de charger le magasin.';
 
 /** A 404: the backend does not know this store, which trying again will not change. */
 function isUnknownStore(error: unknown): boolean {
-  return error instanceof ApiException && error.status === 404;
+  return failureKind(error) === 'not_found';
 }
 
 export function StoreScreen({ slug }: { slug: string }) {

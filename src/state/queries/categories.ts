@@ -2,8 +2,7 @@
 // which reloads the list shown.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import { CategoriesService } from "../../services/categories_service";
-import { StoresService } from "../../services/stores_service";
+import { CategoriesService } from "../../services/catalogue_service";
 
 export const categoriesKeys = {
   store: (slug: string) => ["categories", slug] as const,
@@ -12,7 +11,7 @@ export const categoriesKeys = {
 export function useCategories(slug: string) {
   return useQuery({
     queryKey: categoriesKeys.store(slug),
-    queryFn: () => new StoresService().getCategories(slug),
+    queryFn: () => new CategoriesService().getCategories(slug),
   });
 }
 

@@ -1,6 +1,7 @@
 // A store's clients, page by page (100 a page).
 import { useInfiniteQuery } from "@tanstack/react-query";
 
+import type { StoreClient } from "../../models/store_client";
 import { StoresService } from "../../services/stores_service";
 import { type ListPage, nextPageParam } from "./list_pages";
 
@@ -11,12 +12,8 @@ export const clientsKeys = {
 export function useStoreClients(slug: string) {
   return useInfiniteQuery({
     queryKey: clientsKeys.store(slug),
-    queryFn: async ({ pageParam }): Promise<ListPage<unknown>> => {
-      const reply = await new StoresService().getClients(slug, {
-        page: pageParam,
-      });
-      return { data: reply.data as unknown[], meta: reply.meta };
-    },
+    queryFn: ({ pageParam }): Promise<ListPage<StoreClient>> =>
+      new StoresService().getClients(slug, { page: pageParam }),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   });

@@ -8,10 +8,8 @@ import {
   useQueryClient,
 } from "@tanstack/react-query";
 
-import { listOrEmpty } from "../../models/json_readers";
-import { Product } from "../../models/product";
-import { ProductsService } from "../../services/products_service";
-import { StoresService } from "../../services/stores_service";
+import type { Product } from "../../models/product";
+import { ProductsService } from "../../services/catalogue_service";
 import { type ListPage, nextPageParam } from "./list_pages";
 
 export const productsKeys = {
@@ -25,19 +23,11 @@ type ProductPages = InfiniteData<ListPage<Product>, number>;
 export function useMerchantProducts(slug: string, search: string | null) {
   return useInfiniteQuery({
     queryKey: productsKeys.list(slug, search),
-    queryFn: async ({ pageParam }): Promise<ListPage<Product>> => {
-      const reply = await new StoresService().getMerchantProducts(
-        slug,
+    queryFn: ({ pageParam }): Promise<ListPage<Product>> =>
+      new ProductsService().getMerchantProducts(slug, {
         search,
-        { page: pageParam },
-      );
-      return {
-        data: listOrEmpty(reply.data, "data").map((item) =>
-          Product.fromJson(item),
-        ),
-        meta: reply.meta,
-      };
-    },
+        page: pageParam,
+      }),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   });

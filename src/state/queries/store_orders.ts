@@ -8,15 +8,14 @@ import {
   useQueryClient,
 } from "@tanstack/react-query";
 
-import { listOrEmpty } from "../../models/json_readers";
-import { Order } from "../../models/order";
+import type { Order } from "../../models/order";
+import type { OrderStatusCode } from "../../models/order_status";
 import { OrdersService } from "../../services/orders_service";
-import { StoresService } from "../../services/stores_service";
 import { type ListPage, nextPageParam } from "./list_pages";
 import { statsKeys } from "./stats";
 
 /** The orders tab's filter as sent: no status for "all", no search when empty. */
-export type OrdersFilter = { status: string | null; search: string | null };
+export type OrdersFilter = { status: OrderStatusCode | null; search: string | null };
 
 export const storeOrdersKeys = {
   store: (slug: string) => ["orders", slug] as const,
@@ -30,14 +29,10 @@ async function fetchOrdersPage(
   filter: OrdersFilter,
   page: number,
 ): Promise<ListPage<Order>> {
-  const reply = await new StoresService().getStoreOrders(slug, filter.status, {
+  return new OrdersService().getStoreOrders(slug, filter.status, {
     search: filter.search,
     page,
   });
-  return {
-    data: listOrEmpty(reply.data, "data").map((item) => Order.fromJson(item)),
-    meta: reply.meta,
-  };
 }
 
 export function useStoreOrders(slug: string, filter: OrdersFilter) {
@@ -110,7 +105,7 @@ function useOrderChange<V>(
 export function useUpdateOrderStatus(slug: string) {
   return useOrderChange(
     slug,
-    ({ id, status }: { id: number; status: string }) =>
+    ({ id, status }: { id: number; status: OrderStatusCode }) =>
       new OrdersService().updateStatus(id, status),
   );
 }

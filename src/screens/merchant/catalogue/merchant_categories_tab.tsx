@@ -11,12 +11,10 @@ import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Category } from '../../../models/category';
 import type { Store } from '../../../models/store';
-import { ApiException } from '../../../services/api_client';
-import { CategoriesService } from '../../../services/categories_service';
-import { StoresService } from '../../../services/stores_service';
+import { CategoriesService } from '../../../services/catalogue_service';
+import { failureText } from '../../../services/failure_text';
 import { CategoryDialog, DeleteCategoryDialog } from './category_dialogs';
-import { failureFirstLine, failureFullText } from '../failure_text';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
 import { PopupMenu } from './popup_menu';
 
 export type MerchantCategoriesTabProps = { store: Store; onChanged: () => void };
@@ -28,7 +26,6 @@ const CREATING = -1;
 
 export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTabProps) {
   const isMounted = useMounted();
-  const [storesService] = useState(() => new StoresService());
   const [categoriesService] = useState(() => new CategoriesService());
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
@@ -40,7 +37,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
   // The first load runs with the initial loading flag; later ones raise it first (see _load).
   const _fetch = useCallback(
     () =>
-      storesService.getCategories(store.slug).then(
+      categoriesService.getCategories(store.slug).then(
         (list) => {
           if (!isMounted()) return;
           setCategories(list);
@@ -50,10 +47,10 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
         (e: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(e instanceof ApiException ? e.message : failureFirstLine(e));
+          setError(failureText(e, { otherwise: 'first line' }));
         },
       ),
-    [isMounted, store.slug, storesService],
+    [isMounted, store.slug, categoriesService],
   );
 
   // Once, when the tab is created: a new store from the home waits for the next load.
@@ -81,7 +78,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
     } catch (e) {
       if (!isMounted()) return;
       setBusyId(null);
-      message.show(failureFullText(e));
+      message.show(failureText(e, { otherwise: 'whole text' }));
     }
   };
 
@@ -126,7 +123,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
       <LoadingView transparent label={null} accessibilityLabel="Chargement" testID="categories.loading" />
     );
   } else if (error !== null) {
-    body = <MerchantLoadError message={error} onRetry={_load} testID="categories.error" />;
+    body = <LoadFailedView message={error} onRetry={_load} testID="categories.error" />;
   } else {
     body = (
       <FlatList

@@ -9,7 +9,7 @@ import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { JsonObject } from '../../../models/json_readers';
 import type { Store } from '../../../models/store';
-import { ApiException } from '../../../services/api_client';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
 import {
   chartBars,
@@ -18,7 +18,7 @@ import {
   type StatusKey,
   type TopProduct,
 } from './dashboard_stats';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
 import { StockWatch } from './stock_watch';
 import { formatPrice } from '../merchant_money';
 import { DASHBOARD_STATUS_COLORS } from '../orders/merchant_status_colors';
@@ -59,7 +59,7 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         (e: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(e instanceof ApiException ? e.message : 'Impossible de charger les données. Réessayez.');
+          setError(failureText(e, { otherwise: LOAD_FAILED }));
         },
       ),
     [isMounted, service, store.slug],
@@ -81,7 +81,7 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
 
   let body;
   if (!loading && error !== null) {
-    body = <MerchantLoadError message={error} onRetry={_load} testID="dashboard.error" />;
+    body = <LoadFailedView message={error} onRetry={_load} testID="dashboard.error" />;
   } else if (loading || figures === null) {
     body = <LoadingView label="Chargement…" testID="dashboard.loading" />;
   } else {

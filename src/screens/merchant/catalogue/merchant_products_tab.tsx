@@ -11,23 +11,18 @@ import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../../components/text_field';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
-import { listOrEmpty } from '../../../models/json_readers';
-import { Product } from '../../../models/product';
+import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
-import { ApiException } from '../../../services/api_client';
-import { ProductsService } from '../../../services/products_service';
-import { StoresService } from '../../../services/stores_service';
+import { ProductsService } from '../../../services/catalogue_service';
+import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
 import { chipColors, MerchantChip } from '../merchant_chip';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
 import { productShareContent, shareAndTell } from '../share_links';
 import { ACCENT, MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 
 export type MerchantProductsTabProps = { store: Store };
-
-const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
-const ACTION_FAILED = 'Une erreur est survenue. Réessayez.';
 
 const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' });
 const FILTER_SELECTED = chipColors({ ink: '#FFFFFF', fill: ACCENT, outline: ACCENT });
@@ -42,7 +37,6 @@ const replacedBy = (updated: Product) => (list: Product[]) =>
 export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [storesService] = useState(() => new StoresService());
   const [productsService] = useState(() => new ProductsService());
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
@@ -64,8 +58,8 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     async (filterKey: FilterKey, searchText: string) => {
       const search = searchText.trim();
       try {
-        const page = await storesService.getMerchantProducts(current.current.store.slug, search === '' ? null : search);
-        const read = listOrEmpty(page.data, 'data').map((item) => Product.fromJson(item));
+        const page = await productsService.getMerchantProducts(current.current.store.slug, { search: search === '' ? null : search });
+        const read = page.data;
         if (!isMounted()) return;
         setProducts(applyFilter(read, filterKey));
         setLoading(false);
@@ -74,10 +68,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         if (!isMounted()) return;
         // The list from before stays.
         setLoading(false);
-        setError(e instanceof ApiException ? e.message : LOAD_FAILED);
+        setError(failureText(e, { otherwise: LOAD_FAILED }));
       }
     },
-    [isMounted, storesService],
+    [isMounted, productsService],
   );
 
   useEffect(() => {
@@ -130,7 +124,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       } catch (e) {
         if (!isMounted()) return;
         setBusyId(null);
-        showMessage(e instanceof ApiException ? e.message : ACTION_FAILED);
+        showMessage(failureText(e, { otherwise: SOMETHING_WENT_WRONG }));
       }
     },
     [isMounted, showMessage],
@@ -188,7 +182,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des produits" testID="products.loading" />
     );
   } else if (error !== null) {
-    listArea = <MerchantLoadError message={error} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
+    listArea = <LoadFailedView message={error} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
   } else if (products.length === 0) {
     listArea = (
       <View style={styles.center} testID="products.empty">

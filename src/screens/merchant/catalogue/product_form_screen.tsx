@@ -17,10 +17,10 @@ import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { pickImage, type PickedImage } from '../../../platform/image_picker';
-import { ProductsService } from '../../../services/products_service';
-import { StoresService } from '../../../services/stores_service';
+import { CategoriesService, ProductsService } from '../../../services/catalogue_service';
+import { failureText } from '../../../services/failure_text';
+import { UploadsService } from '../../../services/uploads_service';
 import { CategoryDropdown } from './category_dropdown';
-import { failureFirstLine } from '../failure_text';
 import { ACCENT } from './merchant_product_card';
 import {
   checkProductForm,
@@ -57,8 +57,9 @@ type FormProps = { store: Store; product: Product | null; onSaved(): void; onBac
 
 function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const isMounted = useMounted();
-  const [storesService] = useState(() => new StoresService());
+  const [categoriesService] = useState(() => new CategoriesService());
   const [productsService] = useState(() => new ProductsService());
+  const [uploadsService] = useState(() => new UploadsService());
   const _isEditing = product !== null;
   const [name, setName] = useState(() => product?.name ?? '');
   const [description, setDescription] = useState(() => product?.description ?? '');
@@ -87,7 +88,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   useEffect(() => {
     const _loadCategories = async () => {
       try {
-        const loaded = await storesService.getCategories(store.slug);
+        const loaded = await categoriesService.getCategories(store.slug);
         if (!isMounted()) return;
         setCategories(loaded);
         setSelectedId((chosen) => {
@@ -101,7 +102,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       } catch (e) {
         if (!isMounted()) return;
         setCategoriesLoading(false);
-        setError(failureFirstLine(e));
+        setError(failureText(e, { otherwise: 'first line' }));
       }
     };
     void _loadCategories();
@@ -142,7 +143,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       const images = [...existing];
       // One at a time, in the order picked; the picker's file name carries the extension on every platform.
       for (const image of picked) {
-        images.push(await productsService.uploadImage(image.bytes, pictureUploadName(image.fileName || image.uri)));
+        images.push(await uploadsService.uploadImage(image.bytes, pictureUploadName(image.fileName || image.uri)));
       }
       // A price left as it was is sent back exactly as stored.
       const priceValue = product !== null && price === initialPrice ? product.price : (readDecimal(price) ?? 0);
@@ -151,24 +152,30 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       const descriptionText = description.trim();
       const imageList = images.length > 0 ? images : null;
       if (product === null) {
-        await productsService.create(
-          store.id,
+        await productsService.create(store.id, {
           categoryId,
-          nameText,
-          descriptionText === '' ? null : descriptionText,
-          priceValue,
-          stockValue,
-          imageList,
-        );
+          name: nameText,
+          description: descriptionText === '' ? null : descriptionText,
+          price: priceValue,
+          stock: stockValue,
+          images: imageList,
+        });
       } else {
-        await productsService.updateFull(product.id, categoryId, nameText, descriptionText, priceValue, stockValue, imageList);
+        await productsService.updateFull(product.id, {
+          categoryId,
+          name: nameText,
+          description: descriptionText,
+          price: priceValue,
+          stock: stockValue,
+          images: imageList,
+        });
       }
       if (!isMounted()) return;
       onSaved();
     } catch (e) {
       if (!isMounted()) return;
       setSaving(false);
-      setError(failureFirstLine(e));
+      setError(failureText(e, { otherwise: 'first line' }));
     }
   };
 

@@ -6,10 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useMounted } from '../../../hooks/use_mounted';
-import { listOrEmpty } from '../../../models/json_readers';
-import { Product } from '../../../models/product';
+import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
-import { StoresService } from '../../../services/stores_service';
+import { ProductsService } from '../../../services/catalogue_service';
 import { productsToWatch, stockChipText, stockLevel } from './stock_level';
 
 const LOW = { fill: '#FEF3C7', ink: '#92400E' };
@@ -17,14 +16,14 @@ const SOLD_OUT = { fill: '#F1F5F9', ink: '#475569' };
 
 export function StockWatch({ store }: { store: Store }) {
   const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
+  const [service] = useState(() => new ProductsService());
   const [watched, setWatched] = useState<Product[]>([]);
 
   useEffect(() => {
     service.getMerchantProducts(store.slug).then(
       (page) => {
         if (!isMounted()) return;
-        setWatched(productsToWatch(listOrEmpty(page.data, 'data').map((item) => Product.fromJson(item))));
+        setWatched(productsToWatch(page.data));
       },
       // The products tab says why the catalogue cannot be read; the dashboard keeps its figures.
       () => undefined,

@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
 import { HomeAppbar } from '../../../components/home_appbar';
+import { LoadFailedView } from '../../../components/load_failed';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { ApiConfig } from '../../../config/api_config';
 import { useMounted } from '../../../hooks/use_mounted';
@@ -14,7 +15,7 @@ import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { lightTap } from '../../../platform/haptics';
 import { openUrl } from '../../../platform/url_opener';
-import { ApiException } from '../../../services/api_client';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { useAuth } from '../../../services/auth_context';
 import { StoresService } from '../../../services/stores_service';
 import { MerchantCategoriesTab } from '../catalogue/merchant_categories_tab';
@@ -30,8 +31,6 @@ import { BOTTOM_BAR_TABS, MERCHANT_TABS, MerchantTab, badgeText, clampTab, highl
 import { usePendingPoll } from '../../../hooks/use_pending_poll';
 
 export { MerchantTab } from './merchant_tab';
-
-const LOAD_FAILED = 'Impossible de charger les données. Réessayez.';
 
 // Categories changes need nothing from the home.
 const noop = () => undefined;
@@ -64,7 +63,7 @@ export function MerchantHomeScreen() {
         (failure: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(failure instanceof ApiException ? failure.message : LOAD_FAILED);
+          setError(failureText(failure, { otherwise: LOAD_FAILED }));
         },
       ),
     [isMounted, storeLoaded],
@@ -183,7 +182,15 @@ export function MerchantHomeScreen() {
       </View>
     );
   } else if (error !== null) {
-    body = <LoadError message={error} onRetry={_loadStore} />;
+    body = (
+      <LoadFailedView
+        title="Impossible de charger la boutique"
+        message={error}
+        onRetry={_loadStore}
+        testID="merchant_home.error"
+        retryTestID="merchant_home.retry"
+      />
+    );
   } else if (store === null) {
     body = <NoStore userName={userName} onCreate={() => void _createStore()} onBrowse={() => navigation.replaceAll('/mall')} />;
   } else {
@@ -242,36 +249,6 @@ export function MerchantHomeScreen() {
   );
 }
 
-function LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.error">
-      <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
-      <Text variant="titleMedium" style={styles.errorTitle}>
-        Impossible de charger la boutique
-      </Text>
-      <Text
-        style={styles.errorText}
-        testID="merchant_home.error_text"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        {message}
-      </Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        onPress={onRetry}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Réessayer"
-        testID="merchant_home.retry"
-      >
-        Réessayer
-      </Button>
-    </ScrollView>
-  );
-}
-
 function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate: () => void; onBrowse: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.no_store">
@@ -313,8 +290,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerPadded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorTitle: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
-  errorText: { textAlign: 'center', color: '#616161' },
   welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
   noStoreText: { textAlign: 'center', color: '#616161', marginBottom: 8 },
   button: { alignSelf: 'stretch', borderRadius: 12 },

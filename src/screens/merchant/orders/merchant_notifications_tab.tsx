@@ -7,14 +7,13 @@ import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
-import { listOrEmpty } from '../../../models/json_readers';
-import { Order } from '../../../models/order';
+import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
-import { ApiException } from '../../../services/api_client';
-import { StoresService } from '../../../services/stores_service';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
+import { OrdersService } from '../../../services/orders_service';
 import { MerchantFeedCard } from './merchant_feed_card';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
@@ -31,7 +30,7 @@ const keyOf = (order: Order) => String(order.id);
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
+  const [service] = useState(() => new OrdersService());
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -42,7 +41,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
     setError(null);
     service
       .getStoreOrders(store.slug)
-      .then((page) => listOrEmpty(page.data, 'data').map((item) => Order.fromJson(item)))
+      .then((page) => page.data)
       .then(
         (loaded) => {
           if (!isMounted()) return;
@@ -53,9 +52,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         (failure: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(
-            failure instanceof ApiException ? failure.message : 'Impossible de charger les données. Réessayez.',
-          );
+          setError(failureText(failure, { otherwise: LOAD_FAILED }));
         },
       );
   });
@@ -90,7 +87,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des notifications" testID="notifications.loading" />
     );
   } else if (error !== null) {
-    content = <MerchantLoadError message={error} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
+    content = <LoadFailedView message={error} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
   } else {
     const pendingCount = orders.filter((order) => order.status === 'pending').length;
     content = (

@@ -10,6 +10,7 @@ import { ScreenAppbar } from '../../../components/screen_appbar';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import { Order } from '../../../models/order';
+import type { OrderStatusCode } from '../../../models/order_status';
 import { type PushedArgs, useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { OrdersService } from '../../../services/orders_service';
 import { busyIcon } from './busy_icon';
@@ -81,7 +82,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
     onChanged();
   };
 
-  const _updateStatus = async (status: string) => {
+  const _updateStatus = async (status: OrderStatusCode) => {
     setLoading(true);
     try {
       await service.updateStatus(listed.id, status);

@@ -10,18 +10,16 @@ import { LoadingView } from '../../../components/loading_view';
 import { TextField } from '../../../components/text_field';
 import { TOUCH_TARGET } from '../../../components/touch_target';
 import { useMounted } from '../../../hooks/use_mounted';
-import { listOrEmpty } from '../../../models/json_readers';
-import { Order } from '../../../models/order';
-import { ORDER_STATUSES } from '../../../models/order_status';
+import type { Order } from '../../../models/order';
+import { ORDER_STATUSES, type OrderStatusCode } from '../../../models/order_status';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
-import { OrdersService } from '../../../services/orders_service';
-import { StoresService } from '../../../services/stores_service';
+import { failureText } from '../../../services/failure_text';
+import { OrdersService, type StatusFilter } from '../../../services/orders_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
-import { failureFirstLine } from '../failure_text';
 import { chipColors, MerchantChip } from '../merchant_chip';
-import { MerchantLoadError } from '../merchant_load_error';
+import { LoadFailedView } from '../../../components/load_failed';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
@@ -35,13 +33,13 @@ export type MerchantOrdersTabProps = {
   initialSearch?: string;
 };
 
-const FILTERS: readonly { value: string; label: string }[] = [
+const FILTERS: readonly { value: StatusFilter; label: string }[] = [
   { value: 'all', label: 'Tout' },
   ...ORDER_STATUSES.map((s) => ({ value: s.code, label: s.label })),
 ];
 
 /** What the load and the export send: the trimmed search or none, and no status for "all". */
-function orderQuery(statusFilter: string, searchField: string): { status: string | null; search: string | null } {
+function orderQuery(statusFilter: StatusFilter, searchField: string): { status: OrderStatusCode | null; search: string | null } {
   const search = searchField.trim();
   return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
 }
@@ -55,13 +53,12 @@ const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '
 export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' }: MerchantOrdersTabProps) {
   const navigation = useAppNavigation();
   const isMounted = useMounted();
-  const [storesService] = useState(() => new StoresService());
   const [ordersService] = useState(() => new OrdersService());
   const [orders, setOrders] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [statusFilter, setStatusFilter] = useState('all');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [searchField, setSearchField] = useState(initialSearch);
   const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
   // The orders whose status change or cancellation is under way: a second tap on a slow network would send
@@ -70,13 +67,13 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
   const changingNow = useRef(new Set<number>());
 
   // Loads are not serialised: the reply that arrives last sets the list.
-  const _load = useStableCallback((filter: string = statusFilter) => {
+  const _load = useStableCallback((filter: StatusFilter = statusFilter) => {
     setLoading(true);
     setError(null);
     const { status, search } = orderQuery(filter, searchField);
-    storesService
+    ordersService
       .getStoreOrders(store.slug, status, { search })
-      .then((page) => listOrEmpty(page.data, 'data').map((item) => Order.fromJson(item)))
+      .then((page) => page.data)
       .then(
         (loaded) => {
           if (!isMounted()) return;
@@ -87,7 +84,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
         (failure: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          setError(failureFirstLine(failure));
+          setError(failureText(failure, { otherwise: 'first line' }));
         },
       );
   });
@@ -100,7 +97,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
-  const _selectFilter = (value: string) => {
+  const _selectFilter = (value: StatusFilter) => {
     setStatusFilter(value);
     _load(value);
   };
@@ -112,7 +109,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
   };
 
   // Status changes and cancellations fail silently: no message, no reload.
-  const _changeStatus = async (order: Order, status: string, request: () => Promise<unknown>) => {
+  const _changeStatus = async (order: Order, status: OrderStatusCode, request: () => Promise<unknown>) => {
     if (changingNow.current.has(order.id)) return;
     _markChanging(order.id, true);
     try {
@@ -127,7 +124,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
     _load();
   };
 
-  const _updateStatus = (order: Order, status: string) =>
+  const _updateStatus = (order: Order, status: OrderStatusCode) =>
     _changeStatus(order, status, () => ordersService.updateStatus(order.id, status));
 
   const _cancelOrder = async (order: Order) => {
@@ -177,7 +174,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
     setExporting(true);
     const { status, search } = orderQuery(statusFilter, searchField);
     try {
-      const csv = await storesService.exportOrders(store.slug, search, status);
+      const csv = await ordersService.exportOrders(store.slug, { search, status });
       await shareOrdersExport(store.slug, csv);
     } catch {
       // Silent, like the other actions of the list.
@@ -194,7 +191,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
   if (loading) {
     content = <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />;
   } else if (error !== null) {
-    content = <MerchantLoadError message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
+    content = <LoadFailedView message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
   } else {
     content = (
       <FlatList

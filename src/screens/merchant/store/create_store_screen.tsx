@@ -11,8 +11,8 @@ import { useMounted } from '../../../hooks/use_mounted';
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { lightTap } from '../../../platform/haptics';
 import { StoresService } from '../../../services/stores_service';
+import { failureText } from '../../../services/failure_text';
 import { BusinessTypeSelect } from './business_type_select';
-import { failureFirstLine } from '../failure_text';
 import { SubmitButton } from './store_form_parts';
 import { linkPreview } from './store_link';
 
@@ -70,7 +70,7 @@ export function CreateStoreScreen() {
     } catch (error) {
       if (!isMounted()) return;
       setSubmitting(false);
-      setErrorMessage(failureFirstLine(error));
+      setErrorMessage(failureText(error, { otherwise: 'first line' }));
     }
   };
 

@@ -8,10 +8,11 @@ import { Surface, Text } from 'react-native-paper';
 import { LoadingView } from '../../../components/loading_view';
 import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
-import { ApiException } from '../../../services/api_client';
+import type { StoreClient } from '../../../models/store_client';
+import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
-import { initials, lastOrderText, orderCountText, readClients, type ClientRow } from './client_rows';
-import { MerchantLoadError } from '../merchant_load_error';
+import { initials, lastOrderText, orderCountText } from './client_rows';
+import { LoadFailedView } from '../../../components/load_failed';
 import { OrderActionChip } from '../orders/order_action_chip';
 import { getDialLink, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
 
@@ -21,13 +22,11 @@ export type MerchantClientsTabProps = {
   onOpenOrders: (phone: string) => void;
 };
 
-const LOAD_ERROR = 'Impossible de charger les données. Réessayez.';
-
 export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabProps) {
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<ClientRow[]>([]);
+  const [clients, setClients] = useState<StoreClient[]>([]);
   const [error, setError] = useState<string | null>(null);
   const slug = store.slug;
 
@@ -35,7 +34,7 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
     () =>
       service
         .getClients(slug)
-        .then((reply) => readClients(reply.data))
+        .then((page) => page.data)
         .then(
           (rows) => {
             if (!isMounted()) return;
@@ -45,7 +44,7 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
           (e: unknown) => {
             if (!isMounted()) return;
             setLoading(false);
-            setError(e instanceof ApiException ? e.message : LOAD_ERROR);
+            setError(failureText(e, { otherwise: LOAD_FAILED }));
           },
         ),
     [isMounted, service, slug],
@@ -63,7 +62,7 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
   }, [_fetch]);
 
   const renderClient = useCallback(
-    ({ item }: { item: ClientRow }) => <ClientCard client={item} onOpenOrders={onOpenOrders} />,
+    ({ item }: { item: StoreClient }) => <ClientCard client={item} onOpenOrders={onOpenOrders} />,
     [onOpenOrders],
   );
 
@@ -72,7 +71,7 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
   }
 
   if (error !== null) {
-    return <MerchantLoadError message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
+    return <LoadFailedView message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
   }
 
   const line =
@@ -100,7 +99,7 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
   );
 }
 
-function keyOf(client: ClientRow): string {
+function keyOf(client: StoreClient): string {
   return client.key;
 }
 
@@ -130,7 +129,7 @@ function EmptyCard() {
   );
 }
 
-type CardProps = { client: ClientRow; onOpenOrders: (phone: string) => void };
+type CardProps = { client: StoreClient; onOpenOrders: (phone: string) => void };
 
 const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps) {
   const reachable = client.phone.trim() !== '';

@@ -13,8 +13,9 @@ import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
+import { failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
-import { failureFirstLine } from '../failure_text';
+import { logoAddress, UploadsService } from '../../../services/uploads_service';
 import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
@@ -25,13 +26,13 @@ const SAVED = 'Enregistré';
 const LOGO_UPDATED = 'Logo mis à jour';
 const LOGO_REMOVED = 'Logo supprimé';
 const SUCCESS_TEXTS = [SAVED, LOGO_UPDATED, LOGO_REMOVED];
-const UPLOAD_FAILED = "Erreur lors de l'upload du logo";
 
 const TILE_SIZE = 140;
 
 export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabProps) {
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
+  const [uploadsService] = useState(() => new UploadsService());
   const [nameText, setNameText] = useState(store.name);
   const [phoneText, setPhoneText] = useState(store.phone ?? '');
   const [addressText, setAddressText] = useState(store.address ?? '');
@@ -68,7 +69,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     try {
       await service.updateStore(store.slug, body);
     } catch (e) {
-      failure = failureFirstLine(e);
+      failure = failureText(e, { otherwise: 'first line' });
     }
     savingRef.current = false;
     if (!isMounted()) return;
@@ -84,7 +85,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       picked = await pickImage({ maxWidth: 800, maxHeight: 800, quality: 85 });
     } catch {
       // The picker also reads the picture's bytes; a picture that cannot be read is a failed upload.
-      if (isMounted()) setStatus(UPLOAD_FAILED);
+      if (isMounted()) setStatus(LOGO_UPLOAD_FAILED);
       return;
     }
     if (picked === null || !isMounted()) return;
@@ -93,7 +94,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     setStatus(null);
     let url: string | null = null;
     try {
-      const uploaded = await service.uploadImage(picked.bytes, logoFileName(picked));
+      const uploaded = logoAddress(await uploadsService.uploadImage(picked.bytes, logoFileName(picked)));
       await service.updateStore(store.slug, { logo: uploaded });
       url = uploaded;
     } catch {
@@ -103,7 +104,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     if (!isMounted()) return;
     setUploading(false);
     if (url === null) {
-      setStatus(UPLOAD_FAILED);
+      setStatus(LOGO_UPLOAD_FAILED);
       return;
     }
     setLogo(url);
@@ -120,7 +121,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       setStatus(LOGO_REMOVED);
       onStoreUpdated();
     } catch (e) {
-      if (isMounted()) setStatus(failureFirstLine(e));
+      if (isMounted()) setStatus(failureText(e, { otherwise: 'first line' }));
     }
   };
 
