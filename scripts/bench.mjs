@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
+import { MAX_LOOP_DELAY_MS, measureBackendAtScale, printBackendAtScale, startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
 import { CPU_SLOWDOWN, PHONE_RTT_MS, measureOrdersList, measureStartPage, scriptsAfterSignIn } from './bench_browser.mjs';
 import { buildAll, hermesBytes, webJsGzipBytes } from './bench_builds.mjs';
 import { measurePollTick } from './bench_poll.mjs';
@@ -18,6 +18,9 @@ import { serveStatic } from './lib/static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The signed-out start runs the login form's own modules, not the route table's, the navigation container's
+// or the UI kit's provider's (457 of them ran when those did).
+const MODULES_BEFORE_LOGIN = 300;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -30,13 +33,29 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const times = (ratio) => `${ratio.toFixed(2)}x`;
 
+// The backend's row: its slowest route against the bare one, and the longest hold of its event loop.
+function backendRow(scale) {
+  const [bare, ...routes] = scale.rows;
+  const slowest = routes.filter((r) => !r.name.startsWith('CSV')).reduce((a, b) => (b.p99 > a.p99 ? b : a));
+  const longest = Math.max(...scale.rows.map((r) => r.maxLoopDelayMs));
+  return [
+    `Backend, ${scale.orders} orders: slowest page p99, longest event-loop delay`,
+    `${ms(bare.p99)} (bare route p99)`,
+    `${slowest.name} ${ms(slowest.p99)}, event loop held ${ms(longest)} at most`,
+    times(slowest.p99 / bare.p99),
+    `no request holds the event loop ${MAX_LOOP_DELAY_MS} ms`,
+    longest < MAX_LOOP_DELAY_MS,
+  ];
+}
+
 const work = mkdtempSync(join(tmpdir(), 'zembo-bench-'));
 const servers = [];
 let backend = null;
 let browser = null;
 try {
-  const [apiPort, appPort, helloPort, listPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const [apiPort, appPort, helloPort, listPort, plainAppPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
   const appUrl = `http://127.0.0.1:${appPort}`;
+  const plainAppUrl = `http://127.0.0.1:${plainAppPort}`;
   const helloUrl = `http://127.0.0.1:${helloPort}`;
   const plainListUrl = `http://127.0.0.1:${listPort}`;
 
@@ -48,6 +67,7 @@ try {
   servers.push(await serveStatic(builds.helloWeb, { port: helloPort }));
   servers.push(await serveStatic(builds.appWeb, { port: appPort }));
   servers.push(await serveStatic(builds.plainListWeb, { port: listPort }));
+  servers.push(await serveStatic(builds.appWebPlain, { port: plainAppPort }));
 
   browser = await chromium.launch({
     executablePath,
@@ -55,7 +75,7 @@ try {
   });
 
   console.log(`Measuring: ${RUNS} cold loads of each start page, ${RUNS} openings of each list, two sessions, the poll test ...`);
-  const start = await measureStartPage(browser, { helloUrl: `${helloUrl}/`, appUrl: `${appUrl}/`, runs: RUNS });
+  const start = await measureStartPage(browser, { helloUrl: `${helloUrl}/`, appUrl: `${appUrl}/`, plainAppUrl: `${plainAppUrl}/`, runs: RUNS });
   const customer = await scriptsAfterSignIn(browser, { appUrl, account: backend.customer, homeTestId: 'client_home.screen' });
   const merchant = await scriptsAfterSignIn(browser, { appUrl, account: backend.merchant, homeTestId: 'merchant_home.screen' });
   const list = await measureOrdersList(browser, {
@@ -67,6 +87,8 @@ try {
     runs: RUNS,
   });
   const poll = measurePollTick({ root, work });
+  console.log('Measuring the backend with a store of 10,000 orders ...');
+  const backendScale = await measureBackendAtScale();
 
   const helloFcp = median(start.hello.map((run) => run.readyMs));
   const figures = {
@@ -77,6 +99,12 @@ try {
     helloFcp,
     appReady: median(start.app.map((run) => run.readyMs)),
     appLive: median(start.app.map((run) => run.liveMs)),
+    plainAppLive: median(start.plainApp.map((run) => run.liveMs)),
+    plainAppStartJs: median(start.plainApp.map((run) => run.gzipBytes)),
+    plainAppModules: {
+      run: median(start.plainApp.map((run) => run.modulesRun)),
+      defined: median(start.plainApp.map((run) => run.modulesDefined)),
+    },
     helloStartJs: median(start.hello.map((run) => run.gzipBytes)),
     appStartJs: median(start.app.map((run) => run.gzipBytes)),
     helloAllJs: webJsGzipBytes(builds.helloWeb),
@@ -89,6 +117,7 @@ try {
     ordersList: median(list.app.map((run) => run.ms)),
     listRows: { app: median(list.app.map((run) => run.rows)), plain: median(list.plain.map((run) => run.rows)) },
     poll,
+    backendScale,
   };
 
   const pollTabs = Object.entries(poll.tabs);
@@ -109,6 +138,16 @@ try {
     ['Android Hermes bundle', kib(figures.helloHbc), kib(figures.appHbc), times(figures.appHbc / figures.helloHbc), 'at most 2.5x hello-world', figures.appHbc / figures.helloHbc <= 2.5],
     ['Delivered web page: login form takes input', `${ms(helloFcp)} (first paint)`, ms(figures.appReady), times(figures.appReady / helloFcp), 'at most 1.5x hello-world first paint', figures.appReady / helloFcp <= 1.5],
     ['Live login form (the app\'s code has run)', `${ms(helloFcp)} (first paint)`, ms(figures.appLive), times(figures.appLive / helloFcp), 'at most 2.0x hello-world first paint', figures.appLive / helloFcp <= 2.0],
+    ['Live login form, plain export', `${ms(helloFcp)} (first paint)`, ms(figures.plainAppLive), times(figures.plainAppLive / helloFcp), 'at most 1.6x hello-world first paint', figures.plainAppLive / helloFcp <= 1.6],
+    ['JavaScript before the login form, plain export (gzip)', kib(figures.helloStartJs), kib(figures.plainAppStartJs), times(figures.plainAppStartJs / figures.helloStartJs), 'at most 250 KiB', figures.plainAppStartJs <= 250 * 1024],
+    [
+      'Modules run before the login form, plain export',
+      '-',
+      `${figures.plainAppModules.run} of the ${figures.plainAppModules.defined} its scripts define`,
+      '-',
+      `at most ${MODULES_BEFORE_LOGIN}`,
+      figures.plainAppModules.run <= MODULES_BEFORE_LOGIN,
+    ],
     [
       `Merchant home, ${ORDERS_IN_LIST} orders: reply to list drawn (${CPU_SLOWDOWN}x CPU, ${PHONE_RTT_MS} ms round trip)`,
       `${ms(figures.plainList)} (plain rows)`,
@@ -127,6 +166,7 @@ try {
       're-renders no card of the open tab',
       quietTick,
     ],
+    backendRow(backendScale),
   ];
 
   const header = ['Measure', 'Reference', 'App', 'Ratio', 'Budget', 'Within'];
@@ -137,6 +177,7 @@ try {
   const missed = rows.filter((row) => !row[5]).map((row) => row[0]);
   console.log(missed.length === 0 ? '\nEvery budget holds.' : `\nBudgets missed: ${missed.join('; ')}.`);
   if (missed.length > 0) process.exitCode = 1;
+  printBackendAtScale(backendScale);
 
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'latest.json'), JSON.stringify({ ...figures, missed }, null, 2));

@@ -21,15 +21,36 @@ async function slowCpu(context, page) {
 // Watches, from inside the page, for the first frame in which each login input is on screen and enabled. A
 // frame callback runs only while the page's thread is free to handle a key press, so the moment it sees the
 // input is the moment the input can take typing.
+// It also counts the modules of the page's bundles (Metro's `__d`) and how many of them had run by each mark.
 function watchLoginInputs(selectors) {
   const marks = {};
   window.__loginInputMarks = marks;
+  const modulesAtMark = {};
+  window.__loginModuleMarks = modulesAtMark;
+  const modules = { defined: 0, run: 0 };
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = (factory, ...rest) => {
+        modules.defined += 1;
+        return metroDefine(function countedFactory(...args) {
+          modules.run += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+      };
+    },
+  });
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks[name] !== undefined) continue;
       const node = document.querySelector(selector);
       const input = node && (node.tagName === 'INPUT' ? node : node.querySelector('input'));
-      if (input && !input.disabled && input.offsetParent !== null) marks[name] = performance.now();
+      if (input && !input.disabled && input.offsetParent !== null) {
+        marks[name] = performance.now();
+        modulesAtMark[name] = { ...modules };
+      }
     }
     if (Object.keys(marks).length < Object.keys(selectors).length) requestAnimationFrame(check);
   };
@@ -57,11 +78,11 @@ async function pollPage(cdp, expression, timeoutMs = 60_000) {
 }
 
 async function loginInputsReady(cdp) {
-  const { any, live } = await pollPage(
+  const { any, live, modules } = await pollPage(
     cdp,
-    '(() => { const m = window.__loginInputMarks; return m && m.any !== undefined && m.live !== undefined ? m : null; })()',
+    '(() => { const m = window.__loginInputMarks; return m && m.any !== undefined && m.live !== undefined ? { ...m, modules: window.__loginModuleMarks } : null; })()',
   );
-  return { readyMs: any, liveMs: live };
+  return { readyMs: any, liveMs: live, modulesRun: modules.live.run, modulesDefined: modules.live.defined };
 }
 
 async function firstContentfulPaint(cdp) {
@@ -87,15 +108,20 @@ async function coldLoad(browser, url, { watch, readyProbe }) {
   return { ...ready, gzipBytes: bodies.reduce((sum, body) => sum + gzipBytes(body), 0) };
 }
 
-/** Alternating cold loads of the hello-world (first paint) and of the app (its login inputs). */
-export async function measureStartPage(browser, { helloUrl, appUrl, runs }) {
+/**
+ * Alternating cold loads of the hello-world (first paint), of the app as delivered and of the app's plain
+ * `expo export -p web` (their login inputs).
+ */
+export async function measureStartPage(browser, { helloUrl, appUrl, plainAppUrl, runs }) {
   const hello = [];
   const app = [];
+  const plainApp = [];
   for (let i = 0; i < runs; i += 1) {
     hello.push(await coldLoad(browser, helloUrl, { readyProbe: firstContentfulPaint }));
     app.push(await coldLoad(browser, appUrl, { watch: LOGIN_INPUTS, readyProbe: loginInputsReady }));
+    plainApp.push(await coldLoad(browser, plainAppUrl, { watch: LOGIN_INPUTS, readyProbe: loginInputsReady }));
   }
-  return { hello, app };
+  return { hello, app, plainApp };
 }
 
 // ---- A signed-in session ------------------------------------------------------------------------------

@@ -7,11 +7,11 @@ import { gzipSync } from 'node:zlib';
 import { addCompileHints } from './lib/compile_hints.mjs';
 import { exportWeb } from './lib/web_build.mjs';
 
-function exportBuild(projectDir, platform, outDir) {
+function exportBuild(projectDir, platform, outDir, env = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${projectDir}`);
 }
@@ -43,8 +43,8 @@ export const hermesBytes = (dir) => filesUnder(dir, '.hbc').reduce((sum, file) =
 export const webJsGzipBytes = (dir) => filesUnder(dir, '.js').reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0);
 
 /**
- * Builds everything the benchmark loads into `work`: hello-web, hello-android, plain-list-web, app-web (talking
- * to `apiOrigin`) and app-android. Returns their folders.
+ * Builds everything the benchmark loads into `work`: hello-web, hello-android, plain-list-web, app-web and
+ * app-web-plain (talking to `apiOrigin`) and app-android. Returns their folders.
  */
 export async function buildAll({ root, work, apiOrigin }) {
   const out = (name) => join(work, name);
@@ -55,17 +55,18 @@ export async function buildAll({ root, work, apiOrigin }) {
   exportBuild(plainList, 'web', out('plain-list-web'));
   // Its scripts are compiled as the app's are: the list's measure compares rows, not compilers.
   addCompileHints(out('plain-list-web'));
-  await exportWeb({
-    root,
-    outDir: out('app-web'),
-    env: { EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`, EXPO_PUBLIC_WEB_SITE_URL: apiOrigin, EXPO_PUBLIC_WHATSAPP_BASE_URL: 'https://wa.me' },
-  });
+  const appEnv = { EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`, EXPO_PUBLIC_WEB_SITE_URL: apiOrigin, EXPO_PUBLIC_WHATSAPP_BASE_URL: 'https://wa.me' };
+  await exportWeb({ root, outDir: out('app-web'), env: appEnv });
+  // Expo's export as it comes, without the pre-drawn form, the compile hints or the deferred shared chunk: the
+  // nearer stand-in for the one precompiled bundle an Android phone runs.
+  exportBuild(root, 'web', out('app-web-plain'), appEnv);
   exportBuild(root, 'android', out('app-android'));
   return {
     helloWeb: out('hello-web'),
     helloAndroid: out('hello-android'),
     plainListWeb: out('plain-list-web'),
     appWeb: out('app-web'),
+    appWebPlain: out('app-web-plain'),
     appAndroid: out('app-android'),
   };
 }

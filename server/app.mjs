@@ -25,7 +25,7 @@ import { webSessions } from './lib/web_sessions.mjs';
 import { checkTimeZone, DEFAULT_TIME_ZONE } from './lib/format.mjs';
 import { DEFAULT_TOKEN_TTL_DAYS, setTokenTtl } from './lib/auth.mjs';
 import { serverSecret } from './lib/server_secret.mjs';
-import { DEFAULT_UPLOAD_QUOTA_MB } from './lib/upload_store.mjs';
+import { DEFAULT_UPLOAD_QUOTA_MB, removeUnusedUploads } from './lib/upload_store.mjs';
 import { DEFAULT_WEB_ORDER_MAX_QUANTITY } from './web/order_form.mjs';
 
 export const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
@@ -67,17 +67,6 @@ function jsonParser(app) {
   });
 }
 
-/**
- * Builds the backend without listening. Options: dbPath (':memory:' by default), dataDir (uploads;
- * a temporary folder when absent), demoPassword, googleClientId, googleJwksUrl, googleKeySet (a jose
- * key set, for tests), corsOrigins (list or comma text), publicUrl (origin used in image addresses;
- * the request's own origin when absent), seed (fill an empty database with demo data), timeZone
- * (of the times on the web pages and invoices), limits ({ failedSignIns, failedSignInsPerAddress,
- * registrations, webOrders, uploads }, each { max, windowMinutes }; max 0 turns one off; see
- * lib/limits.mjs for the defaults), tokenTtlDays, trustProxy ('1' for a proxy on this machine or the
- * private network, or a comma list of the proxies' addresses or ranges; '' or '0' for none), secret (signs the order forms' keys; kept in the database when absent), uploadQuotaMb,
- * webOrderMaxQuantity.
- */
 // The proxies whose X-Forwarded-For and X-Forwarded-Proto give the client's address (for the limits)
 // and scheme (for Secure cookies). Without one, those headers are anyone's to write and are ignored.
 export function trustedProxies(setting) {
@@ -86,6 +75,18 @@ export function trustedProxies(setting) {
   return text === '1' ? 'loopback,linklocal,uniquelocal' : text;
 }
 
+/**
+ * Builds the backend without listening. Options: dbPath (':memory:' by default), dataDir (uploads;
+ * a temporary folder when absent), demoPassword, googleClientId, googleJwksUrl, googleKeySet (a jose
+ * key set, for tests), corsOrigins (list or comma text), publicUrl (origin used in image addresses;
+ * the request's own origin when absent), seed (fill an empty database with demo data), timeZone
+ * (of the times on the web pages and invoices), limits ({ failedSignIns, failedSignInsPerAddress,
+ * registrations, webOrders, uploads }, each { max, windowMinutes }; max 0 turns one off; see
+ * lib/limits.mjs for the defaults), tokenTtlDays, trustProxy ('1' for a proxy on this machine or the
+ * private network, or a comma list of the proxies' addresses or ranges; '' or '0' for none), secret
+ * (signs the order forms' keys; kept in the database when absent), uploadQuotaMb (0 for none),
+ * webOrderMaxQuantity (units of a product an order without an account may hold; 0 for no cap).
+ */
 export async function buildServer(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-'));
   mkdirSync(dataDir, { recursive: true });
@@ -127,7 +128,16 @@ export async function buildServer(options = {}) {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: trustedProxies(options.trustProxy), frameworkErrors: sendError });
   app.decorate('db', db);
   app.decorate('zembo', config);
-  app.addHook('onClose', async () => db.close());
+  // Uploads that nothing points to a day later are deleted, from the start on and every hour.
+  const sweepUploads = () => removeUnusedUploads(db, dataDir).catch((err) => console.error('[zembo] removing unused uploads:', err));
+  const sweeper = setInterval(sweepUploads, 3600000).unref();
+  app.addHook('onReady', async () => {
+    sweepUploads();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   app.addHook('onRequest', corsHook(corsOrigins));
   jsonParser(app);
   registerFormParser(app);

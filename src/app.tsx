@@ -1,13 +1,19 @@
-// ZemboApp: the theme, the navigation container with its web addresses, and the route table.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+// ZemboApp: the safe-area metrics, then the routed app (src/navigation/app_navigator.tsx), or at a signed-out
+// start on the web the login form alone. The form's moves (the registration link, the home after a sign-in)
+// draw the routed app and are made on its stack once it is up; a sign-in draws it at once, and the start gate
+// shows the home. The route table, the navigation container and the kit's provider thus run after the form.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { RootStack } from './navigation/screens';
-import { linking, type RootStackParamList } from './navigation/routes';
-import { useReturnToGateOnSessionEnd } from './navigation/session_end';
-import { paperSettings, theme } from './theme';
+import { AppNavigator } from './navigation/app_navigator';
+import type { AppNavigation } from './navigation/routes';
+import { startsSignedOut } from './navigation/signed_out_start';
+import { useRestoreAfterFirstFrame } from './screens/auth/auth_gate';
+import { LoginForm } from './screens/auth/login_screen';
+import { useAuth } from './services/auth_context';
+import { theme } from './theme';
 
 /**
  * Without starting metrics the safe-area provider draws nothing until it has measured the screen, one
@@ -22,17 +28,55 @@ function startMetrics(): Metrics {
 
 const metrics = startMetrics();
 
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Move = (navigation: AppNavigation) => void;
+
+/** The app's moves, each made on the routed app's stack when it is up. */
+function movesOnceRouted(later: (move: Move) => void): AppNavigation {
+  return {
+    open: (...args) => later((navigation) => navigation.open(...args)),
+    replaceAll: (...args) => later((navigation) => navigation.replaceAll(...args)),
+    close: () => later((navigation) => navigation.close()),
+    push: (...args) => later((navigation) => navigation.push(...args)),
+    openForResult: (...args) =>
+      new Promise((resolve) => later((navigation) => void navigation.openForResult(...args).then(resolve))),
+  };
+}
+
+function SignedOutStart({ later, onSignedIn }: { later: (move: Move) => void; onSignedIn: () => void }) {
+  const auth = useAuth();
+  useRestoreAfterFirstFrame(auth);
+  const signedIn = auth.isAuthenticated;
+  useEffect(() => {
+    if (signedIn) onSignedIn();
+  }, [signedIn, onSignedIn]);
+  const navigation = useMemo(() => movesOnceRouted(later), [later]);
+  return (
+    <ThemeProvider theme={theme}>
+      <LoginForm navigation={navigation} />
+    </ThemeProvider>
+  );
+}
 
 export function ZemboApp() {
-  useReturnToGateOnSessionEnd(navigationRef);
+  const [routed, setRouted] = useState(() => !startsSignedOut());
+  const stack = useRef<AppNavigation | null>(null);
+  const waiting = useRef<Move[]>([]);
+  const later = useCallback((move: Move) => {
+    if (stack.current) {
+      move(stack.current);
+      return;
+    }
+    waiting.current.push(move);
+    setRouted(true);
+  }, []);
+  const route = useCallback(() => setRouted(true), []);
+  const onReady = useCallback((navigation: AppNavigation) => {
+    stack.current = navigation;
+    for (const move of waiting.current.splice(0)) move(navigation);
+  }, []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Zembo' }}>
-          <RootStack />
-        </NavigationContainer>
-      </PaperProvider>
+      {routed ? <AppNavigator onReady={onReady} /> : <SignedOutStart later={later} onSignedIn={route} />}
     </SafeAreaProvider>
   );
 }

@@ -28,10 +28,19 @@ function packagesLoadedBy(code) {
   return [...new Set(specifiers.map(packageOf).filter(Boolean))];
 }
 
-const sourcesIn = (dir, pattern) =>
-  readdirSync(join(root, dir))
-    .filter((name) => pattern.test(name) && !name.includes('.test.'))
-    .map((name) => join(dir, name));
+// The sources under `dir` (and its folders, but not the tests' own) whose names match `pattern`.
+function sourcesIn(dir, pattern) {
+  const found = [];
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!/^test/.test(entry.name)) found.push(...sourcesIn(path, pattern));
+    } else if (pattern.test(entry.name) && !entry.name.includes('.test.')) {
+      found.push(path);
+    }
+  }
+  return found;
+}
 
 describe('versions the substitutions were written against', () => {
   it('pins react-native-web exactly (its StyleSheet file is replaced by path) and installs that version', () => {
@@ -51,25 +60,28 @@ describe('versions the substitutions were written against', () => {
 
 describe('packages that are loaded are declared', () => {
   const declared = new Set(Object.keys(pkg.dependencies));
-  const patchFiles = readdirSync(join(root, 'patches')).map((name) => join('patches', name));
-  const cases = [
-    ...sourcesIn('scripts/metro', /\.js$/),
-    'src/components/community_icon_set.tsx',
-    ...sourcesIn('server', /\.mjs$/),
-  ].map((file) => [file, readFileSync(join(root, file), 'utf8')]);
-  // A patch's added lines, in the patched package: what they load must be declared too.
-  for (const file of patchFiles) {
-    const added = readFileSync(join(root, file), 'utf8')
+  const read = (file) => readFileSync(join(root, file), 'utf8');
+  // A patch's added lines run inside the patched package: what they load must be declared too.
+  const addedLines = (file) =>
+    read(file)
       .split('\n')
       .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
       .join('\n');
-    cases.push([file, added]);
-  }
+  const groups = [
+    ['the build substitutions', [...sourcesIn('scripts/metro', /\.js$/), 'src/components/community_icon_set.tsx'], read],
+    ['the patches of libraries', readdirSync(join(root, 'patches')).map((name) => join('patches', name)), addedLines],
+    ['the backend', sourcesIn('server', /\.mjs$/), read],
+  ];
 
-  for (const [file, code] of cases) {
-    it(`${file} loads only packages in "dependencies"`, () => {
-      const undeclared = packagesLoadedBy(code).filter((name) => !declared.has(name));
-      assert.deepEqual(undeclared, [], `${file} loads ${undeclared.join(', ')}, not in package.json's dependencies`);
+  for (const [what, files, code] of groups) {
+    it(`${what} load only packages in "dependencies"`, () => {
+      assert.ok(files.length > 0, `no files found for ${what}`);
+      const undeclared = files.flatMap((file) =>
+        packagesLoadedBy(code(file))
+          .filter((name) => !declared.has(name))
+          .map((name) => `${file} loads ${name}`),
+      );
+      assert.deepEqual(undeclared, [], `not in package.json's dependencies:\n${undeclared.join('\n')}`);
     });
   }
 });

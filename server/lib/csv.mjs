@@ -5,6 +5,11 @@ export function csvCell(value) {
   return /[",\r\n]/.test(text) || text !== text.trim() ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+export const csvLine = (row) => `${row.map(csvCell).join(',')}\r\n`;
+
+// UTF-8 with a byte order mark, so that spreadsheets read the accents.
+export const CSV_START = '\uFEFF';
+
 export function toCsv(rows) {
-  return '\uFEFF' + rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
+  return CSV_START + rows.map(csvLine).join('');
 }

@@ -4,7 +4,7 @@ import { invalid } from './errors.mjs';
 import { uniqueOrderNumber } from './order_number.mjs';
 import { itemsByOrder, now, storeById } from '../db/repo.mjs';
 import { orderJson } from './serialize.mjs';
-import { phoneKey } from './phone.mjs';
+import { clientKey, phoneKey } from './phone.mjs';
 
 // A search typed as a phone number ("0661234", "+242 06 612 34 99") also finds the orders whose
 // phone has those digits, whatever the spelling stored.
@@ -64,7 +64,7 @@ export function createOrder(db, store, { customerName, customerPhone, customerEm
       )
       .run(
         store.id, customerId, number, customerName, customerPhone, customerEmail, deliveryAddress, notes, Math.round(total * 100) / 100, status, takeStock ? 1 : 0,
-        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }), phoneKey(customerPhone), formKeyHash, receiptHash, createdAt, createdAt,
+        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }), clientKey(customerPhone), formKeyHash, receiptHash, createdAt, createdAt,
       );
     const insertItem = db.prepare('INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
     for (const { product, quantity } of lines) {

@@ -28,3 +28,6 @@ export function maskedPhone(text) {
   if (key.length < 4) return '••';
   return `${key.slice(0, 2)} ••• ${key.slice(-2)}`;
 }
+
+/** The key that one customer's orders share: the phone's key, or its text when it has no digit. */
+export const clientKey = (text) => phoneKey(text) || String(text ?? '').trim();

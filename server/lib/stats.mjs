@@ -1,3 +1,4 @@
+import { clientCount } from './clients.mjs';
 import { STATUSES } from './status.mjs';
 
 const DAY_LABELS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
@@ -13,29 +14,30 @@ export function storeStats(db, storeId, at = new Date()) {
   const iso = (ms) => new Date(ms).toISOString();
 
   const byStatus = Object.fromEntries(STATUSES.map((s) => [s, 0]));
-  for (const row of db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE store_id = ? GROUP BY status').all(storeId)) {
+  let totalOrders = 0;
+  // Counts and day sums kept by the database as orders are written and change status (see the schema).
+  for (const row of db.prepare('SELECT status, n FROM status_counts WHERE store_id = ?').all(storeId)) {
     byStatus[row.status] = row.n;
+    totalOrders += row.n;
   }
 
-  const sumSince = db.prepare(
-    "SELECT COALESCE(SUM(total_amount), 0) AS total FROM orders WHERE store_id = ? AND status != 'cancelled' AND created_at >= ?",
-  );
-  const revenue = {
-    today: sumSince.get(storeId, iso(today)).total,
-    week: sumSince.get(storeId, iso(weekStart)).total,
-    month: sumSince.get(storeId, iso(monthStart)).total,
-  };
-
+  // The sales of each UTC day from the earliest period's first day; every period starts on a day's
+  // start, so its sum is that of its days.
   const chartStart = today - 6 * DAY_MS;
+  const from = Math.min(weekStart, monthStart, chartStart);
   const perDay = new Map(
     db
-      .prepare(
-        `SELECT substr(created_at, 1, 10) AS day, SUM(total_amount) AS total FROM orders
-         WHERE store_id = ? AND status != 'cancelled' AND created_at >= ? GROUP BY day`,
-      )
-      .all(storeId, iso(chartStart))
-      .map((r) => [r.day, r.total]),
+      .prepare('SELECT day, total FROM daily_sales WHERE store_id = ? AND day >= ?')
+      .all(storeId, iso(from).slice(0, 10))
+      .map((r) => [r.day, Math.round(r.total * 100) / 100]),
   );
+  const sumFrom = (start) => {
+    let total = 0;
+    for (const [day, amount] of perDay) if (day >= iso(start).slice(0, 10)) total += amount;
+    return Math.round(total * 100) / 100;
+  };
+  const revenue = { today: sumFrom(today), week: sumFrom(weekStart), month: sumFrom(monthStart) };
+
   const salesChart = [];
   for (let i = 0; i < 7; i++) {
     const day = new Date(chartStart + i * DAY_MS);
@@ -43,18 +45,15 @@ export function storeStats(db, storeId, at = new Date()) {
     salesChart.push({ date: key, label: DAY_LABELS[day.getUTCDay()], total: perDay.get(key) ?? 0 });
   }
 
+  // Kept up to date by the database as orders are written and cancelled (see product_sales).
   const topProducts = db
     .prepare(
-      `SELECT i.product_id, MAX(i.product_name) AS name, SUM(i.quantity) AS quantity_sold, SUM(i.subtotal) AS revenue
-       FROM order_items i JOIN orders o ON o.id = i.order_id
-       WHERE o.store_id = ? AND o.status != 'cancelled'
-       GROUP BY i.product_id ORDER BY quantity_sold DESC, revenue DESC, name LIMIT 5`,
+      `SELECT product_id, name, quantity AS quantity_sold, revenue FROM product_sales
+       WHERE store_id = ? AND quantity > 0 ORDER BY quantity DESC, revenue DESC, name LIMIT 5`,
     )
     .all(storeId);
 
-  const totals = db
-    .prepare("SELECT COUNT(*) AS orders, COUNT(DISTINCT customer_phone) AS clients FROM orders WHERE store_id = ?")
-    .get(storeId);
+  const clients = clientCount(db, storeId);
   const products = db.prepare('SELECT COUNT(*) AS n FROM products WHERE store_id = ?').get(storeId).n;
 
   return {
@@ -62,8 +61,8 @@ export function storeStats(db, storeId, at = new Date()) {
     revenue,
     sales_chart: salesChart,
     top_products: topProducts,
-    total_orders: totals.orders,
-    total_clients: totals.clients,
+    total_orders: totalOrders,
+    total_clients: clients,
     total_products: products,
   };
 }

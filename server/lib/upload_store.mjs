@@ -42,6 +42,8 @@ export async function removeUnusedUploads(db, dataDir, { graceMs = DAY_MS, at = 
     if (err.code === 'ENOENT') return [];
     throw err;
   }
+  // The server may have been closed meanwhile.
+  if (!db.open) return [];
   const used = referencedNames(db);
   const old = [];
   for (const name of files) {
@@ -53,6 +55,7 @@ export async function removeUnusedUploads(db, dataDir, { graceMs = DAY_MS, at = 
     }
   }
   // Looked at again: an image may have been chosen for a product while the folder was read.
+  if (!db.open) return [];
   const stillUsed = old.length > 0 ? referencedNames(db) : used;
   const removed = [];
   for (const name of old.filter((n) => !stillUsed.has(n))) {
@@ -63,6 +66,7 @@ export async function removeUnusedUploads(db, dataDir, { graceMs = DAY_MS, at = 
       if (err.code !== 'ENOENT') throw err;
     }
   }
+  if (!db.open || removed.length === 0) return removed;
   const forget = db.prepare('DELETE FROM uploads WHERE name = ?');
   db.transaction(() => removed.forEach((name) => forget.run(name)))();
   return removed;

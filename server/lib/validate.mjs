@@ -1,5 +1,6 @@
 import { invalid } from './errors.mjs';
 import { UPLOAD_NAME } from './images.mjs';
+import { stripControls } from './text.mjs';
 
 const field = (label) => `Le champ « ${label} »`;
 
@@ -10,8 +11,9 @@ export function requireObject(value) {
   return value;
 }
 
-// Reads a text; absent -> undefined (or refusal when required), null -> null when nullable.
-export function readText(obj, key, label, { required = false, nullable = false, max = 255, trim = true, allowEmpty = !required } = {}) {
+// Reads a text; absent -> undefined (or refusal when required), null -> null when nullable. Control
+// and bidirectional characters are removed (see text.mjs), except from secrets (keepAll).
+export function readText(obj, key, label, { required = false, nullable = false, max = 255, trim = true, allowEmpty = !required, keepAll = false } = {}) {
   const value = obj[key];
   if (value === undefined || (value === null && !nullable)) {
     if (required) throw invalid(`${field(label)} est requis`);
@@ -20,7 +22,8 @@ export function readText(obj, key, label, { required = false, nullable = false, 
   }
   if (value === null) return null;
   if (typeof value !== 'string') throw invalid(`${field(label)} doit être un texte`);
-  const text = trim ? value.trim() : value;
+  const kept = keepAll ? value : stripControls(value);
+  const text = trim ? kept.trim() : kept;
   if (!allowEmpty && text.length === 0) throw invalid(`${field(label)} est requis`);
   if (text.length > max) throw invalid(`${field(label)} ne doit pas dépasser ${max} caractères`);
   return text;

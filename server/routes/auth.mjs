@@ -1,5 +1,6 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { invalid } from '../lib/errors.mjs';
+import { stripControls } from '../lib/text.mjs';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/passwords.mjs';
 import { TooManyRequests } from '../lib/limits.mjs';
 import { registerWithPassword, signInWithPassword } from '../lib/sign_in.mjs';
@@ -19,8 +20,8 @@ function readRole(body, fallback) {
 }
 
 function readNewPassword(body) {
-  const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200 });
-  const confirmation = readText(body, 'password_confirmation', 'confirmation du mot de passe', { required: true, trim: false, max: 200 });
+  const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200, keepAll: true });
+  const confirmation = readText(body, 'password_confirmation', 'confirmation du mot de passe', { required: true, trim: false, max: 200, keepAll: true });
   if (password.length < MIN_PASSWORD) throw invalid(`Le mot de passe doit contenir au moins ${MIN_PASSWORD} caractères`);
   if (password !== confirmation) throw invalid('Les mots de passe ne correspondent pas');
   return password;
@@ -56,7 +57,7 @@ export function authRoutes(app, ctx) {
   app.post('/api/login', async (req) => {
     const body = requireObject(req.body);
     const email = readText(body, 'email', 'email', { required: true, max: 190 }).toLowerCase();
-    const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200 });
+    const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200, keepAll: true });
     const { user, wait } = await signInWithPassword(ctx, req, email, password);
     if (wait) throw new TooManyRequests('failedSignIns', wait);
     if (!user) throw invalid('Identifiants invalides');
@@ -98,7 +99,8 @@ export function authRoutes(app, ctx) {
       if (user) {
         db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(claims.sub, user.id);
       } else {
-        const name = typeof claims.name === 'string' && claims.name.trim() ? claims.name.trim().slice(0, 100) : email.split('@')[0];
+        const given = typeof claims.name === 'string' ? stripControls(claims.name).trim() : '';
+        const name = given ? given.slice(0, 100) : email.split('@')[0];
         const avatar = typeof claims.picture === 'string' && claims.picture.startsWith('https://') ? claims.picture : null;
         user = createUser(db, { name, email, role, googleSub: claims.sub, avatar });
       }
@@ -125,7 +127,7 @@ export function authRoutes(app, ctx) {
 
   app.post('/api/me/avatar', async (req) => {
     const user = requireUser(db, req);
-    const url = await receiveImage(req, ctx, 'avatar');
+    const url = await receiveImage(req, ctx, 'avatar', user);
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(url, user.id);
     return { message: 'Photo mise à jour', url, user: userJson(userById(db, user.id), ctx.abs(req)) };
   });
@@ -133,7 +135,7 @@ export function authRoutes(app, ctx) {
   app.post('/api/password/change', async (req) => {
     const user = requireUser(db, req);
     const body = requireObject(req.body);
-    const current = readText(body, 'current_password', 'mot de passe actuel', { required: true, trim: false, max: 200 });
+    const current = readText(body, 'current_password', 'mot de passe actuel', { required: true, trim: false, max: 200, keepAll: true });
     const password = readNewPassword(body);
     if (!user.password_hash || !(await verifyPassword(current, user.password_hash))) throw invalid('Mot de passe actuel incorrect');
     const hash = await hashPassword(password);

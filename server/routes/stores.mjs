@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { invalid, notFound } from '../lib/errors.mjs';
 import { ownStoreBySlug, requireMerchant } from '../lib/auth.mjs';
 import { pageMeta, readPaging } from '../lib/paging.mjs';
@@ -6,11 +7,10 @@ import { categoryJson, productJson, storeJson } from '../lib/serialize.mjs';
 import { slugify, uniqueSlug } from '../lib/slug.mjs';
 import { readImageAddress, readQueryText, readText, requireObject } from '../lib/validate.mjs';
 import { storeStats } from '../lib/stats.mjs';
+import { storeClients } from '../lib/clients.mjs';
 import { ordersReply, storeOrderFilter } from '../lib/orders.mjs';
-import { toCsv } from '../lib/csv.mjs';
-import { formatDateTime } from '../lib/format.mjs';
-import { STATUS_LABELS } from '../lib/status.mjs';
-import { itemsByOrder, now, PRODUCT_SELECT, storeById, storeBySlug } from '../db/repo.mjs';
+import { ordersCsv } from '../lib/orders_csv.mjs';
+import { now, PRODUCT_SELECT, storeById, storeBySlug } from '../db/repo.mjs';
 
 export const BUSINESS_TYPES = [
   'boutique', 'restaurant', 'epicerie', 'pharmacie', 'supermarche', 'habillement', 'electronique',
@@ -136,24 +136,7 @@ export function storeRoutes(app, ctx) {
   app.get('/api/stores/:slug/clients', async (req) => {
     const store = ownStoreBySlug(db, requireMerchant(db, req), req.params.slug);
     const paging = readPaging(req.query, { perPage: 100, maxPerPage: 200 });
-    // One client per phone number; name and e-mail are those of the latest order.
-    const grouped = `
-      SELECT customer_phone, COUNT(*) AS order_count, MAX(created_at) AS last_order_at,
-             (SELECT o2.customer_name FROM orders o2 WHERE o2.store_id = o.store_id AND o2.customer_phone = o.customer_phone ORDER BY o2.created_at DESC LIMIT 1) AS customer_name,
-             (SELECT COALESCE(o3.customer_email, u.email) FROM orders o3 LEFT JOIN users u ON u.id = o3.customer_id
-               WHERE o3.store_id = o.store_id AND o3.customer_phone = o.customer_phone AND COALESCE(o3.customer_email, u.email) IS NOT NULL
-               ORDER BY o3.created_at DESC LIMIT 1) AS email
-      FROM orders o WHERE o.store_id = ? GROUP BY o.customer_phone`;
-    const total = db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(store.id).n;
-    const rows = db.prepare(`${grouped} ORDER BY last_order_at DESC LIMIT ? OFFSET ?`).all(store.id, paging.perPage, paging.offset);
-    const data = rows.map((r) => ({
-      customer_name: r.customer_name,
-      customer_phone: r.customer_phone,
-      email: r.email ?? null,
-      order_count: r.order_count,
-      last_order_at: r.last_order_at,
-    }));
-    return { data, meta: pageMeta(paging, total) };
+    return storeClients(db, store.id, paging);
   });
 
   app.get('/api/stores/:slug/orders', async (req) => {
@@ -168,17 +151,10 @@ export function storeRoutes(app, ctx) {
   app.get('/api/stores/:slug/orders/export', async (req, reply) => {
     const store = ownStoreBySlug(db, requireMerchant(db, req), req.params.slug);
     const filter = storeOrderFilter(store.id, { search: readQueryText(req.query, 'search'), status: readQueryText(req.query, 'status') });
-    const rows = db.prepare(`SELECT * FROM orders WHERE ${filter.sql} ORDER BY created_at DESC, id DESC`).all(...filter.params);
-    const items = itemsByOrder(db, rows.map((r) => r.id));
-    const lines = [['Numéro', 'Date', 'Client', 'Téléphone', 'Email', 'Adresse de livraison', 'Statut', 'Articles', 'Total', 'Note du client']];
-    for (const o of rows) {
-      const articles = items.get(o.id).map((i) => `${i.quantity} x ${i.product_name}`).join('; ');
-      lines.push([o.order_number, formatDateTime(o.created_at), o.customer_name, o.customer_phone, o.customer_email, o.delivery_address, STATUS_LABELS[o.status], articles, o.total_amount, o.notes]);
-    }
     return reply
       .header('content-type', 'text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="commandes-${store.slug}.csv"`)
-      .send(toCsv(lines));
+      .send(Readable.from(ordersCsv(db, filter)));
   });
 
   app.get('/api/stores/:slug/merchant-products', async (req) => {

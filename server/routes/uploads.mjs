@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { HttpError, invalid, isFrameworkError, notFound } from '../lib/errors.mjs';
 import { requireMerchant } from '../lib/auth.mjs';
 import { CONTENT_TYPES, MAX_IMAGE_BYTES, saveImage, sniffImage, UPLOAD_NAME, uploadsDir } from '../lib/images.mjs';
+import { TooManyRequests } from '../lib/limits.mjs';
+import { recordUpload, storedBytes } from '../lib/upload_store.mjs';
 
 const TOO_LARGE = "L'image dépasse la taille maximale de 5 Mo";
 const NOT_IMAGE = 'Le fichier doit être une image PNG, JPEG ou WebP';
@@ -27,8 +29,13 @@ async function readImageBytes(part) {
   return Buffer.concat(chunks);
 }
 
-// Reads the one file part of a multipart request, checks it is an image and stores it.
-export async function receiveImage(req, ctx, fieldName) {
+const MB = 1024 * 1024;
+
+// Reads the one file part of a multipart request, checks it is an image and stores it for the user,
+// within the account's uploads an hour and its room on disk.
+export async function receiveImage(req, ctx, fieldName, user) {
+  const wait = await ctx.limits.uploads.take(req, `user:${user.id}`);
+  if (wait) throw new TooManyRequests('uploads', wait);
   if (!req.isMultipart()) throw invalid('Envoyez le fichier en multipart/form-data');
   let buf;
   try {
@@ -46,15 +53,20 @@ export async function receiveImage(req, ctx, fieldName) {
   }
   const ext = sniffImage(buf);
   if (!ext) throw invalid(NOT_IMAGE);
-  return saveImage(ctx.config.dataDir, buf, ext);
+  const quota = ctx.config.uploadQuotaMb * MB;
+  if (quota > 0 && storedBytes(ctx.db, user.id) + buf.length > quota) {
+    throw invalid(`Vos images occupent déjà ${ctx.config.uploadQuotaMb} Mo, la place prévue par compte. Les images qui ne servent plus sont effacées au bout d'un jour.`);
+  }
+  const path = saveImage(ctx.config.dataDir, buf, ext);
+  recordUpload(ctx.db, { path, userId: user.id, bytes: buf.length });
+  return path;
 }
 
 export function uploadRoutes(app, ctx) {
   const { db, config } = ctx;
 
   app.post('/api/upload/image', async (req) => {
-    requireMerchant(db, req);
-    const url = await receiveImage(req, ctx, 'image');
+    const url = await receiveImage(req, ctx, 'image', requireMerchant(db, req));
     return { url, message: 'Image envoyée' };
   });
 

@@ -17,7 +17,7 @@ describe('orders from the store page without duplicates', () => {
 
   test('each display of the form carries a new one-time key', async () => {
     const keys = await Promise.all([1, 2].map(async () => hiddenField((await storePage(app, m.store.slug)).body, 'form_key')));
-    assert.match(keys[0], /^[A-Za-z0-9_-]{43}$/);
+    assert.match(keys[0], /^[A-Za-z0-9_-]{44}$/);
     assert.notEqual(keys[0], keys[1]);
   });
 

@@ -1,4 +1,5 @@
 import { html, sendPage } from '../lib/html.mjs';
+import { stripControls } from '../lib/text.mjs';
 
 const HOME = { href: '/zembo', label: 'Voir tous les magasins' };
 
@@ -15,23 +16,24 @@ export function notFoundPage(reply, message = 'Page introuvable', back = HOME) {
 
 export const backToStore = (store) => ({ href: `/zembo/${store.slug}`, label: 'Retour au magasin' });
 
-// A form posted from another site's page (its Origin names another host, or is "null") could sign a
-// visitor into someone else's account; our own pages, and clients that send no Origin, pass. Our
-// pages' referrer policy (same-origin) lets the browser name their origin.
+// A form posted from another site's page (its Origin, or without one its Referer, names another
+// host, or is "null") could sign a visitor into someone else's account or place orders in their
+// name; our own pages, and clients that send neither, pass. Our pages' referrer policy
+// (same-origin) lets the browser name them.
 export function fromOwnPage(req) {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
+  const from = req.headers.origin ?? req.headers.referer;
+  if (from === undefined) return true;
   try {
     // Both through URL, which drops a default port ("host:80").
-    return new URL(origin).host === new URL(`${req.protocol}://${req.host}`).host;
+    return new URL(from).host === new URL(`${req.protocol}://${req.host}`).host;
   } catch {
     return false;
   }
 }
 
-/** A trimmed text field of a posted form, '' when absent. */
+/** A trimmed text field of a posted form without control or bidirectional characters, '' when absent. */
 export function formText(values, key, max) {
-  return typeof values[key] === 'string' ? values[key].trim().slice(0, max) : '';
+  return typeof values[key] === 'string' ? stripControls(values[key]).trim().slice(0, max) : '';
 }
 
 /** The posted form as a plain map (an empty one for any other body). */

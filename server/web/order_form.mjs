@@ -7,7 +7,8 @@ export const PRODUCTS_ANCHOR = 'produits';
 // Units of one product an order placed without an account may hold.
 export const DEFAULT_WEB_ORDER_MAX_QUANTITY = 20;
 
-export function readOrderForm(values, products) {
+// maxQuantity: units of one product the order may hold (0 for no cap beyond the stock).
+export function readOrderForm(values, products, { maxQuantity = 0 } = {}) {
   const errors = {};
   const lines = [];
   for (const product of products) {
@@ -21,6 +22,10 @@ export function readOrderForm(values, products) {
     const quantity = Number(raw);
     if (quantity > product.stock) {
       errors[key] = product.stock > 0 ? `Stock insuffisant pour « ${product.name} » : il en reste ${product.stock}` : `« ${product.name} » est épuisé`;
+      continue;
+    }
+    if (maxQuantity && quantity > maxQuantity) {
+      errors[key] = `Sans compte, commandez au plus ${maxQuantity} « ${product.name} » : connectez-vous pour en commander plus.`;
       continue;
     }
     lines.push({ product, quantity });

@@ -6,7 +6,7 @@ import { LIMIT_MESSAGES } from '../lib/limits.mjs';
 import { STATUS_LABELS } from '../lib/status.mjs';
 import { isImageAddress } from '../lib/validate.mjs';
 import { itemsByOrder, PRODUCT_SELECT, storeBySlug } from '../db/repo.mjs';
-import { backToStore, errorSummary, field, formValues, notFoundPage } from './common.mjs';
+import { backToStore, errorSummary, field, formValues, fromOwnPage, messagePage, notFoundPage } from './common.mjs';
 import { PRODUCTS_ANCHOR, readOrderForm } from './order_form.mjs';
 import { confirmationPath, formKeyHash, isFormKey, newFormKey, receiptHashFor, receiptMatches } from './order_receipts.mjs';
 
@@ -32,7 +32,7 @@ function accountBar(store, shopper) {
 <a class="button secondary" href="/zembo/${store.slug}/inscription" data-testid="web.register">Créer un compte</a></div></div>`;
 }
 
-function productCard(p, { values, errors, orderable }) {
+function productCard(p, { values, errors, orderable, maxQuantity }) {
   const img = imageSrc(JSON.parse(p.images)[0]);
   const key = `qty_${p.id}`;
   const error = errors[key];
@@ -41,7 +41,7 @@ function productCard(p, { values, errors, orderable }) {
   else if (orderable) {
     quantity = html`<label for="${key}">Quantité <span class="muted nb">(stock : ${p.stock})</span></label>
 ${error ? html`<p class="field-error" id="${key}_error">${error}</p>` : ''}
-<input id="${key}" name="${key}" type="number" inputmode="numeric" min="0" max="${p.stock}" value="${values[key] ?? 0}"${error ? html` aria-invalid="true" aria-describedby="${key}_error"` : ''}>`;
+<input id="${key}" name="${key}" type="number" inputmode="numeric" min="0" max="${maxQuantity ? Math.min(p.stock, maxQuantity) : p.stock}" value="${values[key] ?? 0}"${error ? html` aria-invalid="true" aria-describedby="${key}_error"` : ''}>`;
   }
   return html`<div class="card product" id="produit-${p.id}" data-testid="web.product">
   ${img ? html`<img src="${img}" alt="" width="160" height="160">` : ''}
@@ -52,13 +52,13 @@ ${error ? html`<p class="field-error" id="${key}_error">${error}</p>` : ''}
 </div>`;
 }
 
-function orderForm(store, products, { values, errors, shopper, formKey }) {
+function orderForm(store, products, { values, errors, shopper, formKey, maxQuantity }) {
   return html`<form method="post" action="/zembo/${store.slug}#erreurs" novalidate data-testid="web.order_form">
 ${errorSummary(errors, "Votre commande n'a pas été envoyée")}
 <input type="hidden" name="form_key" value="${formKey}">
 ${shopper ? html`<input type="hidden" name="csrf" value="${shopper.csrf}">` : ''}
 <h2 id="${PRODUCTS_ANCHOR}" tabindex="-1">Produits</h2>
-<div class="grid">${products.map((p) => productCard(p, { values, errors, orderable: true }))}</div>
+<div class="grid">${products.map((p) => productCard(p, { values, errors, orderable: true, maxQuantity: shopper ? 0 : maxQuantity }))}</div>
 <div class="card">
 <h2>Votre commande</h2>
 ${field({ name: 'customer_name', label: 'Nom', value: values.customer_name, errors, autocomplete: 'name', maxlength: 100 })}
@@ -70,14 +70,14 @@ ${field({ name: 'delivery_address', label: 'Adresse de livraison', value: values
 </form>`;
 }
 
-function storeBody(store, products, { values = {}, errors = {}, shopper = null, formKey }) {
+function storeBody(store, products, { values = {}, errors = {}, shopper = null, formKey, maxQuantity }) {
   const orderable = products.some((p) => p.stock > 0);
   let catalogue;
   if (products.length === 0) catalogue = html`<div class="card"><p data-testid="web.no_products">Aucun produit pour le moment</p></div>`;
   else if (!orderable) {
     catalogue = html`<h2>Produits</h2><div class="card"><p data-testid="web.no_products">Tous les produits sont épuisés pour le moment.</p></div>
 <div class="grid">${products.map((p) => productCard(p, { values, errors, orderable: false }))}</div>`;
-  } else catalogue = orderForm(store, products, { values, errors, shopper, formKey });
+  } else catalogue = orderForm(store, products, { values, errors, shopper, formKey, maxQuantity });
   return html`${storeHeader(store)}<main>
 ${accountBar(store, shopper)}
 ${store.address ? html`<p class="muted">${store.address}</p>` : ''}
@@ -87,9 +87,14 @@ ${store.return_policy ? html`<p class="muted">Politique de retour : ${store.retu
 </main>`;
 }
 
+const FOREIGN_ORDER = 'Cette commande ne vient pas de la page du magasin : ouvrez la page du magasin et commandez de nouveau.';
+
+/** The invoice's address; with the order's secret it shows the customer's full details. */
+export const invoicePath = (store, order, receipt = null) => `/${store.slug}/invoice/${order.order_number}${receipt ? `?cle=${receipt}` : ''}`;
+
 const activeProducts = (db, storeId) => db.prepare(`${PRODUCT_SELECT} WHERE p.store_id = ? AND p.is_active = 1 ORDER BY p.id DESC`).all(storeId);
 
-function confirmationBody(store, order, items, { repeated, forShopper, timeZone }) {
+function confirmationBody(store, order, items, { repeated, forShopper, timeZone, receipt }) {
   return html`${storeHeader(store)}<main><div class="card" data-testid="web.confirmation">
 <p class="ok" role="status">Merci ! Votre commande n° <strong class="nb" data-testid="web.order_number">${order.order_number}</strong> a été envoyée au magasin.</p>
 ${repeated ? html`<p class="muted" data-testid="web.repeated">Cette commande avait déjà été envoyée : elle n'a pas été passée une seconde fois.</p>` : ''}
@@ -99,15 +104,16 @@ ${items.map((i) => html`<tr><td>${i.product_name}</td><td class="num">${i.quanti
 <p>Total : <strong>${money(order.total_amount)}</strong><br>Statut : ${STATUS_LABELS[order.status]}<br>Envoyée le <span class="nb">${formatDateTime(order.created_at, timeZone)}</span></p>
 <p>Le magasin vous contactera au <span class="nb">${order.customer_phone}</span> pour confirmer la livraison.</p>
 ${forShopper ? html`<p>Vous la retrouverez dans « Mes achats » de l'application Zembo.</p>` : ''}
-<a class="button" href="/${store.slug}/invoice/${order.order_number}">Voir la facture</a>
+<a class="button" href="${invoicePath(store, order, receipt)}">Voir la facture</a>
 <a class="button secondary" href="/zembo/${store.slug}">Retour au magasin</a></div></main>`;
 }
 
 export function storePageRoutes(app, ctx) {
   const { db, sessions, limits, config } = ctx;
   const orderByFormKey = (key) => db.prepare('SELECT * FROM orders WHERE form_key_hash = ?').get(formKeyHash(key));
+  const { secret, webOrderMaxQuantity: maxQuantity } = config;
   const sendStorePage = (reply, status, store, products, state) =>
-    sendPage(reply, status, status === 200 ? store.name : `Commande non envoyée – ${store.name}`, storeBody(store, products, { formKey: newFormKey(), ...state }));
+    sendPage(reply, status, status === 200 ? store.name : `Commande non envoyée – ${store.name}`, storeBody(store, products, { formKey: newFormKey(secret), maxQuantity, ...state }));
 
   app.get('/zembo/:slug', async (req, reply) => {
     const store = storeBySlug(db, req.params.slug);
@@ -120,14 +126,16 @@ export function storePageRoutes(app, ctx) {
   app.post('/zembo/:slug', async (req, reply) => {
     const store = storeBySlug(db, req.params.slug);
     if (!store) return notFoundPage(reply, 'Magasin introuvable');
+    if (!fromOwnPage(req)) return messagePage(reply, 403, FOREIGN_ORDER, { back: backToStore(store) });
     const products = activeProducts(db, store.id);
     const values = formValues(req);
     const shopper = sessions.current(req, 'shop');
     const key = values.form_key;
     const again = (status, errors, formKey = key) =>
-      sendStorePage(reply, status, store, products, { values, errors, shopper, formKey: isFormKey(formKey) ? formKey : newFormKey() });
+      sendStorePage(reply, status, store, products, { values, errors, shopper, formKey: isFormKey(formKey, secret) ? formKey : newFormKey(secret) });
 
-    if (!isFormKey(key)) return again(400, { _form: 'Le formulaire a expiré : vérifiez votre commande puis envoyez-la de nouveau.' });
+    // A key this server never issued (made up, or drawn by another server) places nothing.
+    if (!isFormKey(key, secret)) return again(400, { _form: 'Le formulaire a expiré : vérifiez votre commande puis envoyez-la de nouveau.' });
     // The same form sent again (a reload, a double tap, the back button): back to its order.
     const placed = orderByFormKey(key);
     if (placed) {
@@ -143,7 +151,7 @@ export function storePageRoutes(app, ctx) {
           : 'Vous avez été déconnecté : vérifiez votre commande puis envoyez-la de nouveau, ou reconnectez-vous.',
       });
     }
-    const { input, errors } = readOrderForm(values, products);
+    const { input, errors } = readOrderForm(values, products, { maxQuantity: shopper ? 0 : maxQuantity });
     if (errors) return again(422, errors);
 
     const scope = `store:${store.id}`;
@@ -185,6 +193,6 @@ export function storePageRoutes(app, ctx) {
     }
     const items = itemsByOrder(db, [order.id]).get(order.id);
     return sendPage(reply, 200, `Commande ${order.order_number} – ${store.name}`,
-      confirmationBody(store, order, items, { repeated: req.query.renvoi === '1', forShopper, timeZone: config.timeZone }));
+      confirmationBody(store, order, items, { repeated: req.query.renvoi === '1', forShopper, timeZone: config.timeZone, receipt: receiptMatches(order, req.query.cle) ? req.query.cle : null }));
   });
 }

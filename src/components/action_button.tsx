@@ -1,9 +1,11 @@
 // A Material button whose label wraps onto more lines instead of being cut off when the system font is large
 // (Paper's Button keeps its label on one line), and which tells screen readers that it is busy. While busy it
-// is disabled and shows a small spinner in place of its label; its name stays the label.
+// is disabled and shows a small spinner in place of its label; its name stays the label. The label is the
+// platform's Text in the theme's font: the kit's Text loads its animated variant, and with it the whole
+// animation library, on the way to the sign-in form.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { TOUCH_TARGET } from './touch_target';
 
@@ -49,7 +51,7 @@ export function ActionButton({
   testID,
   busyTestID,
 }: Props) {
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const off = disabled || busy;
   const container: ViewStyle = {
     contained: { backgroundColor: off ? DISABLED_CONTAINER : colors.primary },
@@ -78,7 +80,7 @@ export function ActionButton({
         ) : (
           <>
             {icon ? <View style={styles.icon}>{icon}</View> : null}
-            <Text style={[styles.label, labelStyle, { color: ink }]}>{label}</Text>
+            <Text style={[{ fontFamily: fonts.default.fontFamily }, styles.label, labelStyle, { color: ink }]}>{label}</Text>
           </>
         )}
       </View>

@@ -1,5 +1,5 @@
 // The one route table: the parameters of every route, the web address of each, and the moves between them.
-import { useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -80,8 +80,6 @@ type ParamsArgs<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
-type LooseNavigate = (name: RouteName, params?: object) => void;
-
 export type AppNavigation = {
   /** Opens the route on top of the current one. */
   open<R extends RouteName>(route: R, ...params: ParamsArgs<R>): void;
@@ -98,32 +96,38 @@ export type AppNavigation = {
   openForResult<R extends ResultRoute>(route: R, args: PushedArgs[R]): Promise<ScreenResults[R] | null>;
 };
 
+/** What `appNavigationOf` drives: a screen's navigation object, or the navigation container's ref. */
+type StackNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch' | 'reset' | 'canGoBack' | 'goBack'>;
+
+/** The app's moves on a stack's navigation: a screen's own, or the container's before any screen has one. */
+export function appNavigationOf(navigation: StackNavigation): AppNavigation {
+  const pushRoute = (route: RouteName, params?: object) => navigation.dispatch(StackActions.push(route, params));
+  return {
+    open(route, ...params) {
+      pushRoute(route, params[0] as object | undefined);
+    },
+    replaceAll(route, ...params) {
+      navigation.reset({ index: 0, routes: [{ name: route, params: params[0] as object | undefined }] });
+    },
+    close() {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.reset({ index: 0, routes: [{ name: '/' }] });
+    },
+    push(route, args) {
+      pushRoute(route, { held: holdArgs(args) });
+    },
+    openForResult(route, args) {
+      return new Promise((resolve) => {
+        const entry = { ...args, resolve };
+        pushRoute(route, { held: holdArgs(entry) });
+      });
+    },
+  };
+}
+
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useMemo<AppNavigation>(
-    () => ({
-      open(route, ...params) {
-        (navigation.push as LooseNavigate)(route, params[0] as object | undefined);
-      },
-      replaceAll(route, ...params) {
-        navigation.reset({ index: 0, routes: [{ name: route, params: params[0] as object | undefined }] });
-      },
-      close() {
-        if (navigation.canGoBack()) navigation.goBack();
-        else navigation.reset({ index: 0, routes: [{ name: '/' }] });
-      },
-      push(route, args) {
-        (navigation.push as LooseNavigate)(route, { held: holdArgs(args) });
-      },
-      openForResult(route, args) {
-        return new Promise((resolve) => {
-          const entry = { ...args, resolve };
-          (navigation.push as LooseNavigate)(route, { held: holdArgs(entry) });
-        });
-      },
-    }),
-    [navigation],
-  );
+  return useMemo(() => appNavigationOf(navigation), [navigation]);
 }
 
 /**
@@ -141,11 +145,23 @@ export function usePushedArgs<R extends PushedRoute>(
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
-        entry?.resolve?.(null);
-        releaseArgs(params);
+      navigation.addListener('beforeRemove', (event) => {
+        // Read once every listener has run: a screen that asks before it is left may hold the removal back.
+        void Promise.resolve().then(() => {
+          if (event.defaultPrevented) return;
+          entry?.resolve?.(null);
+          releaseArgs(params);
+        });
       }),
     [entry, navigation, params],
+  );
+  // A removal carried out after such a screen let it go sends no second event: the screen's end settles it.
+  useEffect(
+    () => () => {
+      entry?.resolve?.(null);
+      releaseArgs(params);
+    },
+    [entry, params],
   );
 
   const closeWith = useCallback(
