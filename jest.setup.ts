@@ -23,6 +23,7 @@ jest.mock('./src/platform/vibration', () => mockPlatformModule('vibration'));
 jest.mock('./src/platform/audio', () => mockPlatformModule('audio'));
 jest.mock('./src/platform/notifications', () => mockPlatformModule('notifications'));
 jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycle'));
+jest.mock('./src/platform/page_unload', () => mockPlatformModule('page_unload'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
 jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));

@@ -145,11 +145,23 @@ export function usePushedArgs<R extends PushedRoute>(
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
-        entry?.resolve?.(null);
-        releaseArgs(params);
+      navigation.addListener('beforeRemove', (event) => {
+        // Read once every listener has run: a screen that asks before it is left may hold the removal back.
+        void Promise.resolve().then(() => {
+          if (event.defaultPrevented) return;
+          entry?.resolve?.(null);
+          releaseArgs(params);
+        });
       }),
     [entry, navigation, params],
+  );
+  // A removal carried out after such a screen let it go sends no second event: the screen's end settles it.
+  useEffect(
+    () => () => {
+      entry?.resolve?.(null);
+      releaseArgs(params);
+    },
+    [entry, params],
   );
 
   const closeWith = useCallback(

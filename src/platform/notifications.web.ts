@@ -1,13 +1,16 @@
 import type {
   LocalNotification,
   NotificationChannelOptions,
+  NotificationPermission,
   NotificationsInitOptions,
+  LocalNotifications,
 } from './notifications.types';
 
 export type {
   LocalNotification,
   NotificationChannelOptions,
   NotificationImportance,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from './notifications.types';
@@ -21,13 +24,13 @@ function api(): typeof Notification | null {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
 }
 
-export async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
+async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
   onTapHandler = options.onTap;
 }
 
-export async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
+async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
 
-export async function requestNotificationPermission(): Promise<boolean> {
+async function requestNotificationPermission(): Promise<boolean> {
   const N = api();
   if (!N) return false;
   if (N.permission !== 'default') return N.permission === 'granted';
@@ -38,7 +41,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
-export async function showNotification(notification: LocalNotification): Promise<void> {
+async function showNotification(notification: LocalNotification): Promise<void> {
   const N = api();
   if (!N || N.permission !== 'granted') return;
   const tag = String(notification.id);
@@ -49,3 +52,40 @@ export async function showNotification(notification: LocalNotification): Promise
     onTapHandler?.({ notificationId: tag, actionId: 'default' });
   };
 }
+
+async function getNotificationPermission(): Promise<NotificationPermission> {
+  const N = api();
+  if (!N) return 'denied';
+  if (N.permission === 'default') return 'undetermined';
+  return N.permission === 'granted' ? 'granted' : 'denied';
+}
+
+// A browser asks when a page first wants to notify; no explanation beforehand is due.
+function asksNotificationPermissionAtRunTime(): boolean {
+  return false;
+}
+
+/** Browsers have no settings page to open: the nearest is asking again, which they allow until refused. */
+async function openNotificationSettings(): Promise<void> {
+  await requestNotificationPermission();
+}
+
+export const notifications: LocalNotifications = {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};
+
+export {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};

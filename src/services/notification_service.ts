@@ -2,6 +2,7 @@
 // vibration and sound. One instance for the process.
 import { createAlertSoundPlayer, type SoundPlayer } from '../platform/audio';
 import {
+  asksNotificationPermissionAtRunTime,
   ensureNotificationChannel,
   initializeNotifications,
   type NotificationChannelOptions,
@@ -28,6 +29,11 @@ export const ORDERS_CHANNEL: NotificationChannelOptions = {
 export const ALERT_NOTIFICATION_ID = 1;
 
 const ALERT_BODY = 'Commande(s) en attente de confirmation';
+
+// The test takes an id of its own: it never replaces a real alert in the tray.
+export const TEST_NOTIFICATION_ID = 2;
+export const TEST_ALERT_TITLE = "Test de l'alerte";
+const TEST_ALERT_BODY = 'Les nouvelles commandes vous seront signalées ainsi.';
 
 export function alertTitle(count: number): string {
   return count === 1 ? 'Nouvelle commande' : `${count} nouvelles commandes`;
@@ -58,7 +64,8 @@ export class NotificationService {
     if (this._initialized) return;
     await initializeNotifications({ onTap: (tap) => this._onNotificationTapped(tap) });
     await ensureNotificationChannel(ORDERS_CHANNEL);
-    await requestNotificationPermission();
+    // Where the system asks at run time, the merchant home first says why (and the test alert asks).
+    if (!asksNotificationPermissionAtRunTime()) await requestNotificationPermission();
     this._initialized = true;
   }
 
@@ -74,6 +81,22 @@ export class NotificationService {
       channelId: ORDERS_CHANNEL.id,
       title: alertTitle(count),
       body: ALERT_BODY,
+      sound: ORDERS_CHANNEL.sound,
+      vibrationPattern: ALERT_VIBRATION,
+      priority: 'high',
+    });
+  }
+
+  /** What a new order does in the foreground, on demand: sound, vibration and a notification on the channel. */
+  async sendTestAlert(): Promise<void> {
+    await this.playAlertInForeground();
+    await this.init();
+    if (asksNotificationPermissionAtRunTime()) await requestNotificationPermission();
+    await showNotification({
+      id: TEST_NOTIFICATION_ID,
+      channelId: ORDERS_CHANNEL.id,
+      title: TEST_ALERT_TITLE,
+      body: TEST_ALERT_BODY,
       sound: ORDERS_CHANNEL.sound,
       vibrationPattern: ALERT_VIBRATION,
       priority: 'high',

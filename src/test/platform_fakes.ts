@@ -30,7 +30,13 @@
  *                               permissionGranted (true); permissionRequests; posted: every
  *                               notification in order; tray: Map<id, notification> (same id
  *                               replaces); tap(id) simulates a tap; initializeNotifications /
- *                               ensureNotificationChannel / requestNotificationPermission / showNotification
+ *                               ensureNotificationChannel / requestNotificationPermission / showNotification;
+ *                               permissionStatus: null (follows permissionGranted) or a state, which a
+ *                               request settles from 'undetermined'; getNotificationPermission;
+ *                               runTimePermission (false): asksNotificationPermissionAtRunTime;
+ *                               settingsOpened: number; openNotificationSettings
+ * platformFakes.pageUnload      held: number of guards held; guardPageUnload; reload() says whether
+ *                               the page would ask before reloading (a guard is held)
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
@@ -47,24 +53,31 @@ import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { AppLifecycleState } from '../platform/app_lifecycle';
-import type { AppShellForm } from '../platform/app_shell.types';
+import type { AppShell, AppShellForm } from '../platform/app_shell.types';
 import type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from '../platform/background_task.types';
-import type { SoundPlayer } from '../platform/audio.types';
+import type { AlertSound, SoundPlayer } from '../platform/audio.types';
 // The real error class (its module is not mocked), so `instanceof` checks in app code hold.
 import {
+  type GoogleSignIn,
   type GoogleSignInAccount,
   type GoogleSignInOptions,
   GoogleSignInUnavailableError,
 } from '../platform/google_sign_in.types';
-import type { PickImageOptions, PickedImage } from '../platform/image_picker.types';
+import type { Haptics } from '../platform/haptics.types';
+import type { ImagePicker, PickImageOptions, PickedImage } from '../platform/image_picker.types';
 import type { NetworkImageProps } from '../platform/network_image';
 import type {
   LocalNotification,
+  LocalNotifications,
   NotificationChannelOptions,
+  NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from '../platform/notifications.types';
-import type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from '../platform/share.types';
+import type { SecureStorage } from '../platform/secure_storage.types';
+import type { Share, ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from '../platform/share.types';
+import type { UrlOpener } from '../platform/url_opener.types';
+import type { Vibration } from '../platform/vibration.types';
 
 const secureStorage = {
   items: new Map<string, string>(),
@@ -163,6 +176,18 @@ const notifications = {
   ensureNotificationChannel: jest.fn<Promise<void>, [NotificationChannelOptions]>(),
   requestNotificationPermission: jest.fn<Promise<boolean>, []>(),
   showNotification: jest.fn<Promise<void>, [LocalNotification]>(),
+  permissionStatus: null as NotificationPermission | null,
+  runTimePermission: false,
+  settingsOpened: 0,
+  getNotificationPermission: jest.fn<Promise<NotificationPermission>, []>(),
+  asksNotificationPermissionAtRunTime: jest.fn<boolean, []>(),
+  openNotificationSettings: jest.fn<Promise<void>, []>(),
+};
+
+const pageUnload = {
+  held: 0,
+  reload: (): boolean => pageUnload.held > 0,
+  guardPageUnload: jest.fn<() => void, []>(),
 };
 
 const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
@@ -224,6 +249,7 @@ export const platformFakes = {
   vibration,
   audio,
   notifications,
+  pageUnload,
   appLifecycle,
   debugLog,
   appShell,
@@ -331,12 +357,35 @@ export function resetPlatformFakes(): void {
   });
   notifications.requestNotificationPermission.mockReset().mockImplementation(async () => {
     notifications.permissionRequests += 1;
+    if (notifications.permissionStatus === 'undetermined') {
+      notifications.permissionStatus = notifications.permissionGranted ? 'granted' : 'denied';
+    }
     return notifications.permissionGranted;
+  });
+  notifications.permissionStatus = null;
+  notifications.runTimePermission = false;
+  notifications.settingsOpened = 0;
+  notifications.getNotificationPermission
+    .mockReset()
+    .mockImplementation(async () => notifications.permissionStatus ?? (notifications.permissionGranted ? 'granted' : 'denied'));
+  notifications.asksNotificationPermissionAtRunTime.mockReset().mockImplementation(() => notifications.runTimePermission);
+  notifications.openNotificationSettings.mockReset().mockImplementation(async () => {
+    notifications.settingsOpened += 1;
   });
   notifications.showNotification.mockReset().mockImplementation(async (notification) => {
     notifications.posted.push(notification);
     // Like Android: without the permission the notification is dropped silently.
     if (notifications.permissionGranted) notifications.tray.set(notification.id, notification);
+  });
+
+  pageUnload.held = 0;
+  pageUnload.guardPageUnload.mockReset().mockImplementation(() => {
+    pageUnload.held += 1;
+    let released = false;
+    return () => {
+      if (!released) pageUnload.held -= 1;
+      released = true;
+    };
   });
 
   lifecycleListeners.clear();
@@ -382,42 +431,65 @@ export function resetPlatformFakes(): void {
   );
 }
 
+/**
+ * A platform module as the app sees it: its one object, typed by the module's interface (so a fake cannot
+ * drift from the real modules either), and that object's members as named exports.
+ */
+function platformModule<K extends string, T extends object>(name: K, api: T): Record<K, T> & T {
+  return { [name]: api, ...api } as Record<K, T> & T;
+}
+
+const urlOpenerApi: UrlOpener = { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl };
+const shareApi: Share = { writeTempFile: share.writeTempFile, shareFile: share.shareFile, shareLink: share.shareLink };
+const hapticsApi: Haptics = { lightTap: haptics.lightTap };
+const vibrationApi: Vibration = {
+  hasVibrator: vibration.hasVibrator,
+  vibrate: vibration.vibrate,
+  cancelVibration: vibration.cancelVibration,
+};
+const alertSoundApi: AlertSound = { createAlertSoundPlayer: audio.createAlertSoundPlayer };
+const notificationsApi: LocalNotifications = {
+  initializeNotifications: notifications.initializeNotifications,
+  ensureNotificationChannel: notifications.ensureNotificationChannel,
+  requestNotificationPermission: notifications.requestNotificationPermission,
+  showNotification: notifications.showNotification,
+  getNotificationPermission: notifications.getNotificationPermission,
+  asksNotificationPermissionAtRunTime: notifications.asksNotificationPermissionAtRunTime,
+  openNotificationSettings: notifications.openNotificationSettings,
+};
+const appShellApi: AppShell = {
+  takeAppShellForm: appShell.takeAppShellForm,
+  isAppShellShown: appShell.isAppShellShown,
+  dismissAppShell: appShell.dismissAppShell,
+};
+const imagePickerApi: ImagePicker = { pickImage: imagePicker.pickImage };
+const secureStorageApi: SecureStorage = secureStorage;
+const googleSignInApi: GoogleSignIn = googleSignIn;
+
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
 export const platformModules = {
-  secure_storage: { secureStorage },
+  secure_storage: { secureStorage: secureStorageApi },
   device_storage: { deviceStorage },
   google_sign_in: {
-    googleSignIn,
+    googleSignIn: googleSignInApi,
     GoogleSignInUnavailableError,
   },
-  image_picker: { pickImage: imagePicker.pickImage },
+  image_picker: platformModule('imagePicker', imagePickerApi),
   network_image: { NetworkImage: FakeNetworkImage },
-  url_opener: { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl },
-  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile, shareLink: share.shareLink },
-  haptics: { lightTap: haptics.lightTap },
-  vibration: {
-    hasVibrator: vibration.hasVibrator,
-    vibrate: vibration.vibrate,
-    cancelVibration: vibration.cancelVibration,
-  },
-  audio: { createAlertSoundPlayer: audio.createAlertSoundPlayer },
-  notifications: {
-    initializeNotifications: notifications.initializeNotifications,
-    ensureNotificationChannel: notifications.ensureNotificationChannel,
-    requestNotificationPermission: notifications.requestNotificationPermission,
-    showNotification: notifications.showNotification,
-  },
+  url_opener: platformModule('urlOpener', urlOpenerApi),
+  share: platformModule('share', shareApi),
+  haptics: platformModule('haptics', hapticsApi),
+  vibration: platformModule('vibration', vibrationApi),
+  audio: platformModule('alertSound', alertSoundApi),
+  notifications: platformModule('notifications', notificationsApi),
+  page_unload: { guardPageUnload: pageUnload.guardPageUnload },
   app_lifecycle: {
     currentAppState: appLifecycle.currentAppState,
     isAppInForeground: appLifecycle.isAppInForeground,
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
-  app_shell: {
-    takeAppShellForm: appShell.takeAppShellForm,
-    isAppShellShown: appShell.isAppShellShown,
-    dismissAppShell: appShell.dismissAppShell,
-  },
+  app_shell: platformModule('appShell', appShellApi),
   background_task: {
     defineBackgroundTask: backgroundTask.defineBackgroundTask,
     registerBackgroundTask: backgroundTask.registerBackgroundTask,

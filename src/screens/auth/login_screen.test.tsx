@@ -88,7 +88,7 @@ describe('LoginScreen', () => {
     renderLogin();
     await submit('  awa@example.com ', '   ');
     await screen.findByTestId('route:/client-home');
-    expect(api.requestsTo('POST', '/login')[0].json).toEqual({ email: 'awa@example.com', password: '   ' });
+    expect(api.requestTo('POST', '/login').json).toEqual({ email: 'awa@example.com', password: '   ' });
   });
 
   it.each<[string, FakeReply | Error, string]>([
@@ -185,7 +185,7 @@ describe('LoginScreen', () => {
       await screen.findByTestId('route:/merchant-home');
       expect(navigation.stack()).toEqual(['/merchant-home']);
       expect(platformFakes.urlOpener.opened).toEqual(opened);
-      expect(api.requestsTo('GET', '/stores')[0].headers.authorization).toBe('Bearer t');
+      expect(api.requestTo('GET', '/stores').headers.authorization).toBe('Bearer t');
     });
   });
 
@@ -199,7 +199,7 @@ describe('LoginScreen', () => {
       const { navigation } = renderLogin();
       fireEvent.press(screen.getByTestId('login.google'));
       await screen.findByTestId('route:/client-home');
-      expect(api.requestsTo('POST', '/auth/google')[0].json).toEqual({ id_token: 'google-id-token', role: 'customer' });
+      expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'customer' });
       expect(navigation.stack()).toEqual(['/client-home']);
     });
 

@@ -12,6 +12,7 @@ import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
 import { ProductFormScreen } from './product_form_screen';
 import { categoryJson, productJson, testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 jest.mock('../../../services/multipart_body', () => jest.requireActual('../../../services/multipart_body.web'));
 
@@ -158,7 +159,7 @@ describe('ProductFormScreen', () => {
     fill({ name: '  Savon noir ', description: '   ', price: ' 12.5', stock: '-2' });
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
-    const [request] = api.requestsTo('POST', '/products');
+    const request = api.requestTo('POST', '/products');
     expect(request.body).toBe(
       '{"store_id":7,"category_id":4,"name":"Savon noir","description":"","price":12.5,"stock":-2,"is_active":true}',
     );
@@ -183,7 +184,7 @@ describe('ProductFormScreen', () => {
     fill({ description: '  ' });
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
-    expect(api.requestsTo('PUT', '/products/9')[0].body).toBe(
+    expect(api.requestTo('PUT', '/products/9').body).toBe(
       '{"category_id":4,"name":"Savon noir","description":"","price":12.5,"stock":4,"images":["https://cdn.example/a.png","/uploads/b.png"]}',
     );
   });
@@ -201,7 +202,7 @@ describe('ProductFormScreen', () => {
     fill(typed === null ? { stock: '17' } : { price: typed, stock: '17' });
     save();
     await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
-    expect(api.requestsTo('PUT', '/products/9')[0].json).toMatchObject({ price: sent, stock: 17 });
+    expect(api.requestTo('PUT', '/products/9').json).toMatchObject({ price: sent, stock: 17 });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -222,7 +223,7 @@ describe('ProductFormScreen', () => {
     expect(screen.queryByTestId('product_form.category_error')).not.toBeOnTheScreen();
     save();
     await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
-    expect(api.requestsTo('PUT', '/products/9')[0].json).toEqual({
+    expect(api.requestTo('PUT', '/products/9').json).toEqual({
       category_id: 4,
       name: 'Savon noir',
       description: 'Artisanal',
@@ -305,10 +306,10 @@ describe('ProductFormScreen', () => {
 
     const uploads = api.requestsTo('POST', '/upload/image');
     expect(uploads.map(uploadedName)).toEqual(['img.png', 'img.jpeg', 'img.webp']);
-    expect(new TextDecoder().decode(await ((uploads[1].body as FormData).get('image') as File).arrayBuffer())).toBe(
+    expect(new TextDecoder().decode(await ((nth(uploads, 1).body as FormData).get('image') as File).arrayBuffer())).toBe(
       'photo.final.jpeg',
     );
-    expect((api.requestsTo('PUT', '/products/9')[0].json as { images: string[] }).images).toEqual([
+    expect((api.requestTo('PUT', '/products/9').json as { images: string[] }).images).toEqual([
       '/uploads/old.png',
       '/uploads/new-1.png',
       '/uploads/new-2.png',
@@ -337,7 +338,7 @@ describe('ProductFormScreen', () => {
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
     expect(api.requestsTo('POST', '/upload/image')).toHaveLength(4);
-    expect((api.requestsTo('POST', '/products')[0].json as { images: string[] }).images).toHaveLength(2);
+    expect((api.requestTo('POST', '/products').json as { images: string[] }).images).toHaveLength(2);
     expect(screen.queryByTestId('product_form.error')).not.toBeOnTheScreen();
   });
 
@@ -366,5 +367,67 @@ describe('ProductFormScreen', () => {
     await act(async () => gate.release({ status: 201, json: { data: productJson(20) } }));
     expect(navigation.stack()).toEqual(['/merchant-home']);
     expect(screen.getByTestId('opener.result')).toHaveTextContent('null');
+  });
+
+  describe('leaving with unsaved changes', () => {
+    const back = () => fireEvent.press(screen.getByTestId('product_form.back'));
+    const prompt = 'Abandonner les modifications ?';
+
+    it.each<[string, () => void | Promise<void>]>([
+      ['a typed stock', () => fill({ stock: '9' })],
+      ['a retyped price', () => fill({ price: '13' })],
+      ['a picked picture', () => pick(picture('a.png'))],
+      [
+        'another category',
+        async () => {
+          fireEvent.press(screen.getByTestId('product_form.category'));
+          fireEvent.press(await screen.findByTestId('product_form.category.option.3'));
+        },
+      ],
+    ])('%s: back asks; "Continuer la saisie" keeps the form, "Abandonner" leaves', async (_label, change) => {
+      serveCategories(installFakeFetch(), [3, 4]);
+      const { navigation } = await openForm(editedProduct());
+      await formReady();
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+      await change();
+      expect(platformFakes.pageUnload.reload()).toBe(true);
+
+      back();
+      expect(await screen.findByText(prompt)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Continuer la saisie' }));
+      await waitFor(() => expect(screen.queryByText(prompt)).not.toBeOnTheScreen());
+      expect(navigation.stack()).toEqual(['/merchant-home', '/product-form']);
+      expect(screen.getByTestId('opener.result', { includeHiddenElements: true })).toHaveTextContent('en attente');
+
+      back();
+      fireEvent.press(await screen.findByRole('button', { name: 'Abandonner' }));
+      await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
+      await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('null'));
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+    });
+
+    it('untouched, or typed back to what it was: back leaves at once and a reload asks nothing', async () => {
+      serveCategories(installFakeFetch());
+      const { navigation } = await openForm(editedProduct());
+      await formReady();
+      fill({ name: 'Savon', stock: '9' });
+      fill({ name: 'Savon noir', stock: '4' });
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+      back();
+      await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
+      expect(screen.queryByText(prompt)).not.toBeOnTheScreen();
+    });
+
+    it('a successful save closes without asking', async () => {
+      const api = serveCategories(installFakeFetch(), [4]);
+      api.on('PUT', '/products/9', { json: { data: productJson(9) } });
+      await openForm(editedProduct());
+      await formReady();
+      fill({ stock: '9' });
+      save();
+      await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
+      expect(screen.queryByText(prompt)).not.toBeOnTheScreen();
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+    });
   });
 });

@@ -21,6 +21,7 @@ import { CategoriesService, ProductsService } from '../../../services/catalogue_
 import { failureText } from '../../../services/failure_text';
 import { UploadsService } from '../../../services/uploads_service';
 import { CategoryDropdown } from './category_dropdown';
+import { useDiscardGuard } from '../discard_changes';
 import { ACCENT } from './merchant_product_card';
 import {
   checkProductForm,
@@ -81,6 +82,16 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
   const [categoryError, setCategoryError] = useState<string | null>(null);
+  const [categoryChosen, setCategoryChosen] = useState(false);
+  const changed =
+    categoryChosen ||
+    picked.length > 0 ||
+    name !== (product?.name ?? '') ||
+    description !== (product?.description ?? '') ||
+    price !== initialPrice ||
+    stock !== (product === null ? '' : String(product.stock));
+  // A save under way is not lost by leaving: it finishes and the products tab is not told.
+  const discard = useDiscardGuard(changed && !saving, 'product_form.discard');
   const message = useMessageSnackbar('product_form.message');
   // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
@@ -92,8 +103,9 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
         if (!isMounted()) return;
         setCategories(loaded);
         setSelectedId((chosen) => {
-          if (chosen !== null || loaded.length === 0) return chosen;
-          if (product === null) return loaded[0].id;
+          const first = loaded[0];
+          if (chosen !== null || first === undefined) return chosen;
+          if (product === null) return first.id;
           // A product whose category is gone gets none: choosing the first would move it on save.
           const own = product.categoryId;
           return loaded.some((category) => category.id === own) ? own : null;
@@ -209,6 +221,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
               selectedId={selectedId}
               onSelect={(id) => {
                 setSelectedId(id);
+                setCategoryChosen(true);
                 setCategoryError(null);
               }}
               error={categoryError}
@@ -278,6 +291,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       />
       {body}
       {message.snackbar}
+      {discard.dialog}
     </View>
   );
 }

@@ -401,3 +401,46 @@ describe('MerchantHomeScreen: the drawer', () => {
     expect(auth.isAuthenticated).toBe(false);
   });
 });
+
+describe('MerchantHomeScreen: the notification permission at the first sign-in', () => {
+  const why = /^Autorisez les notifications : Zembo vous prévient de chaque nouvelle commande/;
+
+  it.each<[string, 'allow' | 'later', boolean, number]>([
+    ['"Autoriser" asks the system', 'allow', true, 1],
+    ['"Plus tard" asks nothing', 'later', false, 0],
+  ])('Android 13+, not asked yet: a line says why; %s, and it is not shown again', async (_label, answer, granted, asks) => {
+    pending = [{ pending: 0 }];
+    notifications.runTimePermission = true;
+    notifications.permissionStatus = 'undetermined';
+    notifications.permissionGranted = granted;
+    const first = await renderHome();
+    expect(await screen.findByTestId('merchant_home.permission_why')).toHaveTextContent(why);
+    fireEvent.press(screen.getByRole('button', { name: answer === 'allow' ? 'Autoriser' : 'Plus tard' }));
+    await waitFor(() => expect(screen.queryByText(why)).not.toBeOnTheScreen());
+    expect(notifications.permissionRequests).toBe(asks);
+    first.unmount();
+
+    // The next start, with the answer given: nothing.
+    notifications.permissionStatus = 'undetermined';
+    await renderHome();
+    await screen.findByTestId('probe.dashboard');
+    await act(async () => undefined);
+    expect(screen.queryByText(why)).not.toBeOnTheScreen();
+    expect(notifications.permissionRequests).toBe(asks);
+  });
+
+  it.each<[string, boolean, 'granted' | 'denied' | 'undetermined', number]>([
+    ['a phone that asks at install: the usual request at start', false, 'undetermined', 1],
+    ['a permission already given', true, 'granted', 0],
+    ['a permission already refused', true, 'denied', 0],
+  ])('%s: no line', async (_label, runTime, status, requests) => {
+    pending = [{ pending: 0 }];
+    notifications.runTimePermission = runTime;
+    notifications.permissionStatus = status;
+    await renderHome();
+    await screen.findByTestId('probe.dashboard');
+    await act(async () => undefined);
+    expect(screen.queryByText(why)).not.toBeOnTheScreen();
+    expect(notifications.permissionRequests).toBe(requests);
+  });
+});

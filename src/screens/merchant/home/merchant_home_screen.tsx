@@ -1,7 +1,7 @@
 // The merchant's home: loads the store, hosts the seven merchant tabs under one app bar with a bottom bar
 // and a drawer, and counts the pending orders every minute, alerting when the count rises.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -23,7 +23,9 @@ import { MerchantClientsTab } from '../store/merchant_clients_tab';
 import { MerchantConfigTab } from '../store/merchant_config_tab';
 import { MerchantDashboardTab } from '../catalogue/merchant_dashboard_tab';
 import { MerchantDrawer } from './merchant_drawer';
+import { NotificationPermissionAsk } from './notification_permission_ask';
 import { shareAndTell, storeShareContent } from '../share_links';
+import { type LeaveCheck, TabLeaveGuard } from '../discard_changes';
 import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
@@ -83,19 +85,42 @@ export function MerchantHomeScreen() {
   const refreshPending = useCallback(() => void loadUnreadCount(), [loadUnreadCount]);
   // The orders tab opened from a client card starts searched on that client's phone; any other way, not.
   const [ordersSearch, setOrdersSearch] = useState('');
-  const selectTab = useCallback((tab: MerchantTab) => {
-    setOrdersSearch('');
-    setCurrentTab(tab);
-  }, []);
+  // A tab with unsaved changes (the settings) asks before it is left.
+  const leaveCheck = useRef<LeaveCheck | null>(null);
+  const tabLeaveGuard = useMemo(() => ({ setLeaveCheck: (check: LeaveCheck | null) => (leaveCheck.current = check) }), []);
+  const leaveTabThen = useCallback(
+    (go: () => void) => {
+      const check = leaveCheck.current;
+      if (check === null) return go();
+      void check().then((leave) => {
+        if (leave && isMounted()) go();
+      });
+    },
+    [isMounted],
+  );
+  const selectTab = useCallback(
+    (tab: MerchantTab) =>
+      leaveTabThen(() => {
+        setOrdersSearch('');
+        setCurrentTab(tab);
+      }),
+    [leaveTabThen],
+  );
   const openOrders = useCallback(() => selectTab(MerchantTab.orders), [selectTab]);
-  const openOrdersOf = useCallback((phone: string) => {
-    setOrdersSearch(phone);
-    setCurrentTab(MerchantTab.orders);
-  }, []);
+  const openOrdersOf = useCallback(
+    (phone: string) =>
+      leaveTabThen(() => {
+        setOrdersSearch(phone);
+        setCurrentTab(MerchantTab.orders);
+      }),
+    [leaveTabThen],
+  );
 
   const _selectFromBar = (index: number) => {
+    const tab = BOTTOM_BAR_TABS[index];
+    if (tab === undefined) return;
     lightTap();
-    selectTab(BOTTOM_BAR_TABS[index]);
+    selectTab(tab);
     void loadUnreadCount();
   };
 
@@ -132,12 +157,14 @@ export function MerchantHomeScreen() {
   const _openAccount = useCallback(() => _closeDrawerThen(() => navigation.open('/account')), [_closeDrawerThen, navigation]);
 
   const _logout = useCallback(() => {
-    _closeDrawerThen(() => {
-      void auth.logout().finally(() => {
-        if (isMounted()) navigation.replaceAll('/');
-      });
-    });
-  }, [_closeDrawerThen, auth, isMounted, navigation]);
+    _closeDrawerThen(() =>
+      leaveTabThen(() => {
+        void auth.logout().finally(() => {
+          if (isMounted()) navigation.replaceAll('/');
+        });
+      }),
+    );
+  }, [_closeDrawerThen, auth, isMounted, leaveTabThen, navigation]);
 
   const _createStore = async () => {
     const created = await navigation.openForResult('/create-store', {});
@@ -194,7 +221,7 @@ export function MerchantHomeScreen() {
   } else if (store === null) {
     body = <NoStore userName={userName} onCreate={() => void _createStore()} onBrowse={() => navigation.replaceAll('/mall')} />;
   } else {
-    body = tabContent;
+    body = <TabLeaveGuard.Provider value={tabLeaveGuard}>{tabContent}</TabLeaveGuard.Provider>;
   }
 
   const badge = badgeText(pendingCount);
@@ -245,6 +272,7 @@ export function MerchantHomeScreen() {
         onLogout={_logout}
       />
       {snackbar}
+      <NotificationPermissionAsk />
     </View>
   );
 }

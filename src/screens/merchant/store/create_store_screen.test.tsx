@@ -202,4 +202,33 @@ describe('CreateStoreScreen', () => {
     fireEvent.press(screen.getByTestId('create_store.submit'));
     await waitFor(() => expect(navigation.stack()).toEqual(['/']));
   });
+
+  describe('leaving with what is typed', () => {
+    const prompt = 'Abandonner les modifications ?';
+
+    it.each<[string, () => Promise<void> | void]>([
+      ['a name', () => fireEvent.changeText(screen.getByTestId('create_store.name'), 'Chez Awa')],
+      ['a type', () => chooseType('Restaurant')],
+    ])('%s: back and reload ask; "Abandonner" leaves without a store', async (_label, type) => {
+      installFakeFetch();
+      const { navigation } = await openForm();
+      fireEvent.press(screen.getByTestId('create_store.back'));
+      await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
+      expect(screen.queryByText(prompt)).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('opener'));
+      await formShown();
+      await type();
+      expect(platformFakes.pageUnload.reload()).toBe(true);
+      fireEvent.press(screen.getByTestId('create_store.back'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Continuer la saisie' }));
+      await waitFor(() => expect(screen.queryByText(prompt)).not.toBeOnTheScreen());
+      expect(navigation.stack()).toEqual(['/merchant-home', '/create-store']);
+
+      fireEvent.press(screen.getByTestId('create_store.back'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Abandonner' }));
+      await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+    });
+  });
 });

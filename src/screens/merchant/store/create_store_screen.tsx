@@ -13,6 +13,7 @@ import { lightTap } from '../../../platform/haptics';
 import { StoresService } from '../../../services/stores_service';
 import { failureText } from '../../../services/failure_text';
 import { BusinessTypeSelect } from './business_type_select';
+import { useDiscardGuard } from '../discard_changes';
 import { SubmitButton } from './store_form_parts';
 import { linkPreview } from './store_link';
 
@@ -50,6 +51,9 @@ export function CreateStoreScreen() {
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
   // The error box is above the form, the button at its bottom: the box scrolls itself into view.
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
+  // A store being created is not lost by leaving: only what is typed and not sent is.
+  const typed = businessType !== '' || name.trim() !== '' || phone.trim() !== '';
+  const discard = useDiscardGuard(typed && !submitting, 'create_store.discard');
 
   const _submit = async () => {
     if (submittingRef.current) return;
@@ -141,6 +145,7 @@ export function CreateStoreScreen() {
           </View>
         </RevealProvider>
       </ScrollView>
+      {discard.dialog}
     </View>
   );
 }

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Store } from '../../../models/store';
 import { ApiClient } from '../../../services/api_client';
 import { installFakeFetch, networkError, type FakeFetch, type FakeReply } from '../../../test/fake_fetch';
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
+import { type LeaveCheck, TabLeaveGuard } from '../discard_changes';
 import { MerchantConfigTab } from './merchant_config_tab';
 import { testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 const STORE = '/stores/epicerie-du-coin';
 const UPLOAD = '/upload/image';
@@ -17,16 +19,29 @@ const UPLOADED = 'http://localhost:8080/uploads/new-logo.png';
 async function renderTab(first: Store = testStore()) {
   const onStoreUpdated = jest.fn();
   let showStore: (store: Store) => void = () => undefined;
-  // Stands for the merchant home, which hands the shown tab each reloaded store.
+  // Stands for the merchant home, which hands the shown tab each reloaded store and asks it before
+  // another tab is chosen ("home.other_tab").
   function Home() {
     const [store, setStore] = useState(first);
+    const [left, setLeft] = useState(false);
+    const check = useRef<LeaveCheck | null>(null);
+    const [guard] = useState(() => ({ setLeaveCheck: (next: LeaveCheck | null) => (check.current = next) }));
     showStore = setStore;
-    return <MerchantConfigTab store={store} onStoreUpdated={onStoreUpdated} />;
+    const leave = () => void (check.current ?? (async () => true))().then((ok) => ok && setLeft(true));
+    if (left) return <Text testID="home.other">autre onglet</Text>;
+    return (
+      <TabLeaveGuard.Provider value={guard}>
+        <Pressable testID="home.other_tab" accessibilityRole="button" accessibilityLabel="Autre onglet" onPress={leave} />
+        <MerchantConfigTab store={store} onStoreUpdated={onStoreUpdated} />
+      </TabLeaveGuard.Provider>
+    );
   }
   const result = renderWithProviders(<Home />, {
     auth: await signedInAuth({ role: 'merchant' }),
     initialRoute: '/merchant-home',
   });
+  // The alert card reads the notification permission as it opens.
+  await act(async () => undefined);
   const rerender = (next: Store) => act(() => showStore(next));
   return { ...result, onStoreUpdated, rerender };
 }
@@ -71,7 +86,7 @@ describe('MerchantConfigTab', () => {
       expect(statusColour()).toBe('#15803D');
       expect(screen.getByTestId('config.save')).toBeEnabled();
       expect(onStoreUpdated).toHaveBeenCalledTimes(1);
-      const [request] = api.requestsTo('PUT', STORE);
+      const request = api.requestTo('PUT', STORE);
       expect(request.body).toBe('{"name":"Épicerie du Coin","phone":"","address":null,"return_policy":null,"logo":null}');
     });
 
@@ -107,7 +122,7 @@ describe('MerchantConfigTab', () => {
     it.each<[string, FakeReply | Error, RegExp]>([
       ['a refusal', { status: 422, json: { message: 'Le nom du magasin est requis' } }, /^Le nom du magasin est requis$/],
       ['a server failure', { status: 500, json: {} }, /^Erreur serveur \(500\)$/],
-      ['a network failure', networkError('Network request failed\nat fetch'), /^Network request failed$/],
+      ['a network failure: no message of its own', networkError('Network request failed\nat fetch'), /^Erreur$/],
     ])('%s shows its message in red and keeps what was typed', async (_label, reply, text) => {
       installFakeFetch().on('PUT', STORE, reply);
       const { onStoreUpdated } = await renderTab();
@@ -150,7 +165,7 @@ describe('MerchantConfigTab', () => {
       expect(await screen.findByText('Logo mis à jour')).toBeOnTheScreen();
       expect(platformFakes.imagePicker.pickImage).toHaveBeenCalledWith({ maxWidth: 800, maxHeight: 800, quality: 85 });
       expect(uploadedName(upload)).toBe(expected);
-      expect(upload.mock.calls[0].slice(0, 3)).toEqual([UPLOAD, Uint8Array.of(137, 80, 78, 71), 'image']);
+      expect(nth(upload.mock.calls, 0).slice(0, 3)).toEqual([UPLOAD, Uint8Array.of(137, 80, 78, 71), 'image']);
       upload.mockRestore();
       expect(sentBodies(api)).toEqual([{ logo: UPLOADED }]);
       expect(screen.getByTestId('config.logo_image')).toHaveProp('uri', UPLOADED);
@@ -264,9 +279,11 @@ describe('MerchantConfigTab', () => {
         !node.props.accessibilityLabel,
     );
     expect(unnamedButtons).toEqual([]);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    const buttons = within(screen.getByTestId('config.screen')).getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
       'Ajouter un logo',
       'Enregistrer les modifications',
+      "Tester l'alerte",
     ]);
   });
 
@@ -279,5 +296,46 @@ describe('MerchantConfigTab', () => {
     unmount();
     await act(async () => save.release({ json: {} }));
     expect(onStoreUpdated).not.toHaveBeenCalled();
+  });
+
+  describe('leaving with unsaved changes', () => {
+    const prompt = 'Abandonner les modifications ?';
+
+    it('another tab asks once a field is changed; "Continuer la saisie" stays, "Abandonner" leaves', async () => {
+      installFakeFetch();
+      await renderTab();
+      fireEvent.changeText(screen.getByTestId('config.address'), 'Rue Mbaka 12');
+      expect(platformFakes.pageUnload.reload()).toBe(true);
+      fireEvent.press(screen.getByTestId('home.other_tab'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Continuer la saisie' }));
+      await waitFor(() => expect(screen.queryByText(prompt)).not.toBeOnTheScreen());
+      expect(screen.getByTestId('config.address')).toHaveDisplayValue('Rue Mbaka 12');
+
+      fireEvent.press(screen.getByTestId('home.other_tab'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Abandonner' }));
+      expect(await screen.findByTestId('home.other')).toBeOnTheScreen();
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+    });
+
+    it('a change typed back to what it was: another tab is shown at once, a reload asks nothing', async () => {
+      installFakeFetch();
+      await renderTab();
+      fireEvent.changeText(screen.getByTestId('config.name'), 'Autre');
+      fireEvent.changeText(screen.getByTestId('config.name'), 'Épicerie du Coin');
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+      fireEvent.press(screen.getByTestId('home.other_tab'));
+      expect(await screen.findByTestId('home.other')).toBeOnTheScreen();
+    });
+
+    it('a saved change is no longer at risk', async () => {
+      installFakeFetch().on('PUT', STORE, { json: {} });
+      await renderTab();
+      fireEvent.changeText(screen.getByTestId('config.name'), 'Nouveau nom');
+      fireEvent.press(screen.getByTestId('config.save'));
+      await screen.findByText('Enregistré');
+      expect(platformFakes.pageUnload.reload()).toBe(false);
+      fireEvent.press(screen.getByTestId('home.other_tab'));
+      expect(await screen.findByTestId('home.other')).toBeOnTheScreen();
+    });
   });
 });

@@ -13,9 +13,11 @@ import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
-import { failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
+import { FAILED, failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
 import { StoresService } from '../../../services/stores_service';
+import { useDiscardGuard } from '../discard_changes';
 import { logoAddress, UploadsService } from '../../../services/uploads_service';
+import { AlertCheck } from './alert_check';
 import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
@@ -38,6 +40,10 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   const [addressText, setAddressText] = useState(store.address ?? '');
   const [returnPolicyText, setReturnPolicyText] = useState(store.returnPolicy ?? '');
   const [logo, setLogo] = useState(store.logo);
+  // What the fields were opened with or last saved as: the changes beyond it are what leaving would lose.
+  const [savedTexts, setSavedTexts] = useState(() => [store.name, store.phone ?? '', store.address ?? '', store.returnPolicy ?? '']);
+  const texts = [nameText, phoneText, addressText, returnPolicyText];
+  const changed = texts.some((text, index) => text !== savedTexts[index]);
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
@@ -51,6 +57,8 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
     setStoreLogo(store.logo);
     setLogo(store.logo);
   }
+
+  const discard = useDiscardGuard(changed && !saving, 'config.discard');
 
   const _fullLogoUrl = ApiConfig.mediaUrl(logo);
   // The status box sits under the long form: it scrolls itself into view when it appears.
@@ -66,10 +74,12 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       logo,
     );
     let failure: string | null = null;
+    const sent = texts;
     try {
       await service.updateStore(store.slug, body);
+      if (isMounted()) setSavedTexts(sent);
     } catch (e) {
-      failure = failureText(e, { otherwise: 'first line' });
+      failure = failureText(e, { otherwise: FAILED });
     }
     savingRef.current = false;
     if (!isMounted()) return;
@@ -121,7 +131,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       setStatus(LOGO_REMOVED);
       onStoreUpdated();
     } catch (e) {
-      if (isMounted()) setStatus(failureText(e, { otherwise: 'first line' }));
+      if (isMounted()) setStatus(failureText(e, { otherwise: FAILED }));
     }
   };
 
@@ -236,10 +246,12 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
 
         <View style={styles.alerts}>
           <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alerts_card">
+            <AlertCheck />
             <BackgroundCheckLine />
           </FormCard>
         </View>
       </RevealProvider>
+      {discard.dialog}
     </ScrollView>
   );
 }

@@ -1,0 +1,122 @@
+// The settings' check of the new-order alert, in the tab's alerts card: a test through the very channel, sound and vibration that a
+// new order uses, and, when notifications are refused, a line that says so and leads to the system setting.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ActionButton } from '../../../components/action_button';
+import { useMounted } from '../../../hooks/use_mounted';
+import { subscribeAppState } from '../../../platform/app_lifecycle';
+import {
+  getNotificationPermission,
+  openNotificationSettings,
+  type NotificationPermission,
+} from '../../../platform/notifications';
+import { NotificationService } from '../../../services/notification_service';
+
+export const NOTIFICATIONS_OFF = 'Notifications désactivées — Activer';
+const SENT = 'Alerte envoyée : vous avez dû entendre le son et voir la notification.';
+
+export function AlertCheck() {
+  const isMounted = useMounted();
+  // Only a refusal changes what is shown; until it is known the card shows the test alone.
+  const [refused, setRefused] = useState(false);
+  const setPermission = useCallback((current: NotificationPermission) => setRefused(current === 'denied'), []);
+  const [testing, setTesting] = useState(false);
+  const [sent, setSent] = useState(false);
+  const testingRef = useRef(false);
+
+  const _readPermission = useCallback(async () => {
+    try {
+      const current = await getNotificationPermission();
+      if (isMounted()) setPermission(current);
+    } catch {
+      // Unknown: the line stays as it was.
+    }
+  }, [isMounted, setPermission]);
+
+  // Read on opening and again on coming back from the system settings.
+  useEffect(() => {
+    getNotificationPermission().then(
+      (current) => {
+        if (isMounted()) setPermission(current);
+      },
+      () => undefined,
+    );
+    return subscribeAppState((state) => {
+      if (state === 'active') void _readPermission();
+    });
+  }, [_readPermission, isMounted, setPermission]);
+
+  const _test = async () => {
+    if (testingRef.current) return;
+    testingRef.current = true;
+    setTesting(true);
+    setSent(false);
+    try {
+      await NotificationService.instance.sendTestAlert();
+    } catch {
+      // What failed shows in the permission line read below.
+    }
+    testingRef.current = false;
+    if (!isMounted()) return;
+    setTesting(false);
+    await _readPermission();
+    if (isMounted()) setSent(true);
+  };
+
+  return (
+    <View style={styles.root} testID="config.alert">
+      <Text style={styles.explain}>
+        Chaque nouvelle commande s&apos;annonce par un son, une vibration et une notification.
+      </Text>
+      {refused ? (
+        <Pressable
+          onPress={() => void openNotificationSettings().catch(() => undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={NOTIFICATIONS_OFF}
+          accessibilityHint="Ouvre les réglages des notifications"
+          style={styles.refused}
+          testID="config.alert.notifications_off"
+        >
+          <MaterialIcons name="notifications-off" size={20} color="#B91C1C" />
+          <Text style={styles.refusedText}>{NOTIFICATIONS_OFF}</Text>
+        </Pressable>
+      ) : null}
+      <ActionButton
+        mode="outlined"
+        label="Tester l'alerte"
+        icon={<MaterialIcons name="volume-up" size={18} color="#2563EB" />}
+        onPress={() => void _test()}
+        busy={testing}
+        testID="config.alert.test"
+        busyTestID="config.alert.testing"
+      />
+      {sent && !refused ? (
+        <Text style={styles.sent} accessibilityLiveRegion="polite" testID="config.alert.sent">
+          {SENT}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginBottom: 16 },
+  explain: { fontSize: 14, lineHeight: 20, color: '#4B5563', marginBottom: 12 },
+  refused: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: '#FEF2F2',
+    borderWidth: 1,
+    borderColor: '#FECACA',
+  },
+  refusedText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#B91C1C' },
+  sent: { marginTop: 10, fontSize: 13, lineHeight: 18, color: '#15803D' },
+});
