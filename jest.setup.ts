@@ -26,6 +26,7 @@ jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycl
 jest.mock('./src/platform/page_unload', () => mockPlatformModule('page_unload'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
+jest.mock('./src/platform/system_bars', () => mockPlatformModule('system_bars'));
 jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
@@ -42,6 +43,8 @@ const resetAccountQueries = () => (require('./src/state/account_queries') as typ
 beforeEach(() => {
   resetAccountQueries();
   resetPlatformFakes();
+  // The theme choice is read from the (fake) device again, empty: "Système".
+  jest.requireActual<typeof import('./src/theme_preference')>('./src/theme_preference').forgetThemePreference();
 });
 
 // A console error or warning fails the test that printed it: React's "not wrapped in act(...)", a key

@@ -1,8 +1,9 @@
 // A reload that failed while a copy is at hand: the failure and "Réessayer" at the top, then when the copy
 // shown below was loaded. The copy stays readable on a dead network.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { createThemedStyles } from '../theme_provider';
 import { loadedAtText } from '../utils/load_time';
 import { LoadFailedBanner } from './load_failed';
 
@@ -16,6 +17,7 @@ type Props = {
 };
 
 export function CachedCopyBanner({ message, loadedAt, onRetry, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.root}>
       <LoadFailedBanner message={message} onRetry={onRetry} testID={testID} retryTestID={`${testID}_retry`} />
@@ -26,7 +28,7 @@ export function CachedCopyBanner({ message, loadedAt, onRetry, testID }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   root: { marginBottom: 8 },
-  time: { marginTop: -4, marginLeft: 4, fontSize: 13, color: '#64748B' },
-});
+  time: { marginTop: -4, marginLeft: 4, fontSize: 13, color: c.textMuted },
+}));

@@ -1,7 +1,7 @@
 // The store's categories: listed, created, renamed or re-described, and deleted through small dialogs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, RefreshControl, View } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
@@ -23,6 +23,7 @@ import { failureText } from '../../../services/failure_text';
 import { CategoryDialog, DeleteCategoryDialog } from './category_dialogs';
 import { LoadFailedView } from '../../../components/load_failed';
 import { PopupMenu } from './popup_menu';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantCategoriesTabProps = { store: Store; onChanged: () => void };
 
@@ -34,6 +35,7 @@ const NO_CATEGORIES: Category[] = [];
 const CREATING = -1;
 
 export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTabProps) {
+  const styles = useStyles();
   const query = useCategories(store.slug);
   const listKey = useMemo(() => categoriesKeys.store(store.slug), [store.slug]);
   const shown = useShownLoad(query, query.refetch, { queryKey: listKey });
@@ -177,6 +179,8 @@ function categoryKey(category: Category): string {
 type AddProps = { onAdd: () => void; creating: boolean };
 
 function Header({ onAdd, creating }: AddProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
@@ -186,7 +190,7 @@ function Header({ onAdd, creating }: AddProps) {
         <ActionButton
           mode="contained"
           label="Ajouter"
-          icon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
+          icon={<MaterialIcons name="add" size={18} color={colors.onPrimary} />}
           onPress={onAdd}
           busy={creating}
           style={styles.addButton}
@@ -202,15 +206,17 @@ function Header({ onAdd, creating }: AddProps) {
 }
 
 function EmptyView({ onAdd, creating }: AddProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="categories.empty">
-      <MaterialIcons name="category" size={80} color="#BDBDBD" />
+      <MaterialIcons name="category" size={80} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucune catégorie</Text>
       <Text style={styles.emptyText}>Ajoutez une catégorie pour organiser vos produits</Text>
       <ActionButton
         mode="outlined"
         label="Créer une catégorie"
-        icon={<MaterialIcons name="add" size={18} color="#2563EB" />}
+        icon={<MaterialIcons name="add" size={18} color={colors.primaryText} />}
         onPress={onAdd}
         busy={creating}
         style={styles.emptyButton}
@@ -228,6 +234,7 @@ type CardProps = {
 };
 
 const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDelete }: CardProps) {
+  const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `categories.item.${category.id}`;
   const description = category.description ?? '';
@@ -294,21 +301,22 @@ const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDele
 });
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   // flexGrow lets a short list still be pulled down to refresh.
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   header: { marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  help: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  help: { marginTop: 8, fontSize: 14, lineHeight: 20, color: c.textMuted },
   addButton: { flexShrink: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48 },
-  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600', color: '#424242' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600', color: c.text },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
   emptyButton: { marginTop: 20 },
   card: {
     flexDirection: 'row',
@@ -317,16 +325,16 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.cardBorder,
   },
   cardText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: '#111827' },
-  description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: '#6B7280' },
+  name: { fontSize: 16, fontWeight: '600', color: c.text },
+  description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: c.textMuted },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuButton: { margin: 0, width: 48, height: 48 },
-  danger: { color: '#B91C1C' },
+  danger: { color: c.danger },
   gap: { height: 8 },
-});
+}));

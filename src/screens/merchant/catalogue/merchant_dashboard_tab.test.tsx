@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { installFakeFetch, networkError } from '../../../test/fake_fetch';
 import { renderWithProviders } from '../../../test/render';
 import { shownTexts } from '../../../test/shown_texts';
+import { lightColors } from '../../../theme_colors';
 import { MerchantDashboardTab } from './merchant_dashboard_tab';
 import { productJson, testStore } from '../../../test/merchant_data';
 
@@ -160,11 +161,11 @@ describe('MerchantDashboardTab', () => {
       styleOf(`dashboard.top.${rank}.badge`).backgroundColor,
     ]);
     expect(rows).toEqual([
-      [['1', 'Savon', '9 vendus', '20 $'], '#2563EB1F'],
-      [['2', 'Sucre', '0 vendus', '1235 $'], '#2563EB1F'],
-      [['3', 'Lait', '4 vendus', '0 $'], '#2563EB1F'],
-      [['4', '2 vendus', '10 $'], '#F5F5F5'],
-      [['5', 'Thé', '1 vendus', '0 $'], '#F5F5F5'],
+      [['1', 'Savon', '9 vendus', '20 $'], lightColors.primarySelected],
+      [['2', 'Sucre', '0 vendus', '1235 $'], lightColors.primarySelected],
+      [['3', 'Lait', '4 vendus', '0 $'], lightColors.primarySelected],
+      [['4', '2 vendus', '10 $'], lightColors.sunken],
+      [['5', 'Thé', '1 vendus', '0 $'], lightColors.sunken],
     ]);
     expect(screen.getByTestId('dashboard.top.4.name').props.children).toBe('');
   });

@@ -6,6 +6,7 @@ import { installFakeFetch, networkError, type FakeFetch } from '../../../test/fa
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
+import { lightColors } from '../../../theme_colors';
 import { MerchantProductsTab } from './merchant_products_tab';
 import { productJson, testStore } from '../../../test/merchant_data';
 import { nth } from '../../../test/nth';
@@ -93,10 +94,10 @@ describe('MerchantProductsTab', () => {
   });
 
   it.each<[number, string, string]>([
-    [0, 'Épuisé', '#475569'],
-    [1, 'Stock faible : 1', '#92400E'],
-    [5, 'Stock faible : 5', '#92400E'],
-    [6, 'Stock: 6', '#147739'],
+    [0, 'Épuisé', lightColors.chips.soldOut.text],
+    [1, 'Stock faible : 1', lightColors.chips.lowStock.text],
+    [5, 'Stock faible : 5', lightColors.chips.lowStock.text],
+    [6, 'Stock: 6', lightColors.chips.inStock.text],
   ])('a stock of %p shows "%s" in %s', async (stock, text, ink) => {
     serveProducts(installFakeFetch(), [productJson(1, { stock })]);
     await renderTab();

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
@@ -21,25 +21,28 @@ import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
-import { chipColors, MerchantChip } from '../merchant_chip';
+import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
 import { productShareContent, shareAndTell } from '../share_links';
-import { ACCENT, MerchantProductCard } from './merchant_product_card';
+import { MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantProductsTabProps = { store: Store };
 
-const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' });
-const FILTER_SELECTED = chipColors({ ink: '#FFFFFF', fill: ACCENT, outline: ACCENT });
-const DANGER = '#B91C1C';
-// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for the text buttons there.
-const DIALOG_INK = '#1D4ED8';
+const useFilterChips = createThemedChips((c) => ({
+  plain: { ink: c.text, fill: c.sunken, outline: c.sunken },
+  selected: { ink: c.onPrimary, fill: c.primary, outline: c.primary },
+}));
 
 type Edits = { loadedAt: number; products: ReadonlyMap<number, Product | null> };
 
 const NO_EDITS: Edits = { loadedAt: -1, products: new Map() };
 
 export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const filterChips = useFilterChips();
   const navigation = useAppNavigation();
   const client = useQueryClient();
   const [filter, setFilter] = useState<FilterKey>('all');
@@ -205,7 +208,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     listArea = (
       <View style={styles.center} testID="products.empty">
         {banner}
-        <MaterialIcons name="inventory-2" size={80} color="#CBD5E1" />
+        <MaterialIcons name="inventory-2" size={80} color={colors.iconMuted} />
         <Text style={styles.emptyTitle}>Aucun produit</Text>
         <Text style={styles.emptyHint}>Ajoutez votre premier produit ou modifiez les filtres de recherche.</Text>
         <Button
@@ -277,7 +280,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
                 key={key}
                 label={label}
                 selected={selected}
-                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                colors={selected ? filterChips.selected : filterChips.plain}
                 onPress={() => _selectFilter(key)}
                 accessibilityLabel={`Filtre ${label}`}
                 testID={`products.filter.${key}`}
@@ -311,7 +314,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
             <ActionButton
               mode="text"
               label="Annuler"
-              textColor={DIALOG_INK}
+              textColor={colors.primaryText}
               onPress={() => setToDelete(null)}
               testID="products.delete_cancel"
             />
@@ -319,6 +322,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
               mode="contained"
               label="Supprimer"
               onPress={_confirmDelete}
+              textColor={colors.onDanger}
               style={styles.danger}
               testID="products.delete_confirm"
             />
@@ -331,27 +335,28 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   // Takes its content's height, and scrolls when the keyboard leaves less than that.
   upper: { flexGrow: 0, flexShrink: 1 },
   upperContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 10 },
-  title: { fontWeight: '700', color: '#0F172A' },
-  count: { color: '#64748B', marginTop: -6 },
+  title: { fontWeight: '700', color: c.text },
+  count: { color: c.textMuted, marginTop: -6 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },
   target: { minHeight: 48 },
   dialogActions: { flexWrap: 'wrap', gap: 8 },
-  danger: { backgroundColor: DANGER },
+  danger: { backgroundColor: c.danger },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#334155' },
-  emptyHint: { textAlign: 'center', color: '#64748B' },
+  emptyTitle: { fontSize: 17, fontWeight: '600', color: c.text },
+  emptyHint: { textAlign: 'center', color: c.textMuted },
   centerButton: { marginTop: 8 },
-});
+}));

@@ -2,7 +2,7 @@
 // and a drawer, and counts the pending orders every minute, alerting when the count rises.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
@@ -30,6 +30,7 @@ import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
 import { BOTTOM_BAR_TABS, MERCHANT_TABS, MerchantTab, badgeText, clampTab, highlightedBarIndex } from './merchant_tab';
 import { usePendingPoll } from '../../../hooks/use_pending_poll';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export { MerchantTab } from './merchant_tab';
 
@@ -37,6 +38,7 @@ export { MerchantTab } from './merchant_tab';
 const noop = () => undefined;
 
 export function MerchantHomeScreen() {
+  const styles = useStyles();
   const auth = useAuth();
   const navigation = useAppNavigation();
   const storeQuery = useMyStore();
@@ -268,9 +270,11 @@ export function MerchantHomeScreen() {
 }
 
 function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate: () => void; onBrowse: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.no_store">
-      <MaterialIcons name="storefront" size={72} color="#2563EB" />
+      <MaterialIcons name="storefront" size={72} color={colors.primaryText} />
       <Text variant="headlineSmall" style={styles.welcome} testID="merchant_home.welcome">
         {`Bienvenue, ${userName}`}
       </Text>
@@ -303,13 +307,13 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerPadded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
-  noStoreText: { textAlign: 'center', color: '#616161', marginBottom: 8 },
+  noStoreText: { textAlign: 'center', color: c.textMuted, marginBottom: 8 },
   button: { alignSelf: 'stretch', borderRadius: 12 },
   buttonContent: { minHeight: 48 },
-});
+}));

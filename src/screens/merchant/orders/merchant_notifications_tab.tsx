@@ -2,7 +2,7 @@
 // confirmation that leads to the orders tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
@@ -17,6 +17,7 @@ import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { MerchantFeedCard } from './merchant_feed_card';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
 
@@ -30,6 +31,7 @@ export function pendingBannerText(count: number): string {
 const keyOf = (order: Order) => String(order.id);
 
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const query = useLatestOrders(store.slug);
   const feedKey = useMemo(() => storeOrdersKeys.latest(store.slug), [store.slug]);
@@ -98,6 +100,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
 
 /** The line of the last successful pending count, redrawn alone when its time moves. */
 function LastCheck({ slug }: { slug: string }) {
+  const styles = useStyles();
   const text = usePendingCheckedText(slug);
   return text === null ? null : (
     <Text style={styles.checkedAt} testID="notifications.checked_at">
@@ -115,6 +118,8 @@ function FeedHeader({
   slug: string;
   onOpenOrders: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.header} testID="notifications.header">
@@ -125,7 +130,7 @@ function FeedHeader({
       {pendingCount > 0 ? (
         <View style={styles.banner} testID="notifications.banner">
           <View style={styles.bannerRow}>
-            <MaterialIcons name="notifications-active" size={28} color="#B45309" />
+            <MaterialIcons name="notifications-active" size={28} color={colors.warning} />
             <View style={styles.bannerTexts}>
               <Text style={styles.bannerTitle} testID="notifications.banner_text">
                 {pendingBannerText(pendingCount)}
@@ -137,8 +142,8 @@ function FeedHeader({
             mode="contained"
             icon="shopping-cart"
             onPress={onOpenOrders}
-            buttonColor="#B45309"
-            textColor="#FFFFFF"
+            buttonColor={colors.warning}
+            textColor={colors.onWarning}
             style={styles.bannerButton}
             contentStyle={styles.bannerButtonContent}
             accessibilityLabel="Voir les commandes"
@@ -154,29 +159,32 @@ function FeedHeader({
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function EmptyFeed() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="notifications.empty">
-      <MaterialIcons name="notifications-none" size={64} color="#CBD5E1" />
+      <MaterialIcons name="notifications-none" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucune activité pour le moment</Text>
       <Text style={styles.emptyText}>{"Les commandes apparaîtront ici dès qu'un client passera commande."}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   header: { marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#64748B' },
-  checkedAt: { marginTop: 4, fontSize: 13, color: '#64748B' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: c.textMuted },
+  checkedAt: { marginTop: 4, fontSize: 13, color: c.textMuted },
   banner: {
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FCD34D',
+    backgroundColor: c.warningContainer,
+    borderColor: c.warningOutline,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
@@ -184,13 +192,13 @@ const styles = StyleSheet.create({
   },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontSize: 16, fontWeight: '700', color: '#92400E' },
-  bannerHint: { marginTop: 2, fontSize: 13, color: '#B45309' },
+  bannerTitle: { fontSize: 16, fontWeight: '700', color: c.warning },
+  bannerHint: { marginTop: 2, fontSize: 13, color: c.warning },
   bannerButton: { marginTop: 14, borderRadius: 12 },
   bannerButtonContent: { minHeight: 48 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0F172A', marginBottom: 12 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 12 },
   gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#475569', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#64748B', textAlign: 'center' },
-});
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: c.textMuted, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
+}));

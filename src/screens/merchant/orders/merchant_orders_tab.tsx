@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
@@ -18,7 +18,7 @@ import { failureText } from '../../../services/failure_text';
 import { OrdersService, type StatusFilter } from '../../../services/orders_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
-import { chipColors, MerchantChip } from '../merchant_chip';
+import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
@@ -37,6 +37,7 @@ import {
   useUpdateOrderStatus,
 } from '../../../state/queries/store_orders';
 import { useShownLoad } from '../../../state/shown_load';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantOrdersTabProps = {
   store: Store;
@@ -59,10 +60,14 @@ function orderQuery(statusFilter: StatusFilter, searchField: string): OrdersFilt
 
 const keyOf = (order: Order) => String(order.id);
 
-const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' });
-const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' });
+const useFilterChips = createThemedChips((c) => ({
+  plain: { ink: c.text, fill: c.card, outline: c.outline },
+  selected: { ink: c.primaryText, fill: c.primarySelected, outline: c.primary },
+}));
 
 export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' }: MerchantOrdersTabProps) {
+  const styles = useStyles();
+  const filterChips = useFilterChips();
   const navigation = useAppNavigation();
   const client = useQueryClient();
   const [ordersService] = useState(() => new OrdersService());
@@ -261,7 +266,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
                 label={label}
                 icon={selected ? 'check' : undefined}
                 selected={selected}
-                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                colors={selected ? filterChips.selected : filterChips.plain}
                 onPress={() => _selectFilter(value)}
                 accessibilityLabel={`Filtre ${label}`}
                 testID={`orders.filter.${value}`}
@@ -292,16 +297,18 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
 }
 
 function EmptyOrders() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="orders.empty">
-      <MaterialIcons name="shopping-cart" size={64} color="#BDBDBD" />
+      <MaterialIcons name="shopping-cart" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyText}>Aucune commande</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1 },
   // The chips scroll in a row of their own, the whole width; the export button sits under them at the
@@ -318,5 +325,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
-});
+  emptyText: { marginTop: 12, fontSize: 16, color: c.textMuted },
+}));

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
@@ -20,6 +20,7 @@ import { initials, lastOrderText, orderCountText } from './client_rows';
 import { LoadFailedView } from '../../../components/load_failed';
 import { OrderActionChip } from '../orders/order_action_chip';
 import { getDialLink, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantClientsTabProps = {
   store: Store;
@@ -28,6 +29,7 @@ export type MerchantClientsTabProps = {
 };
 
 export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabProps) {
+  const styles = useStyles();
   const client = useQueryClient();
   const listKey = useMemo(() => clientsKeys.store(store.slug), [store.slug]);
   useFirstPageOnOpen(listKey);
@@ -94,6 +96,7 @@ function keyOf(client: StoreClient): string {
 }
 
 function Header({ line }: { line: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
@@ -107,9 +110,11 @@ function Header({ line }: { line: string }) {
 }
 
 function EmptyCard() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Surface style={styles.emptyCard} elevation={1} testID="clients.empty">
-      <MaterialIcons name="people-outline" size={64} color="#9CA3AF" />
+      <MaterialIcons name="people-outline" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucun client pour le moment</Text>
       <Text style={styles.emptyText}>
         Les clients qui passent commande dans votre boutique apparaîtront ici. Vous pourrez voir leur nom, contact et
@@ -122,6 +127,8 @@ function EmptyCard() {
 type CardProps = { client: StoreClient; onOpenOrders: (phone: string) => void };
 
 const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const reachable = client.phone.trim() !== '';
   return (
     <Surface style={styles.card} elevation={1} testID="clients.card">
@@ -136,7 +143,7 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
         </Text>
         {client.phone !== '' ? (
           <View style={styles.contact} testID="clients.card.phone">
-            <MaterialIcons name="phone" size={14} color="#6B7280" />
+            <MaterialIcons name="phone" size={14} color={colors.textMuted} />
             <Text style={styles.contactText} numberOfLines={1}>
               {client.phone}
             </Text>
@@ -144,7 +151,7 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
         ) : null}
         {client.email !== null && client.email !== '' ? (
           <View style={styles.contact} testID="clients.card.email">
-            <MaterialIcons name="mail-outline" size={14} color="#6B7280" />
+            <MaterialIcons name="mail-outline" size={14} color={colors.textMuted} />
             <Text style={styles.contactText} numberOfLines={1}>
               {client.email}
             </Text>
@@ -188,36 +195,37 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
 });
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   list: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   header: { marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#6B7280' },
-  emptyCard: { borderRadius: 16, backgroundColor: '#FFFFFF', padding: 28, alignItems: 'center' },
-  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#374151', textAlign: 'center' },
-  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280', textAlign: 'center' },
-  card: { flexDirection: 'row', borderRadius: 16, backgroundColor: '#FFFFFF', padding: 14, gap: 14 },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: c.textMuted },
+  emptyCard: { borderRadius: 16, backgroundColor: c.card, padding: 28, alignItems: 'center' },
+  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: c.text, textAlign: 'center' },
+  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: c.textMuted, textAlign: 'center' },
+  card: { flexDirection: 'row', borderRadius: 16, backgroundColor: c.card, padding: 14, gap: 14 },
   badge: {
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#DBEAFE',
+    backgroundColor: c.primarySelected,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 17, fontWeight: '700', color: '#1D4ED8' },
+  badgeText: { fontSize: 17, fontWeight: '700', color: c.primaryText },
   details: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  name: { fontSize: 16, fontWeight: '700', color: c.text },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  contactText: { flex: 1, fontSize: 13, color: '#4B5563' },
+  contactText: { flex: 1, fontSize: 13, color: c.textMuted },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  pill: { borderRadius: 999, backgroundColor: '#EFF6FF', paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '600', color: '#1D4ED8' },
-  lastOrder: { flex: 1, fontSize: 12, color: '#6B7280' },
+  pill: { borderRadius: 999, backgroundColor: c.primarySelected, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 12, fontWeight: '600', color: c.primaryText },
+  lastOrder: { flex: 1, fontSize: 12, color: c.textMuted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   gap: { height: 12 },
-});
+}));
