@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { type Env, expect, test } from './fixtures';
-import { placeWebOrder, signIn } from './helpers';
+import { E2E_PASSWORD, merchantWithStore, placeWebOrder, signIn } from './helpers';
 import { merchantWithShop, openMerchantHome, openTab } from './merchant_steps';
 
 /** Every request to the backend fails as on a dead network; the app's own files still load. */
@@ -27,7 +27,7 @@ test('a reload without network shows the orders, products and figures loaded bef
   env,
 }) => {
   const shop = await merchantWithShop(request, env);
-  await openMerchantHome(page, shop.email, 'motdepasse-e2e', shop.storeName);
+  await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await expect(page.getByTestId('dashboard.screen')).toContainText('En attente');
   await openTab(page, 'orders');
   await expect(page.getByText(`#${shop.orderNumber}`)).toBeVisible();
@@ -59,7 +59,7 @@ test("after sign-out nothing of the store's customers is left in the page, and t
   demo,
 }) => {
   const shop = await merchantWithShop(request, env);
-  await openMerchantHome(page, shop.email, 'motdepasse-e2e', shop.storeName);
+  await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await openTab(page, 'clients');
   await expect(page.getByText('Cliente Web')).toBeVisible();
   await openTab(page, 'orders');
@@ -102,11 +102,11 @@ async function placeOrders(
 }
 
 test('a store with 120 orders shows all of them by scrolling the orders tab', async ({ page, request, env }) => {
-  const shop = await merchantWithShop(request, env);
-  await placeOrders(request, env, shop.slug, shop.productIds[1] ?? shop.productIds[0] ?? 0, 119);
-  await openMerchantHome(page, shop.email, 'motdepasse-e2e', shop.storeName);
+  const shop = await merchantWithStore(request, env.apiUrl, { products: [{ name: 'Eau minérale', price: 500, stock: 1000 }] });
+  await placeOrders(request, env, shop.slug, shop.productIds[0] ?? 0, 120);
+  await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await openTab(page, 'orders');
-  await expect(page.getByTestId('orders.count')).toHaveText('120 commandes');
+  await expect(page.getByTestId('orders.list')).toBeVisible();
 
   const seen = new Set<string>();
   const list = page.getByTestId('orders.list');

@@ -12,15 +12,16 @@ type Props = {
   /** When the copy shown was loaded (milliseconds since the epoch). */
   loadedAt: number;
   onRetry: () => void;
-  /** The banner's; the load time is `${testID}_time`, the button `${testID}_retry`. */
+  /** The banner's; the load time is `${testID}_time`, the button `${testID}_retry` unless given. */
   testID: string;
+  retryTestID?: string;
 };
 
-export function CachedCopyBanner({ message, loadedAt, onRetry, testID }: Props) {
+export function CachedCopyBanner({ message, loadedAt, onRetry, testID, retryTestID = `${testID}_retry` }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.root}>
-      <LoadFailedBanner message={message} onRetry={onRetry} testID={testID} retryTestID={`${testID}_retry`} />
+      <LoadFailedBanner message={message} onRetry={onRetry} testID={testID} retryTestID={retryTestID} />
       <Text style={styles.time} testID={`${testID}_time`}>
         {loadedAtText(loadedAt)}
       </Text>

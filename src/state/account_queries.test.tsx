@@ -11,7 +11,7 @@ import { installFakeFetch } from '../test/fake_fetch';
 import { orderJson, storeJson } from '../test/merchant_data';
 import { platformFakes } from '../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../test/render';
-import { queryClientFor } from './account_queries';
+import { queryClientFor, resetAccountQueries } from './account_queries';
 import { CACHE_KEY_PREFIX, cacheKeyOf, restoreCache, serializeCache, CACHE_SAVE_DELAY_MS } from './persisted_cache';
 import { storeOrdersKeys } from './queries/store_orders';
 import { storesKeys } from './queries/stores';
@@ -171,6 +171,21 @@ describe('the account session', () => {
     });
     expect(cacheEntries()).toEqual([]);
     expect(queryClientFor(null).getQueryData(storesKeys.mine)).toBeUndefined();
+  });
+
+  it('restored at a cold start shows its cached copy at once, and keeps it on the device', async () => {
+    jest.useFakeTimers();
+    fill(queryClientFor(12));
+    act(() => jest.advanceTimersByTime(CACHE_SAVE_DELAY_MS));
+    const stored12 = stored().get(cacheKeyOf(12));
+    // A relaunch: the process keeps nothing in memory.
+    resetAccountQueries();
+    stored().set(cacheKeyOf(12), stored12 ?? '');
+
+    const auth = await signedInAuth({ id: 12, role: 'merchant' });
+    renderWithProviders(<CachedStoreName />, { auth, initialRoute: '/merchant-home' });
+    expect(screen.getByTestId('cached.name')).toHaveTextContent('Épicerie du Coin');
+    expect(cacheEntries()).toEqual([cacheKeyOf(12)]);
   });
 
   it('of another account starts empty and erases the previous one from the device', async () => {

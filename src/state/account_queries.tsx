@@ -20,10 +20,11 @@ type Session = {
 let current: Session | null = null;
 const watched = new WeakSet<AuthService>();
 
-function endSession(): void {
+/** Ends the session in memory and erases every stored cache but `keep` (the account signing in, if any). */
+function endSession(keep: string | null = null): void {
   const ending = current;
   current = null;
-  eraseStoredCaches(deviceStorage);
+  eraseStoredCaches(deviceStorage, keep);
   if (ending === null) return;
   ending.saving?.erase();
   void ending.client.cancelQueries();
@@ -40,11 +41,12 @@ function stopSaving(): void {
 /** The client of an account (null: nobody signed in, a client that keeps nothing on the device). */
 export function queryClientFor(accountId: number | null): QueryClient {
   if (current !== null && current.accountId === accountId) return current.client;
-  endSession();
+  const key = accountId === null ? null : cacheKeyOf(accountId);
+  // Nothing of another account stays on the device; this account's own copy is read back below.
+  endSession(key);
   const client = createQueryClient(stopSaving);
   let saving: CacheSaving | null = null;
-  if (accountId !== null) {
-    const key = cacheKeyOf(accountId);
+  if (key !== null) {
     restoreCache(client, deviceStorage, key);
     saving = saveCacheOnChange(client, deviceStorage, key);
   }
@@ -58,7 +60,7 @@ function watchSession(auth: AuthService): void {
   auth.subscribe(() => {
     if (!auth.isAuthenticated && current?.accountId !== null && current !== null) endSession();
   });
-  auth.onSessionEnded(endSession);
+  auth.onSessionEnded(() => endSession());
 }
 
 /** Gives its screens the signed-in account's query client. */

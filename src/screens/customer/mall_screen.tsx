@@ -1,20 +1,22 @@
 // The store directory: search on submit, a two-column grid of stores, a pager. A failed load keeps what was
 // shown and says that the stores could not be loaded, rather than that there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
 
-import { LoadFailedBanner, LoadFailedView } from '../../components/load_failed';
+import { CachedCopyBanner } from '../../components/cached_copy_banner';
+import { LoadFailedView } from '../../components/load_failed';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { StoreGridCard } from '../../components/store_grid_card';
 import { TextField } from '../../components/text_field';
 import { touchTarget } from '../../components/touch_target';
-import { useMounted } from '../../hooks/use_mounted';
 import type { Store } from '../../models/store';
 import { useAppNavigation } from '../../navigation/routes';
 import { useAuth } from '../../services/auth_context';
-import { StoresService } from '../../services/stores_service';
+import type { Page } from '../../services/list_query';
+import { storesKeys, useStoreDirectory } from '../../state/queries/stores';
+import { useShownLoad } from '../../state/shown_load';
 import { type GridCell, toGridCells } from './pairs';
 import { createThemedStyles, useColors } from '../../theme_provider';
 
@@ -23,6 +25,8 @@ const GAP = 12;
 function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
+
+const NO_STORES: Store[] = [];
 
 export const STORES_LOAD_FAILED = 'Impossible de charger les magasins.';
 
@@ -35,62 +39,35 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [loading, setLoading] = useState(true);
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [total, setTotal] = useState(0);
-  const [search, setSearch] = useState('');
-  const [stores, setStores] = useState<Store[]>([]);
   const [searchField, setSearchField] = useState('');
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  // The first load runs with the initial loading flag; later ones raise it first (see _load).
-  const _fetch = useCallback(
-    (pageToLoad: number, searchToSend: string) =>
-      service.browse(pageToLoad, searchToSend === '' ? null : searchToSend).then(
-        (result) => {
-          if (!isMounted()) return;
-          setStores(result.data);
-          setLastPage(integerOr(result.meta.last_page, 1));
-          setTotal(integerOr(result.meta.total, 0));
-          setLoadFailed(false);
-          setLoading(false);
-        },
-        () => {
-          // The previous stores, page and figures stay; the count, which may belong to another search, gives
-          // way to the failure line.
-          if (!isMounted()) return;
-          setLoadFailed(true);
-          setLoading(false);
-        },
-      ),
-    [isMounted, service],
-  );
-
-  useEffect(() => {
-    void _fetch(1, '');
-  }, [_fetch]);
-
-  const _load = (pageToLoad: number, searchToSend: string) => {
-    setLoading(true);
-    void _fetch(pageToLoad, searchToSend);
-  };
+  // The page and search asked for: each is a query of its own.
+  const [request, setRequest] = useState({ page: 1, search: '' });
+  const searchSent = request.search === '' ? null : request.search;
+  const directoryKey = useMemo(() => storesKeys.directory(request.page, searchSent), [request.page, searchSent]);
+  const query = useStoreDirectory(request.page, searchSent);
+  const shown = useShownLoad(query, query.refetch, { queryKey: directoryKey });
+  // A failed load keeps the stores, figures and time of the last page shown (the page number has moved).
+  const [lastShown, setLastShown] = useState<{ result: Page<Store>; loadedAt: number } | null>(null);
+  if (query.data !== undefined && lastShown?.result !== query.data) {
+    setLastShown({ result: query.data, loadedAt: query.dataUpdatedAt });
+  }
+  const result = query.data ?? (shown.view === 'error' ? lastShown?.result : undefined);
+  const stores = result?.data ?? NO_STORES;
+  const page = request.page;
+  const lastPage = integerOr(result?.meta.last_page, 1);
+  const total = integerOr(result?.meta.total, 0);
+  const loading = shown.view === 'loading';
+  const loadFailed = shown.view === 'error' || shown.staleSince !== null;
+  const failedCopyAt = shown.staleSince ?? (shown.view === 'error' ? (lastShown?.loadedAt ?? null) : null);
 
   const _search = () => {
     const text = searchField.trim();
-    setSearch(text);
-    setPage(1);
-    _load(1, text);
+    if (text === request.search && request.page === 1) shown.reload();
+    else setRequest({ page: 1, search: text });
   };
 
-  const _goToPage = (target: number) => {
-    setPage(target);
-    _load(target, search);
-  };
-
-  const _retry = () => _load(page, search);
+  const _goToPage = (target: number) => setRequest({ page: target, search: request.search });
+  const _retry = shown.reload;
 
   const _openStore = useCallback(
     (store: Store) => navigation.open('/store', { slug: store.slug }),
@@ -127,10 +104,10 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
         contentContainerStyle={styles.gridContent}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => _load(page, search)} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_retry} />}
         ListHeaderComponent={
-          loadFailed ? (
-            <LoadFailedBanner message={STORES_LOAD_FAILED} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
+          loadFailed && failedCopyAt !== null ? (
+            <CachedCopyBanner message={STORES_LOAD_FAILED} loadedAt={failedCopyAt} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
           ) : (
             <Text style={styles.count} testID="mall.count">
               {countLine(total)}

@@ -1,28 +1,31 @@
 // One store for a customer: logo, name, link and the products; ordering happens on the web site. A store the
 // backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
-import { LoadFailedBanner, LoadFailedView } from '../../components/load_failed';
+import { CachedCopyBanner } from '../../components/cached_copy_banner';
+import { LoadFailedView } from '../../components/load_failed';
 import { PlaceholderImage } from '../../components/placeholder_image';
 import { ProductCard } from '../../components/product_card';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { ApiConfig } from '../../config/api_config';
-import { useMounted } from '../../hooks/use_mounted';
 import type { Product } from '../../models/product';
 import type { Store } from '../../models/store';
 import { useAppNavigation } from '../../navigation/routes';
 import { failureKind } from '../../services/api_client';
-import { StoresService } from '../../services/stores_service';
+import { storesKeys, useStorePage } from '../../state/queries/stores';
+import { useShownLoad } from '../../state/shown_load';
 import { type GridCell, toGridCells } from './pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './store_links';
 import { createThemedStyles, useColors } from '../../theme_provider';
 
 const GAP = 12;
+
+const NO_PRODUCTS: Product[] = [];
 
 export const STORE_LOAD_FAILED = 'Impossible de charger le magasin.';
 
@@ -35,42 +38,15 @@ export function StoreScreen({ slug }: { slug: string }) {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [loading, setLoading] = useState(true);
-  const [store, setStore] = useState<Store | null>(null);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  // The first load runs with the initial loading flag; later ones raise it first.
-  const _fetch = useCallback(
-    () =>
-      service.getStorePage(slug).then(
-        (page) => {
-          if (!isMounted()) return;
-          setStore(page.store);
-          setProducts(page.products);
-          setLoadFailed(false);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          // The page keeps what it had.
-          if (!isMounted()) return;
-          setLoadFailed(!isUnknownStore(error));
-          setLoading(false);
-        },
-      ),
-    [isMounted, service, slug],
-  );
-
-  useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
-
-  const _load = () => {
-    setLoading(true);
-    void _fetch();
-  };
+  const pageKey = useMemo(() => storesKeys.page(slug), [slug]);
+  const query = useStorePage(slug);
+  const shown = useShownLoad(query, query.refetch, { queryKey: pageKey });
+  const loading = shown.view === 'loading';
+  const store = query.data?.store ?? null;
+  const products = query.data?.products ?? NO_PRODUCTS;
+  // An unknown store (a 404) is no failure to try again: the page keeps what it had.
+  const loadFailed = query.isError && !query.isFetching && !isUnknownStore(query.error);
+  const _load = shown.reload;
 
   const _openWebPage = useCallback(() => {
     void openIfPossible(storeWebPageUrl(slug));
@@ -110,7 +86,13 @@ export function StoreScreen({ slug }: { slug: string }) {
         ListHeaderComponent={
           <>
             {loadFailed ? (
-              <LoadFailedBanner message={STORE_LOAD_FAILED} onRetry={_load} testID="store.load_failed" retryTestID="store.retry" />
+              <CachedCopyBanner
+                message={STORE_LOAD_FAILED}
+                loadedAt={query.dataUpdatedAt}
+                onRetry={_load}
+                testID="store.load_failed"
+                retryTestID="store.retry"
+              />
             ) : null}
             <StoreHeader store={store} />
           </>
