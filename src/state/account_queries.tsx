@@ -3,7 +3,7 @@
 // device when its client is created and saved there after each change; sign-out, a dead session (a 401)
 // and the sign-in of another account erase it, in memory and on the device.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { deviceStorage } from '../platform/device_storage';
 import { useAuth } from '../services/auth_context';
@@ -68,9 +68,14 @@ export function AccountQueries({ children }: { children: ReactNode }) {
   const auth = useAuth();
   const accountId = auth.isAuthenticated ? (auth.user?.id ?? null) : null;
   const client = queryClientFor(accountId);
+  // Keyed on the account, so that the screens of another account start from nothing. A sign-out keeps the
+  // key, so the screen that signed out can still leave for the start gate, and so does a first sign-in
+  // (the sign-in forms are drawn without queries: nothing was shown of anyone before them).
+  const [key, setKey] = useState<number | null>(accountId);
+  if (accountId !== null && key !== null && key !== accountId) setKey(accountId);
   useEffect(() => watchSession(auth), [auth]);
   return (
-    <QueryClientProvider key={accountId ?? 'nobody'} client={client}>
+    <QueryClientProvider key={key ?? 'nobody'} client={client}>
       {children}
     </QueryClientProvider>
   );

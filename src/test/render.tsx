@@ -15,8 +15,8 @@
  *   colorScheme   'light' or 'dark': the theme chosen in the settings (default: the phone's, light in jest).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
  * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
- * Screens other than the gate and the sign-in forms get the signed-in account's query client as in the app
- * (a fresh one for each test, restored from the device-storage fake, where a test can put a cached copy).
+ * The screen gets the signed-in account's query client as the app's screens do (a fresh one for each test,
+ * restored from the device-storage fake, where a test can put a cached copy first).
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
  */
 import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -58,9 +58,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ALL_ROUTES = Object.keys(routePaths) as RouteName[];
 
-/** The routes drawn before anyone signs in; every other screen gets the account's queries, as in the app. */
-const BEFORE_SIGN_IN: ReadonlySet<RouteName> = new Set(['/', '/login', '/register']);
-
 function RouteStub({ route }: ScreenProps<RouteName>) {
   return (
     <Text testID={`route:${route.name}`}>
@@ -98,7 +95,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, colorScheme, ...rest } = options;
   if (colorScheme !== undefined) setThemePreference(colorScheme);
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const Subject = BEFORE_SIGN_IN.has(initialRoute) ? () => ui : () => <AccountQueries>{ui}</AccountQueries>;
+  const Subject = () => <AccountQueries>{ui}</AccountQueries>;
   const initialState = {
     index: below.length,
     routes: [

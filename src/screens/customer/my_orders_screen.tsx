@@ -1,20 +1,23 @@
 // The orders that the signed-in person placed as a customer. A failed load keeps the orders it has and says
 // that they could not be loaded, rather than that there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { OrderCard } from '../../components/customer_order_card';
-import { LoadFailedBanner, LoadFailedView } from '../../components/load_failed';
+import { CachedCopyBanner } from '../../components/cached_copy_banner';
+import { LoadFailedView } from '../../components/load_failed';
 import { ScreenAppbar } from '../../components/screen_appbar';
-import { useMounted } from '../../hooks/use_mounted';
 import type { Order } from '../../models/order';
 import { useAppNavigation } from '../../navigation/routes';
 import { useAuth } from '../../services/auth_context';
-import { OrdersService } from '../../services/orders_service';
+import { myOrdersKeys, useMyOrders } from '../../state/queries/my_orders';
+import { useShownLoad } from '../../state/shown_load';
 import { createThemedStyles, useColors } from '../../theme_provider';
+
+const NO_ORDERS: Order[] = [];
 
 export const ORDERS_LOAD_FAILED = 'Impossible de charger vos commandes.';
 
@@ -23,44 +26,15 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
-  const isMounted = useMounted();
-  const [service] = useState(() => new OrdersService());
-  // Nobody signed in: nothing will be loaded, so loading is over from the start.
-  const [loading, setLoading] = useState(() => auth.isAuthenticated);
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const _fetch = useCallback(
-    () =>
-      service.getAll().then(
-        (result) => {
-          if (!isMounted()) return;
-          setOrders(result.data);
-          setLoadFailed(false);
-          setLoading(false);
-        },
-        () => {
-          // The previous orders stay, under the failure line.
-          if (!isMounted()) return;
-          setLoadFailed(true);
-          setLoading(false);
-        },
-      ),
-    [isMounted, service],
-  );
-
-  // Once, after the first frame; signing in later does not start a load by itself.
-  useEffect(() => {
-    if (auth.isAuthenticated) void _fetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sign-in state is read at creation only
-  }, [_fetch]);
-
+  // Loaded when the screen opens signed in; signing in later does not start a load by itself.
+  const [signedInAtStart] = useState(() => auth.isAuthenticated);
+  const query = useMyOrders({ enabled: signedInAtStart });
+  const shown = useShownLoad(query, query.refetch, { queryKey: myOrdersKeys.all });
+  const orders = query.data ?? NO_ORDERS;
+  const loading = auth.isAuthenticated && shown.view === 'loading';
+  const loadFailed = shown.view === 'error' || shown.staleSince !== null;
   const _load = () => {
-    if (!auth.isAuthenticated) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    void _fetch();
+    if (auth.isAuthenticated) shown.reload();
   };
 
   let body;
@@ -115,8 +89,14 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
         ItemSeparatorComponent={Gap}
         refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
         ListHeaderComponent={
-          loadFailed ? (
-            <LoadFailedBanner message={ORDERS_LOAD_FAILED} onRetry={_load} testID="my_orders.load_failed" retryTestID="my_orders.retry" />
+          shown.staleSince !== null ? (
+            <CachedCopyBanner
+              message={ORDERS_LOAD_FAILED}
+              loadedAt={shown.staleSince}
+              onRetry={_load}
+              testID="my_orders.load_failed"
+              retryTestID="my_orders.retry"
+            />
           ) : null
         }
         renderItem={({ item }) => <OrderCard order={item} />}
