@@ -43,10 +43,12 @@ test('a reload without network shows the orders, products and figures loaded bef
   await expect(page.getByTestId('dashboard.load_failed_time')).toHaveText(/^Données du \d\d\/\d\d à \d\d:\d\d$/);
   await expect(page.getByTestId('dashboard.screen')).toContainText("Chiffre d'affaires");
   await expect(page.getByTestId('dashboard.load_failed_retry')).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-dashboard.png' });
 
   await openTab(page, 'orders');
   await expect(page.getByTestId('orders.load_failed')).toBeVisible();
   await expect(page.getByText(`#${shop.orderNumber}`)).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-orders.png' });
   await openTab(page, 'products');
   await expect(page.getByTestId('products.load_failed')).toBeVisible();
   await expect(page.getByText('Savon de Marseille')).toBeVisible();
