@@ -40,6 +40,8 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const [productsService] = useState(() => new ProductsService());
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
+  // No count is known until a load has succeeded (offline, "0 produits" would be wrong).
+  const [counted, setCounted] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [filter, setFilter] = useState<FilterKey>('all');
   const [busyId, setBusyId] = useState<number | null>(null);
@@ -62,6 +64,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         const read = page.data;
         if (!isMounted()) return;
         setProducts(applyFilter(read, filterKey));
+        setCounted(true);
         setLoading(false);
         setError(null);
       } catch (e) {
@@ -222,9 +225,11 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         <Text variant="titleLarge" style={styles.title}>
           Produits
         </Text>
-        <Text style={styles.count} testID="products.count">
-          {loading ? 'Chargement…' : productCountText(products.length)}
-        </Text>
+        {loading || counted ? (
+          <Text style={styles.count} testID="products.count">
+            {loading ? 'Chargement…' : productCountText(products.length)}
+          </Text>
+        ) : null}
         <TextField
           leftIcon="search"
           placeholder="Rechercher un produit…"

@@ -47,7 +47,21 @@ export function ProductFormScreen() {
   if (args === null || args.store === null || args.store === undefined) {
     return (
       <View style={styles.root} testID="product_form.empty">
-        <ScreenAppbar title="" onBack={navigation.close} backTestID="product_form.back" />
+        <ScreenAppbar title="Produit" onBack={navigation.close} backTestID="product_form.back" />
+        <View style={styles.center}>
+          <MaterialIcons name="inventory-2" size={64} color="#94A3B8" />
+          <Text style={styles.emptyTitle}>Aucun produit à afficher</Text>
+          <Text style={styles.emptyText}>Ouvrez un produit ou ajoutez-en un depuis l&apos;onglet Produits.</Text>
+          <Pressable
+            onPress={navigation.close}
+            style={({ pressed }) => [styles.save, styles.emptyBack, pressed ? styles.savePressed : null]}
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            testID="product_form.empty_back"
+          >
+            <Text style={styles.saveText}>Retour</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -211,7 +225,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             <View style={styles.notice} testID="product_form.no_categories">
               <MaterialIcons name="info-outline" size={20} color="#B45309" />
               <Text style={styles.noticeText}>
-                Aucune catégorie. Créez-en une sur le site web avant d&apos;ajouter des produits.
+                Aucune catégorie. Créez-en une dans l&apos;onglet Catégories avant d&apos;ajouter des produits.
               </Text>
             </View>
           ) : (
@@ -297,6 +311,10 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F8FAFC' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: '#334155', textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: '#64748B', textAlign: 'center' },
+  emptyBack: { marginTop: 20, alignSelf: 'stretch' },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   notice: {
