@@ -170,6 +170,7 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.error_text')).toHaveText('Erreur serveur (500)');
     await page.getByTestId('product_form.back').click();
+    await page.getByTestId('product_form.discard.discard').click();
     await page.getByTestId(`products.item.${shop.productIds[0]}.menu`).click();
     await page.getByTestId(`products.item.${shop.productIds[0]}.visibility_action`).click();
     await expect(page.getByTestId('products.message')).toContainText('Erreur serveur (500)');

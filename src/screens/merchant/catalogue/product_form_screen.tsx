@@ -233,8 +233,8 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
               categories={categories}
               selectedId={selectedId}
               onSelect={(id) => {
+                if (id !== selectedId) setCategoryChosen(true);
                 setSelectedId(id);
-                setCategoryChosen(true);
                 setCategoryError(null);
               }}
               error={categoryError}
