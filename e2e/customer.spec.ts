@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD as PASSWORD, registerAccount as register, signIn } from './helpers';
+import { entry } from '../src/test/nth';
 
 async function openDrawerItem(page: Page, item: string) {
   await page.getByTestId('client_home.menu').click();
@@ -102,7 +103,7 @@ test.describe('customer side', () => {
     for (const o of orders.slice(0, 3)) {
       const card = page.getByTestId(`my_orders.order.${o.id}`);
       await expect(card).toContainText(`#${o.order_number}`);
-      await expect(page.getByTestId(`my_orders.order.${o.id}.status`)).toHaveText(labels[o.status]);
+      await expect(page.getByTestId(`my_orders.order.${o.id}.status`)).toHaveText(entry(labels, o.status));
     }
 
     await openDrawerItem(page, 'logout');

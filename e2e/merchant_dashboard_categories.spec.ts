@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { apiToken, E2E_PASSWORD, registerAccount, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 
 type Stats = {
   revenue: { today: number; week: number; month: number };
@@ -113,7 +114,7 @@ test('a merchant adds a category through the dialog, edits it and deletes it', a
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(page.getByText('Poivre, piment et curcuma')).toBeVisible();
-  const [category] = await listed();
+  const category = nth(await listed(), 0);
   expect(category).toMatchObject({ name, description: 'Poivre, piment et curcuma' });
 
   // Edit: a new name, the description emptied.

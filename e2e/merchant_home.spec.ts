@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD, merchantWithStore, orderOnWebPage, registerAccount, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 
 type Posted = { title: string; body?: string; tag?: string };
 
@@ -53,7 +54,7 @@ test.describe('merchant home', () => {
     await expect(page.getByTestId('merchant_home.nav.notifications.badge')).toBeHidden();
 
     const shopper = await context.newPage();
-    await orderOnWebPage(shopper, env.siteUrl, merchant.slug, merchant.productIds[0]);
+    await orderOnWebPage(shopper, env.siteUrl, merchant.slug, nth(merchant.productIds, 0));
     await shopper.close();
 
     await page.getByTestId('merchant_home.nav.products').click();

@@ -7,10 +7,11 @@ import type { APIRequestContext, Download, Page } from '@playwright/test';
 
 import { type Demo, type Env, expect, test } from './fixtures';
 import { apiToken, placeWebOrder, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 
 type PlacedOrder = { id: number; number: string };
 
-const LABELS: Record<string, string> = {
+const LABELS = {
   pending: 'En attente',
   confirmed: 'Confirmée',
   in_delivery: 'En livraison',
@@ -49,7 +50,7 @@ async function placeOrder(
     params: { search: number },
     headers: { Authorization: `Bearer ${token}` },
   });
-  const [order] = ((await found.json()) as { data: { id: number }[] }).data;
+  const order = nth(((await found.json()) as { data: { id: number }[] }).data, 0);
   return { id: order.id, number };
 }
 

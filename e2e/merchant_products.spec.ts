@@ -7,6 +7,7 @@ import { encodePng } from '../server/lib/png.mjs';
 import { formatMoney } from '../server/lib/format.mjs';
 import { expect, test, type Env } from './fixtures';
 import { E2E_PASSWORD, registerAccount, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 
 type Shop = { email: string; token: string; store: { id: number; slug: string; name: string } };
 
@@ -136,7 +137,7 @@ test('a merchant adds a product with two photos, hides, shows, sells out, repric
   const listed = await request.get(`${env.apiUrl}/stores/${shop.store.slug}/merchant-products`, {
     headers: { Authorization: `Bearer ${shop.token}` },
   });
-  const stored = ((await listed.json()) as { data: { images: string[]; description: string }[] }).data[0];
+  const stored = nth(((await listed.json()) as { data: { images: string[]; description: string }[] }).data, 0);
   expect(stored.images).toHaveLength(2);
   expect(stored.description).toBe('Fait main, 200 g');
   const sizes = await page.evaluate(async (urls) => {

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { type Env, expect } from './fixtures';
 import { type MerchantSetup, merchantWithStore, placeWebOrder, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 
 export type MerchantTabKey = 'dashboard' | 'notifications' | 'orders' | 'products' | 'categories' | 'clients' | 'config';
 
@@ -54,9 +55,9 @@ export async function merchantWithShop(request: APIRequestContext, env: Env, sto
     customer_name: 'Cliente Web',
     customer_phone: '06 612 34 56',
     delivery_address: 'Moungali, rue Mbaka 12',
-    [`qty_${setup.productIds[0]}`]: '2',
+    [`qty_${nth(setup.productIds, 0)}`]: '2',
   });
   const found = await request.get(`${env.apiUrl}/stores/${setup.slug}/orders`, { headers, params: { search: orderNumber } });
-  const orderId = ((await found.json()) as { data: { id: number }[] }).data[0].id;
+  const orderId = nth(((await found.json()) as { data: { id: number }[] }).data, 0).id;
   return { ...setup, categoryId, orderNumber, orderId };
 }

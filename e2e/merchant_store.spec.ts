@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD, apiToken } from './helpers';
+import { nth } from '../src/test/nth';
 
 // A plain PNG of one colour, wider than the picker's 800-pixel limit.
 function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -17,7 +18,7 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
   });
   const crc = (bytes: Buffer) => {
     let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    for (const byte of bytes) c = nth(crcTable, (c ^ byte) & 0xff) ^ (c >>> 8);
     return (c ^ 0xffffffff) >>> 0;
   };
   const chunk = (type: string, data: Buffer) => {

@@ -4,6 +4,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD, registerAccount, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 
 type Shop = { slug: string; name: string; merchantToken: string };
 
@@ -70,7 +71,7 @@ test.describe('ordering on the web site', () => {
     const mine = await request.get(`${env.apiUrl}/orders?page=1&per_page=50`, { headers: { Authorization: `Bearer ${customer.token}` } });
     const orders = ((await mine.json()) as { data: { id: number; order_number: string }[] }).data;
     expect(orders.map((o) => o.order_number)).toEqual([number]);
-    const id = orders[0].id;
+    const id = nth(orders, 0).id;
     await page.goto('/');
     await page.getByTestId('client_home.tab_button.achats').click();
     await expect(page.getByTestId(`my_orders.order.${id}`)).toContainText(`#${number}`);

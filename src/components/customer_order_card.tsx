@@ -21,7 +21,7 @@ const STATUS_COLORS: Record<string, StatusColors> = {
 const OTHER_STATUS_COLORS: StatusColors = { text: '#8F5600', pill: 'rgba(255, 152, 0, 0.12)' };
 
 export function customerStatusColors(status: string): StatusColors {
-  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, status) ? STATUS_COLORS[status] : OTHER_STATUS_COLORS;
+  return (Object.prototype.hasOwnProperty.call(STATUS_COLORS, status) ? STATUS_COLORS[status] : undefined) ?? OTHER_STATUS_COLORS;
 }
 
 export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {

@@ -9,7 +9,7 @@ import { PlaceholderImage } from './placeholder_image';
 
 export function ProductCard({ product }: { product: Product }) {
   const theme = useTheme();
-  const first = product.images.length > 0 ? product.images[0] : null;
+  const first = product.images[0] ?? null;
   return (
     <Surface style={styles.card} elevation={1} testID={`store.product.${product.id}`}>
       <View style={styles.imageArea}>

@@ -17,6 +17,7 @@ import type * as CatalogueServiceModule from '../services/catalogue_service';
 import type * as OrdersServiceModule from '../services/orders_service';
 import type * as StoresServiceModule from '../services/stores_service';
 import type * as UploadsServiceModule from '../services/uploads_service';
+import { entry, nth } from '../test/nth';
 
 // The Android multipart body writes the bytes to a native cache file, which does not exist under Node;
 // the browser's Blob body is the variant Node's fetch can send.
@@ -98,10 +99,10 @@ function startBackend(dir: string): Promise<string> {
     const timer = setTimeout(() => fail(new Error(`The backend did not start:\n${output}`)), 10_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Zembo backend: (http:\/\/\S+)/.exec(output);
-      if (match) {
+      const address = /Zembo backend: (http:\/\/\S+)/.exec(output)?.[1];
+      if (address !== undefined) {
         clearTimeout(timer);
-        done(match[1]);
+        done(address);
       }
     };
     child.stdout?.on('data', read);
@@ -164,7 +165,7 @@ async function signIn(email: string): Promise<string> {
 }
 
 function useAccount(email: string | null): void {
-  app.ApiClient.instance.setToken(email === null ? null : tokens[email]);
+  app.ApiClient.instance.setToken(email === null ? null : entry(tokens, email));
 }
 
 function meta(page: { meta: unknown }): JsonMap {
@@ -225,7 +226,7 @@ describe('StoresService', () => {
   test('getMyStores reads the merchant store with the fields the screens show', async () => {
     const stores = await app.stores.getMyStores();
     expect(stores.map((s) => s.slug)).toEqual([SLUG]);
-    const [store] = stores;
+    const store = nth(stores, 0);
     expect(store).toMatchObject({ name: 'Épicerie du Coin', businessType: 'epicerie' });
     expect([store.phone, store.address, store.logo, store.returnPolicy]).not.toContain(null);
     storeId = store.id;
@@ -263,7 +264,7 @@ describe('StoresService', () => {
     expect(chart.filter((d) => typeof d.label !== 'string' || typeof d.total !== 'number')).toEqual([]);
     const top = stats.top_products as JsonMap[];
     expect(top.length).toBeGreaterThan(0);
-    expect(Object.keys(top[0])).toEqual(expect.arrayContaining(['name', 'quantity_sold', 'revenue']));
+    expect(Object.keys(nth(top, 0))).toEqual(expect.arrayContaining(['name', 'quantity_sold', 'revenue']));
     const sold = top.map((p) => p.quantity_sold as number);
     expect(sold).toEqual([...sold].sort((a, b) => b - a));
   });
@@ -305,7 +306,7 @@ describe('StoresService', () => {
   test('getStoreOrders on "all" reads every order, complete enough for the order cards', async () => {
     const { orders, total } = await storeOrders('all');
     expect(total).toBe(40);
-    orderId = orders[0].id;
+    orderId = nth(orders, 0).id;
     expect(
       orders.filter((o) => o.createdAt === null || o.store?.slug !== SLUG || o.items.length === 0 || o.items.some((i) => i.productName === null)),
     ).toEqual([]);
@@ -313,7 +314,7 @@ describe('StoresService', () => {
 
   test('getStoreOrders searches by order number', async () => {
     const { orders } = await storeOrders(null);
-    const wanted = orders[3].orderNumber;
+    const wanted = nth(orders, 3).orderNumber;
     const found = await storeOrders('all', wanted);
     expect([found.orders.map((o) => o.orderNumber), found.total]).toEqual([[wanted], 1]);
   });
@@ -332,7 +333,7 @@ describe('StoresService', () => {
     expect([products.length, meta(page).total]).toEqual([20, 20]);
     expect(products.filter((p) => !p.isActive)).toHaveLength(1);
     expect(products.filter((p) => p.stock === 0 && p.isInStock)).toEqual([]);
-    const [one] = products;
+    const one = nth(products, 0);
     productId = one.id;
     expect((await merchantProducts(one.name)).map((p) => p.id)).toContain(one.id);
   });
@@ -345,7 +346,7 @@ describe('StoresService', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
 
     await app.stores.updateStore(SLUG, { logo: url, address: 'Rue de la Paix 1, Brazzaville', return_policy: '' });
-    const [store] = await app.stores.getMyStores();
+    const store = nth(await app.stores.getMyStores(), 0);
     expect([store.logo, store.address, store.returnPolicy]).toEqual([url, 'Rue de la Paix 1, Brazzaville', null]);
   });
 
@@ -374,14 +375,14 @@ describe('StoresService', () => {
       const image = await app.uploads.uploadImage(PNG, 'produit.png');
       expect(image).toMatch(/^\/uploads\/\w+\.png$/);
 
-      const created = await app.products.create(storeId, { categoryId: categoryIds[0], name: 'Article du contrat', description: null, price: 1500, stock: 12, images: [image] });
+      const created = await app.products.create(storeId, { categoryId: nth(categoryIds, 0), name: 'Article du contrat', description: null, price: 1500, stock: 12, images: [image] });
       expect(created).toMatchObject({ name: 'Article du contrat', price: 1500, stock: 12, isActive: true, isInStock: true });
       expect([created.categoryId, app.ApiConfig.mediaUrl(created.images[0])]).toEqual([categoryIds[0], siteUrl + image]);
 
       const hidden = await app.products.update(created.id, { stock: 0, isActive: false });
       expect(hidden).toMatchObject({ id: created.id, stock: 0, isActive: false, isInStock: false });
 
-      const full = await app.products.updateFull(created.id, { categoryId: categoryIds[1], name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
+      const full = await app.products.updateFull(created.id, { categoryId: nth(categoryIds, 1), name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
       expect(full).toMatchObject({ name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
       expect(full.categoryId).toBe(categoryIds[1]);
 
@@ -433,7 +434,7 @@ describe('OrdersService', () => {
 
   test('updateStatus follows the workflow to delivered; a move back is refused with the backend message', async () => {
     useAccount(MERCHANT);
-    const [order] = (await storeOrders('pending')).orders;
+    const order = nth((await storeOrders('pending')).orders, 0);
     for (const status of ['confirmed', 'in_delivery', 'delivered'] as const) {
       await app.orders.updateStatus(order.id, status);
       expect((await app.orders.getOne(order.id)).status).toBe(status);
@@ -443,7 +444,7 @@ describe('OrdersService', () => {
 
   test('cancel cancels a pending order, and a second cancel is refused', async () => {
     useAccount(MERCHANT);
-    const [order] = (await storeOrders('pending')).orders;
+    const order = nth((await storeOrders('pending')).orders, 0);
     await app.orders.cancel(order.id);
     const cancelled = await app.orders.getOne(order.id);
     expect([cancelled.status, cancelled.statusLabel]).toEqual(['cancelled', 'Annulée']);

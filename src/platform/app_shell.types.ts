@@ -7,3 +7,11 @@ export type AppShellForm = {
   /** The submit button was pressed. */
   submitted: boolean;
 };
+
+/** The web page's pre-drawn sign-in form, which the live form replaces. */
+export interface AppShell {
+  isAppShellShown(): boolean;
+  /** What was typed on the pre-drawn form; null where there is none. */
+  takeAppShellForm(): AppShellForm | null;
+  dismissAppShell(): void;
+}

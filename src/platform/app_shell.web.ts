@@ -1,7 +1,7 @@
 // The web build's page carries a pre-drawn copy of the sign-in form (made at build time by
 // scripts/lib/app_shell.mjs), so a person can start typing while the app's code is still loading.
 // The live form takes over what was typed, then the copy goes away.
-import type { AppShellForm } from './app_shell.types';
+import type { AppShell, AppShellForm } from './app_shell.types';
 
 export type { AppShellForm } from './app_shell.types';
 
@@ -14,12 +14,19 @@ function shell(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(SHELL_ID);
 }
 
-/** The page still shows its pre-drawn form: it is only ever there for a person with no stored sign-in. */
-export function isAppShellShown(): boolean {
-  return shell() !== null;
-}
+export const appShell: AppShell = {
+  /** The page still shows its pre-drawn form: it is only ever there for a person with no stored sign-in. */
+  isAppShellShown: () => shell() !== null,
+  takeAppShellForm,
+  dismissAppShell() {
+    shell()?.remove();
+    document.getElementById(SHELL_STYLE_ID)?.remove();
+  },
+};
 
-export function takeAppShellForm(): AppShellForm | null {
+export const { isAppShellShown, dismissAppShell } = appShell;
+
+function takeAppShellForm(): AppShellForm | null {
   const root = shell();
   if (!root) return null;
   const values: Record<string, string> = {};
@@ -33,7 +40,4 @@ export function takeAppShellForm(): AppShellForm | null {
   return { values, focusedField, submitted: (window as ShellWindow).__zemboShellSubmit === true };
 }
 
-export function dismissAppShell(): void {
-  shell()?.remove();
-  document.getElementById(SHELL_STYLE_ID)?.remove();
-}
+export { takeAppShellForm };

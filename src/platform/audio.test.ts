@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { nth } from '../test/nth';
 
 // The asset played in the foreground and copied to res/raw as the channel sound "son".
 describe('assets/sounds/son.wav', () => {
@@ -26,7 +27,7 @@ describe('assets/sounds/son.wav', () => {
     const peak = Math.max(...samples.map(Math.abs));
     expect(peak).toBeGreaterThan(8000);
     expect(peak).toBeLessThan(32767);
-    expect(Math.abs(samples[0])).toBeLessThan(500);
-    expect(Math.abs(samples[samples.length - 1])).toBeLessThan(500);
+    expect(Math.abs(nth(samples, 0))).toBeLessThan(500);
+    expect(Math.abs(nth(samples, samples.length - 1))).toBeLessThan(500);
   });
 });

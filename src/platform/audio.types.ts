@@ -5,3 +5,8 @@ export interface SoundPlayer {
    */
   play(): Promise<void>;
 }
+
+export interface AlertSound {
+  /** The player for the new-order alert sound, meant to be created once and kept. */
+  createAlertSoundPlayer(): SoundPlayer;
+}

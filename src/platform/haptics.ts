@@ -1,6 +1,11 @@
-import * as Haptics from 'expo-haptics';
+import * as ExpoHaptics from 'expo-haptics';
 
-/** A light tap; devices without haptics (or with it turned off) simply do nothing. */
-export function lightTap(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-}
+import type { Haptics } from './haptics.types';
+
+export const haptics: Haptics = {
+  lightTap() {
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => {});
+  },
+};
+
+export const { lightTap } = haptics;

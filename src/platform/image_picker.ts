@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { pickImageWith } from './image_picker_core';
-import type { PickImageOptions, PickedImage } from './image_picker.types';
+import type { ImagePicker } from './image_picker.types';
 
 export type { PickImageOptions, PickedImage } from './image_picker.types';
 
@@ -9,7 +9,8 @@ async function readFileBytes(uri: string): Promise<Uint8Array> {
   return new File(uri).bytes();
 }
 
-/** One photo from the gallery, scaled down to the limits and recompressed; null when cancelled. */
-export function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-  return pickImageWith(readFileBytes, options);
-}
+export const imagePicker: ImagePicker = {
+  pickImage: (options) => pickImageWith(readFileBytes, options),
+};
+
+export const { pickImage } = imagePicker;

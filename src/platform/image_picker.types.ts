@@ -14,3 +14,8 @@ export interface PickedImage {
   /** MIME type of the bytes when known ("image/jpeg" after a rescale). */
   mimeType?: string;
 }
+
+export interface ImagePicker {
+  /** One photo from the gallery, scaled down to the limits and recompressed; null when cancelled. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}

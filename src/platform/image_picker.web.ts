@@ -1,5 +1,5 @@
 import { pickImageWith } from './image_picker_core';
-import type { PickImageOptions, PickedImage } from './image_picker.types';
+import type { ImagePicker } from './image_picker.types';
 
 export type { PickImageOptions, PickedImage } from './image_picker.types';
 
@@ -9,7 +9,8 @@ async function readUriBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** One photo from the gallery, scaled down to the limits and recompressed; null when cancelled. */
-export function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-  return pickImageWith(readUriBytes, options);
-}
+export const imagePicker: ImagePicker = {
+  pickImage: (options) => pickImageWith(readUriBytes, options),
+};
+
+export const { pickImage } = imagePicker;

@@ -30,7 +30,7 @@ export function toUnitQuality(quality: number): number {
 }
 
 function baseName(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
+  const path = uri.split(/[?#]/, 1)[0] ?? uri;
   const last = path.substring(path.lastIndexOf('/') + 1);
   return last || 'image.jpg';
 }
@@ -50,8 +50,8 @@ export async function pickImageWith(
     allowsMultipleSelection: false,
     quality: compress,
   });
-  if (result.canceled || result.assets.length === 0) return null;
-  const asset = result.assets[0];
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return null;
   const originalName = asset.fileName || baseName(asset.uri);
 
   const target = fitWithin(asset, options.maxWidth, options.maxHeight);

@@ -7,6 +7,7 @@ import type {
   NotificationPermission,
   NotificationImportance,
   NotificationsInitOptions,
+  LocalNotifications,
 } from './notifications.types';
 
 export type {
@@ -37,7 +38,7 @@ let tapSubscription: { remove(): void } | null = null;
  * taps to onTap. The small icon is the launcher icon, the default when no notification icon is
  * configured. Safe to call again: the last tap handler wins.
  */
-export async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
+async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -60,7 +61,7 @@ export async function initializeNotifications(options: NotificationsInitOptions 
 }
 
 /** Creates the channel when it does not exist; an existing channel keeps its first settings. */
-export async function ensureNotificationChannel(channel: NotificationChannelOptions): Promise<void> {
+async function ensureNotificationChannel(channel: NotificationChannelOptions): Promise<void> {
   if (Platform.OS !== 'android') return;
   const existing = await Notifications.getNotificationChannelAsync(channel.id);
   if (existing) return;
@@ -78,7 +79,7 @@ export async function ensureNotificationChannel(channel: NotificationChannelOpti
 }
 
 /** Asks for the runtime permission (Android 13+); resolves to whether notifications may be posted. */
-export async function requestNotificationPermission(): Promise<boolean> {
+async function requestNotificationPermission(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
@@ -87,7 +88,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /** Posts the notification now on its channel. */
-export async function showNotification(notification: LocalNotification): Promise<void> {
+async function showNotification(notification: LocalNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: String(notification.id),
     content: {
@@ -103,18 +104,38 @@ export async function showNotification(notification: LocalNotification): Promise
 }
 
 /** The permission as it stands, without asking. */
-export async function getNotificationPermission(): Promise<NotificationPermission> {
+async function getNotificationPermission(): Promise<NotificationPermission> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return 'granted';
   return current.status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
 /** Android 13 and later ask for the permission at run time; earlier versions grant it at install. */
-export function asksNotificationPermissionAtRunTime(): boolean {
+function asksNotificationPermissionAtRunTime(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= 33;
 }
 
 /** Opens the app's page of the system settings, where its notifications are switched on. */
-export async function openNotificationSettings(): Promise<void> {
+async function openNotificationSettings(): Promise<void> {
   await Linking.openSettings();
 }
+
+export const notifications: LocalNotifications = {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};
+
+export {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};

@@ -3,6 +3,7 @@ import type {
   NotificationChannelOptions,
   NotificationPermission,
   NotificationsInitOptions,
+  LocalNotifications,
 } from './notifications.types';
 
 export type {
@@ -23,13 +24,13 @@ function api(): typeof Notification | null {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
 }
 
-export async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
+async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
   onTapHandler = options.onTap;
 }
 
-export async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
+async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
 
-export async function requestNotificationPermission(): Promise<boolean> {
+async function requestNotificationPermission(): Promise<boolean> {
   const N = api();
   if (!N) return false;
   if (N.permission !== 'default') return N.permission === 'granted';
@@ -40,7 +41,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
-export async function showNotification(notification: LocalNotification): Promise<void> {
+async function showNotification(notification: LocalNotification): Promise<void> {
   const N = api();
   if (!N || N.permission !== 'granted') return;
   const tag = String(notification.id);
@@ -52,7 +53,7 @@ export async function showNotification(notification: LocalNotification): Promise
   };
 }
 
-export async function getNotificationPermission(): Promise<NotificationPermission> {
+async function getNotificationPermission(): Promise<NotificationPermission> {
   const N = api();
   if (!N) return 'denied';
   if (N.permission === 'default') return 'undetermined';
@@ -60,11 +61,31 @@ export async function getNotificationPermission(): Promise<NotificationPermissio
 }
 
 // A browser asks when a page first wants to notify; no explanation beforehand is due.
-export function asksNotificationPermissionAtRunTime(): boolean {
+function asksNotificationPermissionAtRunTime(): boolean {
   return false;
 }
 
 /** Browsers have no settings page to open: the nearest is asking again, which they allow until refused. */
-export async function openNotificationSettings(): Promise<void> {
+async function openNotificationSettings(): Promise<void> {
   await requestNotificationPermission();
 }
+
+export const notifications: LocalNotifications = {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};
+
+export {
+  initializeNotifications,
+  ensureNotificationChannel,
+  requestNotificationPermission,
+  showNotification,
+  getNotificationPermission,
+  asksNotificationPermissionAtRunTime,
+  openNotificationSettings,
+};

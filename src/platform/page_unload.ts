@@ -1,6 +1,8 @@
 // A phone app has no page to reload or close behind the user's back: nothing to guard.
+import type { PageUnload } from './page_unload.types';
 
-/** While held, leaving or reloading the page asks first; returns the release. */
-export function guardPageUnload(): () => void {
-  return () => undefined;
-}
+export const pageUnload: PageUnload = {
+  guardPageUnload: () => () => undefined,
+};
+
+export const { guardPageUnload } = pageUnload;

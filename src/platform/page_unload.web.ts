@@ -1,5 +1,6 @@
 // The browser asks before the page is reloaded or closed while a guard is held (its own wording: pages
 // cannot choose the text of that question).
+import type { PageUnload } from './page_unload.types';
 
 function ask(event: BeforeUnloadEvent): void {
   event.preventDefault();
@@ -7,8 +8,11 @@ function ask(event: BeforeUnloadEvent): void {
   event.returnValue = '';
 }
 
-/** While held, leaving or reloading the page asks first; returns the release. */
-export function guardPageUnload(): () => void {
-  window.addEventListener('beforeunload', ask);
-  return () => window.removeEventListener('beforeunload', ask);
-}
+export const pageUnload: PageUnload = {
+  guardPageUnload() {
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  },
+};
+
+export const { guardPageUnload } = pageUnload;

@@ -4,6 +4,16 @@ export interface ShareFileOptions {
   text?: string;
 }
 
+/** A temporary file, and the share sheet that offers it to another app. */
+export interface Share {
+  /** Writes the bytes to the temporary directory under that name (replacing an older copy); returns its path. */
+  writeTempFile(name: string, bytes: Uint8Array): Promise<string>;
+  /** Opens the system share sheet for one file. */
+  shareFile(path: string, options: ShareFileOptions): Promise<void>;
+  /** Offers a link to another app (or, where there is no share sheet, copies it). */
+  shareLink(content: ShareLinkContent): Promise<ShareLinkOutcome>;
+}
+
 /**
  * A plain file name for the temporary directory: path separators and characters that file
  * systems refuse become "_", so an order number or a slug can never point outside the directory.

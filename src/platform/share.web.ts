@@ -1,4 +1,4 @@
-import { type ShareFileOptions, type ShareLinkContent, type ShareLinkOutcome, safeFileName } from './share.types';
+import { type Share, type ShareFileOptions, type ShareLinkContent, type ShareLinkOutcome, safeFileName } from './share.types';
 
 export type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from './share.types';
 
@@ -8,14 +8,20 @@ const files = new Map<string, { name: string; bytes: Uint8Array }>();
 
 const PREFIX = 'memory://';
 
-export async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
-  const safe = safeFileName(name);
-  const path = PREFIX + safe;
-  files.set(path, { name: safe, bytes: bytes.slice() });
-  return path;
-}
+export const share: Share = {
+  async writeTempFile(name, bytes) {
+    const safe = safeFileName(name);
+    const path = PREFIX + safe;
+    files.set(path, { name: safe, bytes: bytes.slice() });
+    return path;
+  },
+  shareFile: downloadFile,
+  shareLink: shareOrCopyLink,
+};
 
-export async function shareFile(path: string, options: ShareFileOptions): Promise<void> {
+export const { writeTempFile, shareFile, shareLink } = share;
+
+async function downloadFile(path: string, options: ShareFileOptions): Promise<void> {
   const file = files.get(path);
   if (!file) throw new Error(`Fichier introuvable : ${path}`);
   const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: options.mimeType });
@@ -36,7 +42,7 @@ export async function shareFile(path: string, options: ShareFileOptions): Promis
  * The browser's share sheet where there is one (phones); elsewhere, or when the browser refuses it, the
  * address goes to the clipboard. Closing the sheet is no failure.
  */
-export async function shareLink(content: ShareLinkContent): Promise<ShareLinkOutcome> {
+async function shareOrCopyLink(content: ShareLinkContent): Promise<ShareLinkOutcome> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: content.title, url: content.url });

@@ -1,10 +1,12 @@
 import { Linking } from 'react-native';
 
-/** Whether a browser or an installed app (WhatsApp) can take the address. */
-export function canOpenUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+import type { UrlOpener } from './url_opener.types';
 
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
+export const urlOpener: UrlOpener = {
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+};
+
+export const { canOpenUrl, openUrl } = urlOpener;

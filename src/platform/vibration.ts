@@ -1,21 +1,21 @@
-import { Vibration } from 'react-native';
+import { Vibration as NativeVibration } from 'react-native';
 
-/**
- * React Native cannot ask Android whether a vibrator exists; a phone without one ignores the
- * request, so this answers true.
- */
-export async function hasVibrator(): Promise<boolean> {
-  return true;
-}
+import type { Vibration } from './vibration.types';
 
-/**
- * Starts a pattern of milliseconds, Android style: wait, vibrate, wait, vibrate...
- * (e.g. [0, 250, 250, 250]). Does not wait for it to end.
- */
-export function vibrate(pattern: readonly number[]): void {
-  Vibration.vibrate([...pattern]);
-}
+export const vibration: Vibration = {
+  /**
+   * React Native cannot ask Android whether a vibrator exists; a phone without one ignores the
+   * request, so this answers true.
+   */
+  async hasVibrator() {
+    return true;
+  },
+  vibrate(pattern) {
+    NativeVibration.vibrate([...pattern]);
+  },
+  cancelVibration() {
+    NativeVibration.cancel();
+  },
+};
 
-export function cancelVibration(): void {
-  Vibration.cancel();
-}
+export const { hasVibrator, vibrate, cancelVibration } = vibration;

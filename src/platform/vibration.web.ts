@@ -1,19 +1,22 @@
 import { toWebPattern } from './vibration_pattern';
+import type { Vibration } from './vibration.types';
 
 function vibrator(): ((pattern: number[]) => boolean) | null {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return null;
   return navigator.vibrate.bind(navigator);
 }
 
-export async function hasVibrator(): Promise<boolean> {
-  return vibrator() !== null;
-}
+export const vibration: Vibration = {
+  async hasVibrator() {
+    return vibrator() !== null;
+  },
+  /** Same Android-style pattern as on the phone (wait first), translated for the browser. */
+  vibrate(pattern) {
+    vibrator()?.(toWebPattern(pattern));
+  },
+  cancelVibration() {
+    vibrator()?.([]);
+  },
+};
 
-/** Same Android-style pattern as on the phone (wait first), translated for the browser. */
-export function vibrate(pattern: readonly number[]): void {
-  vibrator()?.(toWebPattern(pattern));
-}
-
-export function cancelVibration(): void {
-  vibrator()?.([]);
-}
+export const { hasVibrator, vibrate, cancelVibration } = vibration;

@@ -5,6 +5,7 @@ import { installFakeFetch } from '../test/fake_fetch';
 import { anyJson, deepList, FUZZ_TIMEOUT_MS, fuzzAsync, nestedList } from '../test/fuzz';
 import { jsonText } from '../utils/json_text';
 import { ApiClient, ApiException } from './api_client';
+import { entry } from '../test/nth';
 
 jest.mock('./multipart_body', () => jest.requireActual('./multipart_body.web'));
 
@@ -163,7 +164,7 @@ describe('ApiClient, for any reply', () => {
       fc.asyncProperty(reply, async (r) => {
         api.setToken(r.token);
         const headers: Record<string, string> = r.contentType[0] === null ? {} : { 'Content-Type': r.contentType[0] };
-        installFakeFetch().on(HTTP_METHOD[r.method], '/x', { status: r.status, headers, bytes: r.body });
+        installFakeFetch().on(entry(HTTP_METHOD, r.method), '/x', { status: r.status, headers, bytes: r.body });
         const outcome: Outcome = await send(api, r.method).then(
           (resolved) => ({ resolved }),
           (rejected: unknown) => ({ rejected }),

@@ -94,7 +94,7 @@ describe('ApiClient requests', () => {
   test('get without token: the JSON headers in order and no Authorization', async () => {
     const fake = installFakeFetch().on('GET', '/me', { json: {} });
     await api.get('/me');
-    const [request] = fake.requests;
+    const request = fake.request();
     expect(request.url).toBe('http://localhost:8080/api/me');
     expect(request.headerEntries).toEqual([
       ['Content-Type', 'application/json'],
@@ -109,12 +109,12 @@ describe('ApiClient requests', () => {
     await api.delete('/products/4');
     api.setToken(null);
     await api.delete('/products/4');
-    expect(fake.requests[0].headerEntries).toEqual([
+    expect(fake.request().headerEntries).toEqual([
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
       ['Authorization', 'Bearer abc'],
     ]);
-    expect(fake.requests[1].headers).not.toHaveProperty('authorization');
+    expect(fake.request(1).headers).not.toHaveProperty('authorization');
   });
 
   test.each<[string, Record<string, string> | undefined, string]>([
@@ -125,7 +125,7 @@ describe('ApiClient requests', () => {
   ])('get with %s', async (_name, queryParams, url) => {
     const fake = installFakeFetch().on('GET', '/stores/browse', { json: {} });
     await api.get('/stores/browse', { queryParams });
-    expect(fake.requests[0].url).toBe(url);
+    expect(fake.request().url).toBe(url);
   });
 
   test.each<[string, Record<string, unknown> | undefined, string | undefined]>([
@@ -134,15 +134,15 @@ describe('ApiClient requests', () => {
   ])('post %s', async (_name, body, sent) => {
     const fake = installFakeFetch().on('POST', '/orders/1/cancel', { json: {} });
     await api.post('/orders/1/cancel', { body });
-    expect(fake.requests[0].body).toBe(sent);
-    expect(fake.requests[0].headers['content-type']).toBe('application/json');
+    expect(fake.request().body).toBe(sent);
+    expect(fake.request().headers['content-type']).toBe('application/json');
   });
 
   test('put sends its JSON body', async () => {
     const fake = installFakeFetch().on('PUT', '/me', { json: { user: null } });
     await expect(api.put('/me', { phone: '06' })).resolves.toEqual({ user: null });
-    expect(fake.requests[0].method).toBe('PUT');
-    expect(fake.requests[0].body).toBe('{"phone":"06"}');
+    expect(fake.request().method).toBe('PUT');
+    expect(fake.request().body).toBe('{"phone":"06"}');
   });
 
   test('postMultipart: one file part, Authorization then Accept, no Content-Type of its own', async () => {
@@ -150,7 +150,7 @@ describe('ApiClient requests', () => {
     api.setToken('tok');
     const bytes = Uint8Array.of(0, 255, 10, 13);
     await expect(api.postMultipart('/upload/image', bytes, 'image', 'logo.png')).resolves.toEqual({ url: '/storage/a.png' });
-    const [request] = fake.requests;
+    const request = fake.request();
     expect(request.headerEntries).toEqual([
       ['Authorization', 'Bearer tok'],
       ['Accept', 'application/json'],
@@ -178,7 +178,7 @@ describe('ApiClient.getBytes', () => {
     const result = await api.getBytes('/invoice/A1/pdf', { queryParams: { status: 'pending' } });
     expect(result).toBeInstanceOf(Uint8Array);
     expect(result).toEqual(bytes);
-    expect(fake.requests[0].url).toBe('http://localhost:8080/api/invoice/A1/pdf?status=pending');
+    expect(fake.request().url).toBe('http://localhost:8080/api/invoice/A1/pdf?status=pending');
   });
 
   test.each([401, 403, 500])('status %i fails with the server-error text, never "Non autorisé"', async (status) => {

@@ -54,7 +54,7 @@ export function charsetOf(contentType: string | null): Charset {
       .toLowerCase();
     return CHARSET_NAMES[name] ?? 'iso-8859-1';
   }
-  return mime.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  return (mime ?? '').trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }
 
 function fromCodes(codes: number[]): string {
@@ -72,11 +72,10 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   };
   const continuation = (at: number, low = 0x80, high = 0xbf): number => {
     const byte = bytes[at];
-    if (byte === undefined || byte < low || byte > high) fail();
+    if (byte === undefined || byte < low || byte > high) return fail();
     return byte & 0x3f;
   };
-  while (i < bytes.length) {
-    const lead = bytes[i];
+  for (let lead = bytes[i]; lead !== undefined; lead = bytes[i]) {
     if (lead < 0x80) {
       codes.push(lead);
       i += 1;

@@ -78,7 +78,7 @@ describe('init', () => {
     expect(ApiClient.instance.token).toBe(expected.token);
     expect(api.requestsTo('GET', '/me')).toHaveLength(expected.meCalls);
     expect(notifications).toBe(1);
-    if (expected.meCalls > 0) expect(api.requestsTo('GET', '/me')[0].headers.authorization).toBe('Bearer tok');
+    if (expected.meCalls > 0) expect(api.requestTo('GET', '/me').headers.authorization).toBe('Bearer tok');
     if (expected.meCalls > 0 && expected.name !== null) expect(JSON.parse(storage.get(USER_KEY) ?? '')).toEqual(merchant);
   });
 
@@ -96,7 +96,7 @@ describe('init', () => {
     expect(auth).toMatchObject({ isInitialized: true, token: null, user: null, isAuthenticated: false });
     expect([...storage.keys()]).toEqual([SAVED_EMAIL_KEY]);
     expect(ApiClient.instance.token).toBeNull();
-    expect(api.requestsTo('POST', '/logout')[0].headers.authorization).toBe('Bearer tok');
+    expect(api.requestTo('POST', '/logout').headers.authorization).toBe('Bearer tok');
   });
 
   it('runs once: a second call neither reads nor notifies', async () => {
@@ -137,7 +137,7 @@ describe('sign-in replies (_saveAuth through login)', () => {
     api.on('POST', '/login', { json: { token: 'new', user: merchant } });
     await auth.login('marc@example.com', ' secret ');
 
-    expect(api.requests[0].json).toEqual({ email: 'marc@example.com', password: ' secret ' });
+    expect(api.request().json).toEqual({ email: 'marc@example.com', password: ' secret ' });
     expect(auth).toMatchObject({ token: 'new', isAuthenticated: true });
     expect(ApiClient.instance.token).toBe('new');
     expect(Object.fromEntries(storage)).toEqual({
@@ -179,7 +179,7 @@ describe('sign-in replies (_saveAuth through login)', () => {
   it('registers a merchant: the role comes last, texts are sent as given', async () => {
     api.on('POST', '/register', { json: { token: 't', user: merchant } });
     await auth.register({ name: ' Marc ', email: 'marc@example.com', phone: '+242', password: 'pw ', passwordConfirmation: 'pw ' });
-    const body = api.requestsTo('POST', '/register')[0].body as string;
+    const body = api.requestTo('POST', '/register').body as string;
     expect(body).toBe(
       JSON.stringify({ name: ' Marc ', email: 'marc@example.com', phone: '+242', password: 'pw ', password_confirmation: 'pw ', role: 'merchant' }),
     );
@@ -204,7 +204,7 @@ describe('loginWithGoogle', () => {
     api.on('GET', '/settings', { json: { google_client_id: 'cid' } }).on('POST', '/auth/google', { json: { token: 'g', user: merchant } });
     await expect(auth.loginWithGoogle({ role: 'merchant' })).resolves.toBe(true);
     expect(google.configuredWith).toEqual({ clientId: 'cid', serverClientId: 'cid', scopes: ['email', 'profile', 'openid'] });
-    expect(api.requestsTo('POST', '/auth/google')[0].json).toEqual({ id_token: 'google-id-token', role: 'merchant' });
+    expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'merchant' });
     expect(auth.isAuthenticated).toBe(true);
     expect(notifications).toBe(1);
   });
@@ -212,7 +212,7 @@ describe('loginWithGoogle', () => {
   it('asks for a customer account by default', async () => {
     api.on('GET', '/settings', { json: { google_client_id: 'cid' } }).on('POST', '/auth/google', { json: { token: 'g', user: null } });
     await auth.loginWithGoogle();
-    expect(api.requestsTo('POST', '/auth/google')[0].json).toEqual({ id_token: 'google-id-token', role: 'customer' });
+    expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'customer' });
   });
 
   it('does nothing when the person closes the dialog', async () => {
@@ -254,7 +254,7 @@ describe('logout', () => {
 
     await auth.logout();
 
-    const [request] = api.requestsTo('POST', '/logout');
+    const request = api.requestTo('POST', '/logout');
     expect(request.headers.authorization).toBe('Bearer tok');
     expect(request.body).toBeUndefined();
     expect(auth).toMatchObject({ token: null, user: null, isAuthenticated: false });
@@ -289,7 +289,7 @@ describe('account changes', () => {
   ])('updateProfile %s sends that body and takes the returned user', async (_label, phone, body) => {
     api.on('PUT', '/me', { json: { user: renamed } });
     await auth.updateProfile('Marc K.', phone);
-    expect(api.requests[0].body).toBe(JSON.stringify(body));
+    expect(api.request().body).toBe(JSON.stringify(body));
     expect(auth.user?.name).toBe('Marc K.');
     expect(JSON.parse(storage.get(USER_KEY) ?? '')).toEqual(renamed);
     expect(notifications).toBe(1);
@@ -315,7 +315,7 @@ describe('account changes', () => {
   it('changePassword posts the three fields and does not notify', async () => {
     api.on('POST', '/password/change', { json: { message: 'ok' } });
     await auth.changePassword('old ', 'new', 'new');
-    expect(api.requests[0].body).toBe(JSON.stringify({ current_password: 'old ', password: 'new', password_confirmation: 'new' }));
+    expect(api.request().body).toBe(JSON.stringify({ current_password: 'old ', password: 'new', password_confirmation: 'new' }));
     expect(notifications).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { Category } from '../models/category';
 import { Product } from '../models/product';
-import { installFakeFetch } from '../test/fake_fetch';
+import { expectOnlyRequest, installFakeFetch } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { CategoriesService, ProductsService } from './catalogue_service';
 
@@ -62,7 +62,7 @@ describe('ProductsService bodies', () => {
     const fake = installFakeFetch().on(method, path, { json: { data: product } });
     await expect(call(service)).resolves.toEqual(Product.fromJson(product));
     expect(fake.requests).toHaveLength(1);
-    expect([fake.requests[0].method, fake.requests[0].path, fake.requests[0].body]).toEqual([method, path, body]);
+    expect([fake.request().method, fake.request().path, fake.request().body]).toEqual([method, path, body]);
   });
 
   test.each<[string, { stock?: number | null; isActive?: boolean | null } | undefined]>([
@@ -81,7 +81,7 @@ describe('ProductsService bodies', () => {
   test('delete sends DELETE and nothing else', async () => {
     const fake = installFakeFetch().on('DELETE', '/products/5', { status: 204 });
     await expect(service.delete(5)).resolves.toBeUndefined();
-    expect(fake.requests[0].body).toBeUndefined();
+    expect(fake.request().body).toBeUndefined();
   });
 
   test('a malformed product in the reply fails the call', async () => {
@@ -113,9 +113,6 @@ describe('CategoriesService', () => {
   });
 });
 
-/** The query as [key, value] pairs in the order sent. */
-const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
-
 describe('a store\'s catalogue', () => {
   test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
     ['getCategories', () => categories.getCategories('chez-ali'), '/stores/chez-ali/categories', []],
@@ -129,11 +126,7 @@ describe('a store\'s catalogue', () => {
   ])('%s', async (_name, call, path, query) => {
     const fake = installFakeFetch().on('GET', path, { json: { data: null } });
     await call();
-    expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
-    expect([request.method, request.path]).toEqual(['GET', path]);
-    expect(queryOf(request.url)).toEqual(query);
-    if (query.length === 0) expect(request.url).not.toContain('?');
+    expectOnlyRequest(fake, 'GET', path, query);
   });
 
   test('getCategories reads "data"', async () => {

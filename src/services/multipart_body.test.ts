@@ -4,6 +4,7 @@
 import { createMultipartBody } from './multipart_body';
 // eslint-disable-next-line import/no-duplicates
 import { createMultipartBody as createWebBody } from './multipart_body.web';
+import { nth } from '../test/nth';
 
 type Written = { uri: string; bytes: Uint8Array | null; deleted: boolean };
 const mockFiles: Written[] = [];
@@ -47,13 +48,13 @@ test('native: the bytes go to a cache file of our own naming, and dispose remove
   const bytes = Uint8Array.of(0, 1, 254, 255);
   const multipart = createMultipartBody(bytes, 'image', '../../evil.png');
   expect(mockFiles).toHaveLength(1);
-  expect(mockFiles[0].uri).toMatch(/^file:\/\/\/cache\/upload-\d+-\d+\.bin$/);
-  expect(mockFiles[0].bytes).toEqual(bytes);
-  expect(append.mock.calls).toEqual([['image', { uri: mockFiles[0].uri, name: '../../evil.png', type: 'application/octet-stream' }]]);
+  expect(nth(mockFiles, 0).uri).toMatch(/^file:\/\/\/cache\/upload-\d+-\d+\.bin$/);
+  expect(nth(mockFiles, 0).bytes).toEqual(bytes);
+  expect(append.mock.calls).toEqual([['image', { uri: nth(mockFiles, 0).uri, name: '../../evil.png', type: 'application/octet-stream' }]]);
   expect(append.mock.contexts[0]).toBe(multipart.body);
   append.mockRestore();
   multipart.dispose();
-  expect(mockFiles[0].deleted).toBe(true);
+  expect(nth(mockFiles, 0).deleted).toBe(true);
 });
 
 test('native: two uploads never share a cache file', () => {

@@ -1,5 +1,6 @@
 import { platformFakes } from '../test/platform_fakes';
 import { NotificationService } from './notification_service';
+import { nth } from '../test/nth';
 
 const { notifications, vibration, audio } = platformFakes;
 
@@ -25,7 +26,7 @@ describe('NotificationService', () => {
       enableLights: true,
     });
     expect(notifications.ensureNotificationChannel.mock.invocationCallOrder[0]).toBeLessThan(
-      notifications.showNotification.mock.invocationCallOrder[0],
+      nth(notifications.showNotification.mock.invocationCallOrder, 0),
     );
     expect(notifications.permissionRequests).toBe(1);
   });
@@ -62,7 +63,7 @@ describe('NotificationService', () => {
     expect(vibration.patterns).toEqual([[0, 250, 250, 250]]);
     expect(audio.plays).toBe(1);
     expect(audio.player.play.mock.invocationCallOrder[0]).toBeLessThan(
-      notifications.showNotification.mock.invocationCallOrder[0],
+      nth(notifications.showNotification.mock.invocationCallOrder, 0),
     );
   });
 

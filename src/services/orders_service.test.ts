@@ -1,5 +1,5 @@
 import { Order } from '../models/order';
-import { installFakeFetch, networkError, type FakeReply } from '../test/fake_fetch';
+import { expectOnlyRequest, installFakeFetch, networkError, type FakeReply } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { OrdersService } from './orders_service';
 
@@ -20,7 +20,7 @@ describe('OrdersService requests', () => {
     const fake = installFakeFetch().on(method, path, { json: { data: method === 'GET' ? (path === '/orders' ? [] : order) : 'unread' } });
     await call(service);
     expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
+    const request = fake.request();
     expect([request.method, request.path, new URL(request.url).search, request.body]).toEqual([method, path, search, body]);
     expect(request.headers['content-type']).toBe('application/json');
   });
@@ -63,9 +63,6 @@ describe('OrdersService replies', () => {
   });
 });
 
-/** The query as [key, value] pairs in the order sent. */
-const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
-
 describe('a store\'s orders', () => {
   type Call = (s: OrdersService) => Promise<unknown>;
   const cases: [string, Call, string, string, [string, string][]][] = [
@@ -92,19 +89,14 @@ describe('a store\'s orders', () => {
   test.each(cases)('%s', async (_name, call, method, path, query) => {
     const fake = installFakeFetch().on(method, path, { json: { data: null } });
     await call(service);
-    expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
-    expect([request.method, request.path]).toEqual([method, path]);
-    expect(queryOf(request.url)).toEqual(query);
-    if (query.length === 0) expect(request.url).not.toContain('?');
-    expect(request.body).toBeUndefined();
+    expectOnlyRequest(fake, method, path, query);
   });
 
   test('exportOrders with neither search nor status asks the bare export path', async () => {
     const csv = new TextEncoder().encode('order_number;total\nA12;1500\n');
     const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
     await expect(service.exportOrders('chez-ali')).resolves.toEqual(csv);
-    expect(fake.requests[0].url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
+    expect(fake.request().url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
   });
 
 

@@ -1,7 +1,7 @@
 import { Product } from '../models/product';
 import { Store } from '../models/store';
 import { readClients } from '../models/store_client';
-import { installFakeFetch, type FakeReply } from '../test/fake_fetch';
+import { expectOnlyRequest, installFakeFetch, type FakeReply } from '../test/fake_fetch';
 import { ApiException } from './api_client';
 import { StoresService } from './stores_service';
 
@@ -9,9 +9,6 @@ const service = new StoresService();
 const store = { id: 1, name: 'Chez Ali', slug: 'chez-ali' };
 const product = { id: 5, name: 'Pain', slug: 'pain', price: 100 };
 const meta = { last_page: 3, total: 50 };
-
-/** The query as [key, value] pairs in the order sent. */
-const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
 
 describe('StoresService requests', () => {
   type Call = (s: StoresService) => Promise<unknown>;
@@ -29,18 +26,13 @@ describe('StoresService requests', () => {
     // A null "data" suits every call but the figures, which must be an object.
     const fake = installFakeFetch().on(method, path, { json: { data: path.endsWith('/stats') ? {} : null } });
     await call(service);
-    expect(fake.requests).toHaveLength(1);
-    const [request] = fake.requests;
-    expect([request.method, request.path]).toEqual([method, path]);
-    expect(queryOf(request.url)).toEqual(query);
-    if (query.length === 0) expect(request.url).not.toContain('?');
-    expect(request.body).toBeUndefined();
+    expectOnlyRequest(fake, method, path, query);
   });
 
   test('createStore posts name, phone, business_type in that order and reads the store', async () => {
     const fake = installFakeFetch().on('POST', '/stores', { status: 201, json: { data: { ...store, business_type: 'Boulangerie' } } });
     const created = await service.createStore('Chez Ali', '06 12', 'Boulangerie');
-    expect(fake.requests[0].body).toBe('{"name":"Chez Ali","phone":"06 12","business_type":"Boulangerie"}');
+    expect(fake.request().body).toBe('{"name":"Chez Ali","phone":"06 12","business_type":"Boulangerie"}');
     expect(created).toEqual(Store.fromJson({ ...store, business_type: 'Boulangerie' }));
   });
 
@@ -48,7 +40,7 @@ describe('StoresService requests', () => {
     const fake = installFakeFetch().on('PUT', '/stores/chez-ali', { json: { data: 'not read' } });
     const fields = { return_policy: ' Sous 7 jours ', phone: null, logo: 'https://cdn/x.png' };
     await expect(service.updateStore('chez-ali', fields)).resolves.toBeUndefined();
-    expect(fake.requests[0].body).toBe(JSON.stringify(fields));
+    expect(fake.request().body).toBe(JSON.stringify(fields));
   });
 });
 
@@ -128,7 +120,7 @@ describe('slugs stay one path segment', () => {
   ])('slug %p', async (slug, pathname) => {
     const fake = installFakeFetch().on('GET', /.*/, { json: { data: null } });
     await service.getStorePage(slug);
-    const url = new URL(fake.requests[0].url);
+    const url = new URL(fake.request().url);
     expect(url.pathname).toBe(pathname);
     expect(url.search).toBe('');
     expect(url.hash).toBe('');

@@ -10,7 +10,7 @@ describe('a store logo: the upload, then its address', () => {
   test('sends the bytes as the "image" part under the given name', async () => {
     const fake = installFakeFetch().on('POST', '/upload/image', { json: { url: 'https://cdn.example/l.png' } });
     await service.uploadImage(Uint8Array.of(1, 2, 3), 'logo.jpg');
-    const part = (fake.requests[0].body as FormData).get('image') as File;
+    const part = (fake.request().body as FormData).get('image') as File;
     expect(part.name).toBe('logo.jpg');
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(Uint8Array.of(1, 2, 3));
   });
@@ -46,7 +46,7 @@ describe('a product picture: the address as uploaded', () => {
   ])('%s', async (_name, json, expected) => {
     const fake = installFakeFetch().on('POST', '/upload/image', { json });
     await expect(service.uploadImage(Uint8Array.of(9), 'img.png')).resolves.toBe(expected);
-    expect(((fake.requests[0].body as FormData).get('image') as File).name).toBe('img.png');
+    expect(((fake.request().body as FormData).get('image') as File).name).toBe('img.png');
   });
 
   test.each<[Record<string, unknown>]>([[{}], [{ url: null }], [{ url: '' }]])(

@@ -7,7 +7,7 @@
  *   api.once('GET', '/me', { status: 401 });      // used once, before any `on` reply of the same route
  *   api.on('POST', '/login', networkError());     // the request fails like an unreachable server
  *   const gate = api.hold('POST', '/login');      // the request waits until gate.release(reply)
- *   api.requests / api.requestsTo('POST', '/login')[0].json / .headers / .headerEntries
+ *   api.requests / api.requestsTo('POST', '/login') / api.request(0) / api.requestTo('POST', '/login').json / .headers / .headerEntries
  *
  * Paths are matched on the URL's path with a leading "/api" removed ("/api/me" -> "/me"), without the query.
  * A reply is { status?: 200, json?: unknown, text?: string, bytes?: Uint8Array, headers?: {...} }, an Error (the
@@ -50,6 +50,10 @@ export type FakeFetch = {
   requests: RecordedRequest[];
   unmatched: RecordedRequest[];
   requestsTo(method: string, path: PathPattern): RecordedRequest[];
+  /** The request sent at this position (0: the first); a test asking for one never sent fails, naming what was. */
+  request(index?: number): RecordedRequest;
+  /** The same among the requests to this route. */
+  requestTo(method: string, path: PathPattern, index?: number): RecordedRequest;
   reset(): void;
   restore(): void;
 };
@@ -114,6 +118,15 @@ function toResponse(reply: FakeReply, url: string): Response {
   return response as unknown as Response;
 }
 
+function nth(list: RecordedRequest[], index: number, what: string): RecordedRequest {
+  const found = list[index];
+  if (found === undefined) {
+    const sent = list.map((r) => `${r.method} ${r.path}`).join(', ') || 'none';
+    throw new Error(`fakeFetch: no ${what} #${index}; sent: ${sent}`);
+  }
+  return found;
+}
+
 let active: { restore(): void } | null = null;
 
 export function installFakeFetch(): FakeFetch {
@@ -147,6 +160,12 @@ export function installFakeFetch(): FakeFetch {
     },
     requestsTo(method, path) {
       return fake.requests.filter((r) => r.method === method.toUpperCase() && matches(path, r.path));
+    },
+    request(index = 0) {
+      return nth(fake.requests, index, 'request');
+    },
+    requestTo(method, path, index = 0) {
+      return nth(fake.requestsTo(method, path), index, `${method} ${String(path)} request`);
     },
     reset() {
       routes.length = 0;
@@ -205,4 +224,19 @@ export function installFakeFetch(): FakeFetch {
 // Every test starts with the real (absent) fetch again.
 if (typeof afterEach === 'function') {
   afterEach(() => active?.restore());
+}
+
+/** The query of a sent address as [key, value] pairs, in the order sent. */
+export function queryOf(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}
+
+/** Exactly one request was sent, with this method, path and query (no "?" at all when none), and no body. */
+export function expectOnlyRequest(fake: FakeFetch, method: string, path: string, query: [string, string][]): void {
+  expect(fake.requests).toHaveLength(1);
+  const request = fake.request();
+  expect([request.method, request.path]).toEqual([method, path]);
+  expect(queryOf(request.url)).toEqual(query);
+  if (query.length === 0) expect(request.url).not.toContain('?');
+  expect(request.body).toBeUndefined();
 }

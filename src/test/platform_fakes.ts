@@ -53,25 +53,31 @@ import { createElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { AppLifecycleState } from '../platform/app_lifecycle';
-import type { AppShellForm } from '../platform/app_shell.types';
+import type { AppShell, AppShellForm } from '../platform/app_shell.types';
 import type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from '../platform/background_task.types';
-import type { SoundPlayer } from '../platform/audio.types';
+import type { AlertSound, SoundPlayer } from '../platform/audio.types';
 // The real error class (its module is not mocked), so `instanceof` checks in app code hold.
 import {
+  type GoogleSignIn,
   type GoogleSignInAccount,
   type GoogleSignInOptions,
   GoogleSignInUnavailableError,
 } from '../platform/google_sign_in.types';
-import type { PickImageOptions, PickedImage } from '../platform/image_picker.types';
+import type { Haptics } from '../platform/haptics.types';
+import type { ImagePicker, PickImageOptions, PickedImage } from '../platform/image_picker.types';
 import type { NetworkImageProps } from '../platform/network_image';
 import type {
   LocalNotification,
+  LocalNotifications,
   NotificationChannelOptions,
   NotificationPermission,
   NotificationTap,
   NotificationsInitOptions,
 } from '../platform/notifications.types';
-import type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from '../platform/share.types';
+import type { SecureStorage } from '../platform/secure_storage.types';
+import type { Share, ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from '../platform/share.types';
+import type { UrlOpener } from '../platform/url_opener.types';
+import type { Vibration } from '../platform/vibration.types';
 
 const secureStorage = {
   items: new Map<string, string>(),
@@ -425,34 +431,57 @@ export function resetPlatformFakes(): void {
   );
 }
 
+/**
+ * A platform module as the app sees it: its one object, typed by the module's interface (so a fake cannot
+ * drift from the real modules either), and that object's members as named exports.
+ */
+function platformModule<K extends string, T extends object>(name: K, api: T): Record<K, T> & T {
+  return { [name]: api, ...api } as Record<K, T> & T;
+}
+
+const urlOpenerApi: UrlOpener = { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl };
+const shareApi: Share = { writeTempFile: share.writeTempFile, shareFile: share.shareFile, shareLink: share.shareLink };
+const hapticsApi: Haptics = { lightTap: haptics.lightTap };
+const vibrationApi: Vibration = {
+  hasVibrator: vibration.hasVibrator,
+  vibrate: vibration.vibrate,
+  cancelVibration: vibration.cancelVibration,
+};
+const alertSoundApi: AlertSound = { createAlertSoundPlayer: audio.createAlertSoundPlayer };
+const notificationsApi: LocalNotifications = {
+  initializeNotifications: notifications.initializeNotifications,
+  ensureNotificationChannel: notifications.ensureNotificationChannel,
+  requestNotificationPermission: notifications.requestNotificationPermission,
+  showNotification: notifications.showNotification,
+  getNotificationPermission: notifications.getNotificationPermission,
+  asksNotificationPermissionAtRunTime: notifications.asksNotificationPermissionAtRunTime,
+  openNotificationSettings: notifications.openNotificationSettings,
+};
+const appShellApi: AppShell = {
+  takeAppShellForm: appShell.takeAppShellForm,
+  isAppShellShown: appShell.isAppShellShown,
+  dismissAppShell: appShell.dismissAppShell,
+};
+const imagePickerApi: ImagePicker = { pickImage: imagePicker.pickImage };
+const secureStorageApi: SecureStorage = secureStorage;
+const googleSignInApi: GoogleSignIn = googleSignIn;
+
 /** What jest.setup.ts hands to jest.mock for each platform module: the module's export names. */
 export const platformModules = {
-  secure_storage: { secureStorage },
+  secure_storage: { secureStorage: secureStorageApi },
   device_storage: { deviceStorage },
   google_sign_in: {
-    googleSignIn,
+    googleSignIn: googleSignInApi,
     GoogleSignInUnavailableError,
   },
-  image_picker: { pickImage: imagePicker.pickImage },
+  image_picker: platformModule('imagePicker', imagePickerApi),
   network_image: { NetworkImage: FakeNetworkImage },
-  url_opener: { canOpenUrl: urlOpener.canOpenUrl, openUrl: urlOpener.openUrl },
-  share: { writeTempFile: share.writeTempFile, shareFile: share.shareFile, shareLink: share.shareLink },
-  haptics: { lightTap: haptics.lightTap },
-  vibration: {
-    hasVibrator: vibration.hasVibrator,
-    vibrate: vibration.vibrate,
-    cancelVibration: vibration.cancelVibration,
-  },
-  audio: { createAlertSoundPlayer: audio.createAlertSoundPlayer },
-  notifications: {
-    initializeNotifications: notifications.initializeNotifications,
-    ensureNotificationChannel: notifications.ensureNotificationChannel,
-    requestNotificationPermission: notifications.requestNotificationPermission,
-    showNotification: notifications.showNotification,
-    getNotificationPermission: notifications.getNotificationPermission,
-    asksNotificationPermissionAtRunTime: notifications.asksNotificationPermissionAtRunTime,
-    openNotificationSettings: notifications.openNotificationSettings,
-  },
+  url_opener: platformModule('urlOpener', urlOpenerApi),
+  share: platformModule('share', shareApi),
+  haptics: platformModule('haptics', hapticsApi),
+  vibration: platformModule('vibration', vibrationApi),
+  audio: platformModule('alertSound', alertSoundApi),
+  notifications: platformModule('notifications', notificationsApi),
   page_unload: { guardPageUnload: pageUnload.guardPageUnload },
   app_lifecycle: {
     currentAppState: appLifecycle.currentAppState,
@@ -460,11 +489,7 @@ export const platformModules = {
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
-  app_shell: {
-    takeAppShellForm: appShell.takeAppShellForm,
-    isAppShellShown: appShell.isAppShellShown,
-    dismissAppShell: appShell.dismissAppShell,
-  },
+  app_shell: platformModule('appShell', appShellApi),
   background_task: {
     defineBackgroundTask: backgroundTask.defineBackgroundTask,
     registerBackgroundTask: backgroundTask.registerBackgroundTask,

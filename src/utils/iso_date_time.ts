@@ -20,7 +20,7 @@ export function parseOrderDateTime(text: string): OrderDateTime | null {
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
   const number = (value: string | undefined) => (value === undefined ? 0 : Number(value));
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(number);
+  const [year, month, day, hour, minute, second] = [number(y), number(mo), number(d), number(h), number(mi), number(s)];
   const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
   const monthEnd = new Date(0);
   monthEnd.setUTCFullYear(year, month, 0);

@@ -47,11 +47,11 @@ export function jsonText(value: unknown): string {
       const map = next as Record<string, unknown>;
       const keys = Object.keys(map).filter((key) => !isSkipped(map[key]));
       work.push(CLOSE_OBJECT);
-      for (let i = keys.length - 1; i >= 0; i -= 1) {
-        work.push(map[keys[i]]);
-        work.push(new Literal(`${JSON.stringify(keys[i])}:`));
-        if (i > 0) work.push(COMMA);
-      }
+      keys.reverse().forEach((key, i) => {
+        work.push(map[key]);
+        work.push(new Literal(`${JSON.stringify(key)}:`));
+        if (i < keys.length - 1) work.push(COMMA);
+      });
       work.push(OPEN_OBJECT);
     } else {
       out.push(scalarText(next));

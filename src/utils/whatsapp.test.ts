@@ -1,6 +1,6 @@
 import { platformFakes } from '../test/platform_fakes';
+import { _getStatusMessage } from '../screens/merchant/orders/order_workflow';
 import {
-  _getStatusMessage,
   _invoiceUrl,
   getContactMessage,
   getDialLink,
@@ -50,22 +50,6 @@ describe('getDialLink', () => {
 });
 
 describe('messages', () => {
-  test.each([
-    ['confirmed', 'Votre commande #A12 a été confirmée. Nous préparons votre commande.'],
-    ['in_delivery', 'Votre commande #A12 est en cours de livraison.'],
-    ['delivered', 'Votre commande #A12 a été livrée. Merci !'],
-    ['cancelled', "Votre commande #A12 a été annulée. Contactez-nous pour plus d'informations."],
-    ['pending', 'Mise à jour commande #A12'],
-    ['refunded', 'Mise à jour commande #A12'],
-    ['constructor', 'Mise à jour commande #A12'],
-  ])('status %s', (status, message) => {
-    expect(_getStatusMessage(status, 'A12')).toBe(message);
-  });
-
-  test('an order number holding "%s" or "$&" is inserted as it is', () => {
-    expect(_getStatusMessage('pending', '%s$&')).toBe('Mise à jour commande #%s$&');
-  });
-
   test('contact and invoice messages', () => {
     expect(getContactMessage('A12')).toBe('Bonjour, concernant votre commande #A12');
     expect(getInvoiceMessage('A12', 'http://localhost:8080/chez-ali/invoice/A12')).toBe(

@@ -1,4 +1,4 @@
-// WhatsApp click-to-chat links, the messages sent to a customer about an order, and the invoice address.
+// WhatsApp click-to-chat links, the contact and invoice messages sent to a customer, and the invoice address.
 import { ApiConfig } from '../config/api_config';
 import { openUrl } from '../platform/url_opener';
 import { pathSegment } from '../services/api_client';
@@ -31,19 +31,6 @@ export function getWhatsAppLink(phone: string, message: string): string {
   const link = `${ApiConfig.whatsAppBaseUrl}/${normalizePhone(phone)}`;
   const text = message.trim();
   return text === '' ? link : `${link}?text=${encodeURIComponent(text)}`;
-}
-
-const STATUS_TEMPLATES = new Map<string, string>([
-  ['confirmed', 'Votre commande #%s a été confirmée. Nous préparons votre commande.'],
-  ['in_delivery', 'Votre commande #%s est en cours de livraison.'],
-  ['delivered', 'Votre commande #%s a été livrée. Merci !'],
-  ['cancelled', "Votre commande #%s a été annulée. Contactez-nous pour plus d'informations."],
-]);
-
-/** The message sent to the customer after the order moved to this status. */
-export function _getStatusMessage(status: string, orderNumber: string): string {
-  const template = STATUS_TEMPLATES.get(status) ?? 'Mise à jour commande #%s';
-  return template.split('%s').join(orderNumber);
 }
 
 /** The invoice page of an order on the public web site. Each outside text stays one path segment. */

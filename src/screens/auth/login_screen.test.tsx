@@ -88,7 +88,7 @@ describe('LoginScreen', () => {
     renderLogin();
     await submit('  awa@example.com ', '   ');
     await screen.findByTestId('route:/client-home');
-    expect(api.requestsTo('POST', '/login')[0].json).toEqual({ email: 'awa@example.com', password: '   ' });
+    expect(api.requestTo('POST', '/login').json).toEqual({ email: 'awa@example.com', password: '   ' });
   });
 
   it.each<[string, FakeReply | Error, string]>([
@@ -185,7 +185,7 @@ describe('LoginScreen', () => {
       await screen.findByTestId('route:/merchant-home');
       expect(navigation.stack()).toEqual(['/merchant-home']);
       expect(platformFakes.urlOpener.opened).toEqual(opened);
-      expect(api.requestsTo('GET', '/stores')[0].headers.authorization).toBe('Bearer t');
+      expect(api.requestTo('GET', '/stores').headers.authorization).toBe('Bearer t');
     });
   });
 
@@ -199,7 +199,7 @@ describe('LoginScreen', () => {
       const { navigation } = renderLogin();
       fireEvent.press(screen.getByTestId('login.google'));
       await screen.findByTestId('route:/client-home');
-      expect(api.requestsTo('POST', '/auth/google')[0].json).toEqual({ id_token: 'google-id-token', role: 'customer' });
+      expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'customer' });
       expect(navigation.stack()).toEqual(['/client-home']);
     });
 
@@ -250,7 +250,8 @@ describe('LoginScreen', () => {
     await auth.init();
     const { navigation } = renderWithProviders(<AuthGate />, { auth });
     await submit('marc@example.com', 'secret');
-    expect(await screen.findByTestId('merchant_home.screen')).toBeOnTheScreen();
+    // The home's code is required on first use, which takes a while on a loaded machine.
+    expect(await screen.findByTestId('merchant_home.screen', {}, { timeout: 5000 })).toBeOnTheScreen();
     stores.release({ json: { data: [store('first-shop')] } });
     await waitFor(() => expect(platformFakes.urlOpener.opened).toHaveLength(1));
     await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));

@@ -83,7 +83,7 @@ describe('RegisterScreen', () => {
     const { navigation } = renderRegister();
     submit({ name: ' Marc K ', email: ' marc@example.com ', phone: ' +242 06 111 ', password: ' pw ', confirmation: ' pw ' });
     await screen.findByTestId('route:/merchant-home');
-    expect(api.requestsTo('POST', '/register')[0].json).toEqual({
+    expect(api.requestTo('POST', '/register').json).toEqual({
       name: 'Marc K',
       email: 'marc@example.com',
       phone: '+242 06 111',
@@ -167,7 +167,7 @@ describe('RegisterScreen', () => {
       renderRegister();
       fireEvent.press(screen.getByTestId('register.google'));
       await screen.findByTestId('route:/merchant-home');
-      expect(api.requestsTo('POST', '/auth/google')[0].json).toEqual({ id_token: 'google-id-token', role: 'merchant' });
+      expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'merchant' });
     });
 
     it.each<[string, () => void, string]>([

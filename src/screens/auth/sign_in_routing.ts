@@ -28,8 +28,9 @@ export async function navigateAfterLogin(auth: AuthService, navigation: AppNavig
   if (role === 'merchant') {
     try {
       const stores = await new StoresService().getMyStores();
-      if (stores.length > 0) {
-        const url = `${ApiConfig.webSiteUrl}/stores/${encodeURIComponent(stores[0].slug)}/dashboard`;
+      const first = stores[0];
+      if (first !== undefined) {
+        const url = `${ApiConfig.webSiteUrl}/stores/${encodeURIComponent(first.slug)}/dashboard`;
         if (await canOpenUrl(url)) await openUrl(url);
       }
     } catch {

@@ -64,7 +64,7 @@ describe('AccountScreen', () => {
     fireEvent.changeText(screen.getByTestId('account.phone'), phone);
     fireEvent.press(screen.getByTestId('account.save'));
     expect(await screen.findByText('Profil mis à jour')).toBeOnTheScreen();
-    expect(api.requestsTo('PUT', '/me')[0].json).toEqual(body);
+    expect(api.requestTo('PUT', '/me').json).toEqual(body);
   });
 
   it.each<[string, unknown, string]>([
@@ -123,7 +123,7 @@ describe('AccountScreen', () => {
     fillPasswords(' old ', '12345678', '12345678');
     fireEvent.press(screen.getByTestId('account.change_password'));
     expect(await screen.findByText('Mot de passe modifié')).toBeOnTheScreen();
-    expect(api.requestsTo('POST', '/password/change')[0].json).toEqual({
+    expect(api.requestTo('POST', '/password/change').json).toEqual({
       current_password: ' old ',
       password: '12345678',
       password_confirmation: '12345678',

@@ -16,11 +16,11 @@ import { pickImage } from '../../platform/image_picker';
 import { FAILED, failureText, SEND_FAILED } from '../../services/failure_text';
 import { useAuth } from '../../services/auth_context';
 import {
-  avatarFileName,
   checkPasswordForm,
   hasErrors,
   type PasswordErrors,
 } from './password_rules';
+import { avatarFileName } from './avatar_file_name';
 
 const NO_ERRORS: PasswordErrors = { current: null, next: null, confirmation: null };
 const AVATAR_SIZE = 112;

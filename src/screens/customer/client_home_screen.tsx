@@ -25,11 +25,12 @@ export enum ClientTab {
   compte = 2,
 }
 
-export const CLIENT_TABS: readonly { tab: ClientTab; key: string; label: string; icon: MaterialIconName }[] = [
+// A tuple in the enum's order, so that looking a tab up is known to find it.
+export const CLIENT_TABS = [
   { tab: ClientTab.magasins, key: 'magasins', label: 'Magasins', icon: 'store' },
   { tab: ClientTab.achats, key: 'achats', label: 'Mes achats', icon: 'receipt' },
   { tab: ClientTab.compte, key: 'compte', label: 'Mon compte', icon: 'person' },
-];
+] as const satisfies readonly { tab: ClientTab; key: string; label: string; icon: MaterialIconName }[];
 
 // Hidden tabs stay laid out (so they keep their scroll position) but cannot be seen, touched or read.
 const HIDDEN_WEB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
@@ -104,7 +105,10 @@ export function ClientHomeScreen() {
       <FloatingTabBar
         tabs={CLIENT_TABS.map(({ key, label, icon }) => ({ label, icon, testID: `client_home.tab_button.${key}` }))}
         selectedIndex={current}
-        onSelect={(index) => _selectTab(CLIENT_TABS[index].tab)}
+        onSelect={(index) => {
+          const picked = CLIENT_TABS[index];
+          if (picked !== undefined) _selectTab(picked.tab);
+        }}
         testID="client_home.tab_bar"
       />
 

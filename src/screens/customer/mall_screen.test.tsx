@@ -30,7 +30,7 @@ describe('MallScreen', () => {
     expect(screen.getByTestId('mall.page')).toHaveTextContent('Page 1 / 2');
     expect(screen.getByTestId('mall.previous')).toBeDisabled();
     expect(screen.getByTestId('mall.next')).toBeEnabled();
-    const [request] = api.requestsTo('GET', '/stores/browse');
+    const request = api.requestTo('GET', '/stores/browse');
     expect([...request.query.entries()]).toEqual([
       ['page', '1'],
       ['per_page', '24'],
@@ -110,7 +110,7 @@ describe('MallScreen', () => {
     await screen.findByText('30 magasins');
     fireEvent.press(screen.getByTestId('mall.next'));
     await waitFor(() => expect(api.requestsTo('GET', '/stores/browse')).toHaveLength(3));
-    expect(api.requestsTo('GET', '/stores/browse')[2].query.toString()).toBe('page=2&per_page=24&search=awa');
+    expect(api.requestTo('GET', '/stores/browse', 2).query.toString()).toBe('page=2&per_page=24&search=awa');
   });
 
   it('says a first load failed, rather than that there is no store, and "Réessayer" recovers', async () => {

@@ -53,7 +53,7 @@ describe('MyOrdersScreen', () => {
       ['En attente', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
       ['refunded', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
     ]);
-    const [request] = api.requestsTo('GET', '/orders');
+    const request = api.requestTo('GET', '/orders');
     expect(request.query.toString()).toBe('page=1&per_page=50');
     expect(request.headers.authorization).toBe('Bearer test-token');
   });

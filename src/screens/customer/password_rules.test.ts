@@ -1,4 +1,4 @@
-import { avatarFileName, checkPasswordForm } from './password_rules';
+import { checkPasswordForm } from './password_rules';
 
 describe('checkPasswordForm', () => {
   it.each([
@@ -11,15 +11,5 @@ describe('checkPasswordForm', () => {
     ['astral characters', { current: 'x', next: '😀😀😀😀', confirmation: '😀😀😀😀' }, { current: null, next: null, confirmation: null }],
   ])('%s', (_name, fields, errors) => {
     expect(checkPasswordForm(fields)).toEqual(errors);
-  });
-});
-
-describe('avatarFileName', () => {
-  it.each<[string, string, string]>([
-    ['photo.png', 'file:///x/y.jpg', 'photo.png'],
-    ['', 'file:///cache/ImagePicker/abc.jpeg', 'avatar.jpeg'],
-    ['', 'blob-without-dot', 'avatar.blob-without-dot'],
-  ])('%p / %p -> %p', (fileName, path, expected) => {
-    expect(avatarFileName(fileName, path)).toBe(expected);
   });
 });

@@ -19,10 +19,3 @@ export function checkPasswordForm({ current, next, confirmation }: PasswordField
 export function hasErrors(errors: PasswordErrors): boolean {
   return errors.current !== null || errors.next !== null || errors.confirmation !== null;
 }
-
-/** The picked file's own name, else "avatar." and what follows the last "." of its path. */
-export function avatarFileName(fileName: string, path: string): string {
-  if (fileName !== '') return fileName;
-  const dot = path.lastIndexOf('.');
-  return `avatar.${dot < 0 ? path : path.slice(dot + 1)}`;
-}

@@ -10,7 +10,7 @@ export function storeWebPageUrl(slug: string, siteUrl: string = ApiConfig.webSit
 /** The host name of an address ("zembo.example" for "https://zembo.example:8443/x"). */
 export function hostNameOf(url: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url);
-  return match === null ? url : match[1];
+  return match?.[1] ?? url;
 }
 
 /** Opens an address in the browser when the platform can; otherwise, or on failure, nothing happens. */

@@ -16,6 +16,8 @@ const mockCardRenders = { count: 0 };
 function mockCounted(path: string, name: string) {
   const actual = jest.requireActual(path) as Record<string, ComponentType<object>>;
   const Card = actual[name];
+  // Runs in a hoisted mock factory, before this file's imports exist.
+  if (Card === undefined) throw new Error(`${path} exports no ${name}`);
   const Counted = memo(function Counted(props: object) {
     return (
       <Profiler id={name} onRender={() => void (mockCardRenders.count += 1)}>

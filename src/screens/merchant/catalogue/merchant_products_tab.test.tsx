@@ -8,6 +8,7 @@ import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
 import { MerchantProductsTab } from './merchant_products_tab';
 import { productJson, testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 const LIST = '/stores/epicerie-du-coin/merchant-products';
 
@@ -169,18 +170,18 @@ describe('MerchantProductsTab', () => {
     expect(listRequests(api)).toHaveLength(1);
     fireEvent(field, 'submitEditing');
     await waitFor(() => expect(count()).toHaveTextContent('1 produit'));
-    expect(listRequests(api)[1].query.get('search')).toBe('Savon');
+    expect(nth(listRequests(api), 1).query.get('search')).toBe('Savon');
 
     fireEvent.changeText(field, '   ');
     fireEvent(field, 'submitEditing');
     await waitFor(() => expect(count()).toHaveTextContent('2 produits'));
-    expect(listRequests(api)[2].query.has('search')).toBe(false);
+    expect(nth(listRequests(api), 2).query.has('search')).toBe(false);
 
     fireEvent.changeText(field, 'Huile');
     fireEvent.press(screen.getByTestId('products.search_clear'));
     await waitFor(() => expect(listRequests(api)).toHaveLength(4));
     expect(field).toHaveDisplayValue('');
-    expect(listRequests(api)[3].query.has('search')).toBe(false);
+    expect(nth(listRequests(api), 3).query.has('search')).toBe(false);
     expect(screen.queryByTestId('products.search_clear')).not.toBeOnTheScreen();
   });
 
@@ -294,7 +295,7 @@ describe('MerchantProductsTab', () => {
     expect(screen.queryByTestId('products.item.1.menu')).not.toBeOnTheScreen();
     expect(screen.getByTestId('products.item.1.open')).toBeDisabled();
     fireEvent.press(screen.getByTestId('products.item.1.open'));
-    expect(api.requestsTo('PUT', '/products/1')[0].json).toEqual({ is_active: false });
+    expect(api.requestTo('PUT', '/products/1').json).toEqual({ is_active: false });
 
     await act(async () => gate.release({ json: { data: productJson(1, { name: 'Savon', is_active: false }) } }));
     expect(screen.getByTestId('products.item.1.visibility')).toHaveTextContent('Masqué');
@@ -313,7 +314,7 @@ describe('MerchantProductsTab', () => {
     await screen.findByTestId('products.item.1');
     chooseInMenu(1, 'out_of_stock');
     await waitFor(() => expect(screen.getByTestId('products.item.1.stock')).toHaveTextContent('Épuisé'));
-    expect(api.requestsTo('PUT', '/products/1')[0].json).toEqual({ stock: 0 });
+    expect(api.requestTo('PUT', '/products/1').json).toEqual({ stock: 0 });
     expect(menuLabels(1)).toEqual(['Modifier', 'Masquer', 'Partager', 'Supprimer']);
   });
 

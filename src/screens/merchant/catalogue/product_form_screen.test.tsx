@@ -12,6 +12,7 @@ import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
 import { ProductFormScreen } from './product_form_screen';
 import { categoryJson, productJson, testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 jest.mock('../../../services/multipart_body', () => jest.requireActual('../../../services/multipart_body.web'));
 
@@ -169,7 +170,7 @@ describe('ProductFormScreen', () => {
     fill({ name: '  Savon noir ', description: '   ', price: ' 12.5', stock: '-2' });
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
-    const [request] = api.requestsTo('POST', '/products');
+    const request = api.requestTo('POST', '/products');
     expect(request.body).toBe(
       '{"store_id":7,"category_id":4,"name":"Savon noir","description":"","price":12.5,"stock":-2,"is_active":true}',
     );
@@ -194,7 +195,7 @@ describe('ProductFormScreen', () => {
     fill({ description: '  ' });
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
-    expect(api.requestsTo('PUT', '/products/9')[0].body).toBe(
+    expect(api.requestTo('PUT', '/products/9').body).toBe(
       '{"category_id":4,"name":"Savon noir","description":"","price":12.5,"stock":4,"images":["https://cdn.example/a.png","/uploads/b.png"]}',
     );
   });
@@ -212,7 +213,7 @@ describe('ProductFormScreen', () => {
     fill(typed === null ? { stock: '17' } : { price: typed, stock: '17' });
     save();
     await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
-    expect(api.requestsTo('PUT', '/products/9')[0].json).toMatchObject({ price: sent, stock: 17 });
+    expect(api.requestTo('PUT', '/products/9').json).toMatchObject({ price: sent, stock: 17 });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -233,7 +234,7 @@ describe('ProductFormScreen', () => {
     expect(screen.queryByTestId('product_form.category_error')).not.toBeOnTheScreen();
     save();
     await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
-    expect(api.requestsTo('PUT', '/products/9')[0].json).toEqual({
+    expect(api.requestTo('PUT', '/products/9').json).toEqual({
       category_id: 4,
       name: 'Savon noir',
       description: 'Artisanal',
@@ -316,10 +317,10 @@ describe('ProductFormScreen', () => {
 
     const uploads = api.requestsTo('POST', '/upload/image');
     expect(uploads.map(uploadedName)).toEqual(['img.png', 'img.jpeg', 'img.webp']);
-    expect(new TextDecoder().decode(await ((uploads[1].body as FormData).get('image') as File).arrayBuffer())).toBe(
+    expect(new TextDecoder().decode(await ((nth(uploads, 1).body as FormData).get('image') as File).arrayBuffer())).toBe(
       'photo.final.jpeg',
     );
-    expect((api.requestsTo('PUT', '/products/9')[0].json as { images: string[] }).images).toEqual([
+    expect((api.requestTo('PUT', '/products/9').json as { images: string[] }).images).toEqual([
       '/uploads/old.png',
       '/uploads/new-1.png',
       '/uploads/new-2.png',
@@ -348,7 +349,7 @@ describe('ProductFormScreen', () => {
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
     expect(api.requestsTo('POST', '/upload/image')).toHaveLength(4);
-    expect((api.requestsTo('POST', '/products')[0].json as { images: string[] }).images).toHaveLength(2);
+    expect((api.requestTo('POST', '/products').json as { images: string[] }).images).toHaveLength(2);
     expect(screen.queryByTestId('product_form.error')).not.toBeOnTheScreen();
   });
 

@@ -117,8 +117,9 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
         if (!isMounted()) return;
         setCategories(loaded);
         setSelectedId((chosen) => {
-          if (chosen !== null || loaded.length === 0) return chosen;
-          if (product === null) return loaded[0].id;
+          const first = loaded[0];
+          if (chosen !== null || first === undefined) return chosen;
+          if (product === null) return first.id;
           // A product whose category is gone gets none: choosing the first would move it on save.
           const own = product.categoryId;
           return loaded.some((category) => category.id === own) ? own : null;

@@ -20,7 +20,10 @@ const mockCommits: Commits = { tab: 0, bar: 0 };
 /** The module at `path` with its component `name` wrapped in a Profiler that counts the commits under it. */
 function mockProfiled(part: keyof Commits, path: string, name: string) {
   const actual = jest.requireActual(path) as Record<string, ComponentType<object>>;
-  const Inner = actual[name];
+  const found = actual[name];
+  // Runs in a hoisted mock factory, before this file's imports exist.
+  if (found === undefined) throw new Error(`${path} exports no ${name}`);
+  const Inner: ComponentType<object> = found;
   function Profiled(props: object) {
     return (
       <Profiler id={part} onRender={() => void (mockCommits[part] += 1)}>

@@ -117,8 +117,10 @@ export function MerchantHomeScreen() {
   );
 
   const _selectFromBar = (index: number) => {
+    const tab = BOTTOM_BAR_TABS[index];
+    if (tab === undefined) return;
     lightTap();
-    selectTab(BOTTOM_BAR_TABS[index]);
+    selectTab(tab);
     void loadUnreadCount();
   };
 

@@ -16,7 +16,8 @@ export enum MerchantTab {
 
 export type MerchantTabInfo = { tab: MerchantTab; key: keyof typeof MerchantTab; label: string; icon: MaterialIconName };
 
-export const MERCHANT_TABS: readonly MerchantTabInfo[] = [
+// A tuple in the enum's order, so that looking a tab up is known to find it.
+export const MERCHANT_TABS = [
   { tab: MerchantTab.dashboard, key: 'dashboard', label: 'Tableau de bord', icon: 'dashboard' },
   { tab: MerchantTab.notifications, key: 'notifications', label: 'Notifications', icon: 'notifications' },
   { tab: MerchantTab.orders, key: 'orders', label: 'Commandes', icon: 'shopping-cart' },
@@ -24,7 +25,7 @@ export const MERCHANT_TABS: readonly MerchantTabInfo[] = [
   { tab: MerchantTab.categories, key: 'categories', label: 'Catégories', icon: 'category' },
   { tab: MerchantTab.clients, key: 'clients', label: 'Clients', icon: 'people' },
   { tab: MerchantTab.config, key: 'config', label: 'Réglages', icon: 'settings' },
-];
+] as const satisfies readonly MerchantTabInfo[];
 
 export const BOTTOM_BAR_TABS: readonly MerchantTab[] = [
   MerchantTab.dashboard,

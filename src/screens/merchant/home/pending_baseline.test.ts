@@ -5,6 +5,7 @@ import {
   PendingCountWatch,
   takeBackgroundCount,
 } from './pending_baseline';
+import { nth } from '../../../test/nth';
 
 const { secureStorage } = platformFakes;
 const SLUG = 'epicerie-du-coin';
@@ -49,7 +50,7 @@ describe('one baseline on the device for the home and the background check', () 
       rises.push(await (path === 'background' ? background(count) : watch.take(SLUG, count)));
     }
     expect(rises).toEqual(steps.map(([, , rise]) => rise));
-    expect(storedBaseline()).toEqual({ slug: SLUG, count: steps[steps.length - 1][1] });
+    expect(storedBaseline()).toEqual({ slug: SLUG, count: nth(steps, steps.length - 1)[1] });
   });
 
   it("does not measure one store's count from another store's baseline", async () => {

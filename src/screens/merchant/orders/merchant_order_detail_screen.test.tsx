@@ -9,6 +9,7 @@ import { shownTexts } from '../../../test/shown_texts';
 import { holdShareSheet } from '../../../test/hold_share_sheet';
 import { MerchantOrderDetailScreen } from './merchant_order_detail_screen';
 import { orderItemJson, orderJson, testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 const ORDER_PATH = '/orders/1';
 
@@ -122,7 +123,7 @@ describe('MerchantOrderDetailScreen', () => {
     fireEvent.press(await screen.findByTestId('order_detail.deliver'));
     expect(screen.getByTestId('order_detail.loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('order_detail.status')).toHaveTextContent('Livrée'));
-    expect(api.requestsTo('POST', '/orders/1/status')[0].json).toEqual({ status: 'delivered' });
+    expect(api.requestTo('POST', '/orders/1/status').json).toEqual({ status: 'delivered' });
     expect(platformFakes.urlOpener.opened).toEqual([
       'https://wa.me/242060000000?text=Votre%20commande%20%23A12%20a%20%C3%A9t%C3%A9%20livr%C3%A9e.%20Merci%20!',
     ]);
@@ -173,7 +174,7 @@ describe('MerchantOrderDetailScreen', () => {
     await act(async () => gate.release({ json: {} }));
     await waitFor(() => expect(screen.getByTestId('order_detail.save_notes')).toBeEnabled());
     expect(buttonLabel('order_detail.save_notes')).toBe('Enregistrer');
-    expect(api.requestsTo('PUT', '/orders/1/merchant-notes')[0].json).toEqual({ merchant_notes: text });
+    expect(api.requestTo('PUT', '/orders/1/merchant-notes').json).toEqual({ merchant_notes: text });
     expect(screen.getByTestId('order_detail.notes_field')).toHaveDisplayValue(text);
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -203,7 +204,7 @@ describe('MerchantOrderDetailScreen', () => {
     expect(buttonLabel('order_detail.pdf')).toBe('...');
     expect(screen.getByTestId('order_detail.pdf')).toBeDisabled();
 
-    const [download] = api.requestsTo('GET', '/invoice/ZB%2012/pdf');
+    const download = api.requestTo('GET', '/invoice/ZB%2012/pdf');
     expect(download.url).toBe('http://localhost:8080/api/invoice/ZB%2012/pdf');
     expect(download.headers.authorization).toBe('Bearer test-token');
     expect(platformFakes.share.shared[0]).toMatchObject({
@@ -211,7 +212,7 @@ describe('MerchantOrderDetailScreen', () => {
       mimeType: 'application/pdf',
       text: 'Facture #ZB 12',
     });
-    expect([...platformFakes.share.shared[0].bytes]).toEqual([...pdf]);
+    expect([...nth(platformFakes.share.shared, 0).bytes]).toEqual([...pdf]);
 
     await act(async () => sheet.close());
     expect(buttonLabel('order_detail.pdf')).toBe('PDF');

@@ -9,6 +9,7 @@ import { shownTexts } from '../../../test/shown_texts';
 import { MerchantOrdersTab } from './merchant_orders_tab';
 import { holdShareSheet } from '../../../test/hold_share_sheet';
 import { orderJson, testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 const ORDERS_PATH = '/stores/epicerie-du-coin/orders';
 const EXPORT_PATH = '/stores/epicerie-du-coin/orders/export';
@@ -165,7 +166,7 @@ describe('MerchantOrdersTab', () => {
     const { onPendingChanged } = renderTab(api);
     fireEvent.press(await screen.findByTestId(`orders.order.1.${chip}`));
     await waitFor(() => expect(loads(api)).toHaveLength(2));
-    expect(api.requestsTo('POST', '/orders/1/status')[0].json).toEqual({ status: next });
+    expect(api.requestTo('POST', '/orders/1/status').json).toEqual({ status: next });
     expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/242066123456?text=${text}`]);
     expect(onPendingChanged).not.toHaveBeenCalled();
     await screen.findByTestId('orders.order.1');
@@ -241,7 +242,7 @@ describe('MerchantOrdersTab', () => {
     await waitFor(() => expect(loads(api)).toHaveLength(2));
     const cancel = api.requestsTo('POST', '/orders/1/cancel');
     expect(cancel).toHaveLength(1);
-    expect(cancel[0].body).toBeUndefined();
+    expect(nth(cancel, 0).body).toBeUndefined();
     expect(api.requestsTo('POST', '/orders/1/status')).toHaveLength(0);
     expect(platformFakes.urlOpener.opened).toEqual([
       "https://wa.me/242060000000?text=Votre%20commande%20%23ZB-00000001%20a%20%C3%A9t%C3%A9%20annul%C3%A9e.%20Contactez-nous%20pour%20plus%20d'informations.",
@@ -318,7 +319,7 @@ describe('MerchantOrdersTab', () => {
     await screen.findByTestId('orders.order.1');
     fireEvent.press(screen.getByTestId('orders.refresh'));
     await waitFor(() => expect(loads(api)).toHaveLength(3));
-    expect(loads(api)[2].query.get('status')).toBe('pending');
+    expect(nth(loads(api), 2).query.get('status')).toBe('pending');
     await screen.findByTestId('orders.order.1');
   });
 
@@ -335,8 +336,8 @@ describe('MerchantOrdersTab', () => {
     fireEvent.press(screen.getByTestId('orders.export'));
 
     await waitFor(() => expect(platformFakes.share.shared).toHaveLength(1));
-    expect(api.requestsTo('GET', EXPORT_PATH)[0].query.toString()).toBe('search=awa&status=pending');
-    const [shared] = platformFakes.share.shared;
+    expect(api.requestTo('GET', EXPORT_PATH).query.toString()).toBe('search=awa&status=pending');
+    const shared = nth(platformFakes.share.shared, 0);
     expect(shared).toMatchObject({ name: 'commandes-epicerie-du-coin.csv', text: 'Export des commandes', mimeType: 'text/csv' });
     expect([...shared.bytes]).toEqual([...csv]);
     expect(exportLabel()).toBe('Export...');

@@ -63,14 +63,16 @@ export const DASHBOARD_STATUS_COLORS = {
   cancelled: { color: '#EF4444', ink: '#C91111' },
 } as const;
 
-const has = (table: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+/** The table's own entry for the code; none for a code outside it, "constructor" included. */
+const own = (table: Readonly<Record<string, string>>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 export function statusColor(palette: StatusPalette, status: string): string {
-  return has(palette.colors, status) ? palette.colors[status] : palette.other;
+  return own(palette.colors, status) ?? palette.other;
 }
 
 export function statusTextColor(palette: StatusPalette, status: string): string {
-  return has(palette.textColors, status) ? palette.textColors[status] : palette.otherText;
+  return own(palette.textColors, status) ?? palette.otherText;
 }
 
 /** "#RRGGBB" with an alpha channel: "#RRGGBBAA". */

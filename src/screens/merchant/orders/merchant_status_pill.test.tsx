@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FEED_STATUS_PALETTE, ORDER_STATUS_PALETTE, type StatusPalette } from './merchant_status_colors';
 import { MerchantStatusPill } from './merchant_status_pill';
+import { entry } from '../../../test/nth';
 
 function shown(status: string, palette: StatusPalette) {
   render(<MerchantStatusPill status={status} palette={palette} testID="pill" />);
@@ -35,6 +36,6 @@ describe('MerchantStatusPill', () => {
     ['feed', 'cancelled', 'Annulée', '#576983', '#94A3B81F'],
     ['feed', 'refunded', 'refunded', '#576983', '#94A3B81F'],
   ])('%s palette, %s: %p in %s on %s', (family, status, text, color, background) => {
-    expect(shown(status, palettes[family])).toEqual({ text, color, background });
+    expect(shown(status, entry(palettes, family))).toEqual({ text, color, background });
   });
 });

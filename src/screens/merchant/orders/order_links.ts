@@ -3,13 +3,13 @@
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
 import {
-  _getStatusMessage,
   _invoiceUrl,
   getContactMessage,
   getInvoiceMessage,
   getWhatsAppLink,
   openLink,
 } from '../../../utils/whatsapp';
+import { _getStatusMessage } from './order_workflow';
 
 export function openContactChat(order: Order): void {
   openLink(getWhatsAppLink(order.customerPhone, getContactMessage(order.orderNumber)));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NotificationService } from '../../../services/notification_service';
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders } from '../../../test/render';
+import { nth } from '../../../test/nth';
 import { AlertCheck } from './alert_check';
 
 const { notifications, audio, vibration, appLifecycle } = platformFakes;
@@ -27,7 +28,7 @@ describe('AlertCheck', () => {
       expect.objectContaining({ channelId: 'zembo_orders', title: "Test de l'alerte", sound: 'son.wav' }),
     ]);
     // Its own id: a real alert in the tray is not replaced by the test.
-    expect(notifications.posted[0].id).not.toBe(1);
+    expect(nth(notifications.posted, 0).id).not.toBe(1);
   });
 
   it('a second tap while the test runs sends one alert', async () => {

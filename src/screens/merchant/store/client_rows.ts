@@ -4,10 +4,12 @@ import { parseOrderDateTime } from '../../../utils/iso_date_time';
 /** First letters of the first and last words, else the first two letters of the one word; "?" when blank. */
 export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter((word) => word !== '');
-  if (words.length === 0) return '?';
+  const [first] = words;
+  const last = words.at(-1);
+  if (first === undefined || last === undefined) return '?';
   // Whole characters, so that a letter outside the basic plane is not cut in half.
   const letters = (word: string, count: number) => Array.from(word).slice(0, count).join('');
-  const picked = words.length >= 2 ? letters(words[0], 1) + letters(words[words.length - 1], 1) : letters(words[0], 2);
+  const picked = words.length >= 2 ? letters(first, 1) + letters(last, 1) : letters(first, 2);
   return picked.toUpperCase();
 }
 

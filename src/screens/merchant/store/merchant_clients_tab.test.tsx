@@ -87,7 +87,7 @@ describe('MerchantClientsTab', () => {
     ]);
     expect(within(cards[0]).getByText('+242 06 555 44 33')).toBeOnTheScreen();
     expect(within(cards[0]).getByText('viza@example.com')).toBeOnTheScreen();
-    expect(api.requestsTo('GET', CLIENTS)[0].query.toString()).toBe('page=1&per_page=100');
+    expect(api.requestTo('GET', CLIENTS).query.toString()).toBe('page=1&per_page=100');
   });
 
   it('says "1 client" for one', async () => {

@@ -10,6 +10,7 @@ import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { type LeaveCheck, TabLeaveGuard } from '../discard_changes';
 import { MerchantConfigTab } from './merchant_config_tab';
 import { testStore } from '../../../test/merchant_data';
+import { nth } from '../../../test/nth';
 
 const STORE = '/stores/epicerie-du-coin';
 const UPLOAD = '/upload/image';
@@ -85,7 +86,7 @@ describe('MerchantConfigTab', () => {
       expect(statusColour()).toBe('#15803D');
       expect(screen.getByTestId('config.save')).toBeEnabled();
       expect(onStoreUpdated).toHaveBeenCalledTimes(1);
-      const [request] = api.requestsTo('PUT', STORE);
+      const request = api.requestTo('PUT', STORE);
       expect(request.body).toBe('{"name":"Épicerie du Coin","phone":"","address":null,"return_policy":null,"logo":null}');
     });
 
@@ -164,7 +165,7 @@ describe('MerchantConfigTab', () => {
       expect(await screen.findByText('Logo mis à jour')).toBeOnTheScreen();
       expect(platformFakes.imagePicker.pickImage).toHaveBeenCalledWith({ maxWidth: 800, maxHeight: 800, quality: 85 });
       expect(uploadedName(upload)).toBe(expected);
-      expect(upload.mock.calls[0].slice(0, 3)).toEqual([UPLOAD, Uint8Array.of(137, 80, 78, 71), 'image']);
+      expect(nth(upload.mock.calls, 0).slice(0, 3)).toEqual([UPLOAD, Uint8Array.of(137, 80, 78, 71), 'image']);
       upload.mockRestore();
       expect(sentBodies(api)).toEqual([{ logo: UPLOADED }]);
       expect(screen.getByTestId('config.logo_image')).toHaveProp('uri', UPLOADED);
