@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { type Env, expect, test } from './fixtures';
 import { E2E_PASSWORD, type MerchantSetup, merchantWithStore, placeWebOrder, signIn } from './helpers';
+import { nth } from '../src/test/nth';
 import { openTab } from './merchant_steps';
 
 type Product = { id: number; price: number; stock: number; category_id: number | null };
@@ -53,13 +54,13 @@ async function editProduct(page: Page, id: number) {
 test('an edit of the stock alone keeps a price of 1500.5 in the backend', async ({ page, request, env }) => {
   const shop = await shopWith(request, env, [{ name: 'Savon noir', price: 1500.5, stock: 10 }]);
   await openHome(page, shop);
-  await editProduct(page, shop.ids[0]);
+  await editProduct(page, nth(shop.ids, 0));
   await expect(page.getByTestId('product_form.price')).toHaveValue('1500.5');
   await page.getByTestId('product_form.stock').fill('4');
   await page.getByTestId('product_form.save').click();
   await expect(page.getByTestId('products.screen')).toBeVisible();
-  await expect(page.getByTestId(`products.item.${shop.ids[0]}.stock`)).toHaveText('Stock faible : 4');
-  expect(await storedProduct(request, env, shop, shop.ids[0])).toMatchObject({ price: 1500.5, stock: 4 });
+  await expect(page.getByTestId(`products.item.${nth(shop.ids, 0)}.stock`)).toHaveText('Stock faible : 4');
+  expect(await storedProduct(request, env, shop, nth(shop.ids, 0))).toMatchObject({ price: 1500.5, stock: 4 });
 });
 
 test('low stock: an amber "Stock faible : 3" on the card, and the dashboard watches the low and sold out', async ({
@@ -77,13 +78,13 @@ test('low stock: an amber "Stock faible : 3" on the card, and the dashboard watc
   await expect(watch).toContainText('Riz parfumé');
   await expect(watch).toContainText('Sucre en morceaux');
   await expect(watch).not.toContainText('Huile de palme');
-  await expect(page.getByTestId(`dashboard.stock_watch.${shop.ids[2]}.stock`)).toHaveText('Épuisé');
+  await expect(page.getByTestId(`dashboard.stock_watch.${nth(shop.ids, 2)}.stock`)).toHaveText('Épuisé');
 
   await openTab(page, 'products');
-  const low = page.getByTestId(`products.item.${shop.ids[0]}.stock`);
+  const low = page.getByTestId(`products.item.${nth(shop.ids, 0)}.stock`);
   await expect(low).toHaveText('Stock faible : 3');
   await expect(low).toHaveCSS('color', 'rgb(146, 64, 14)');
-  await expect(page.getByTestId(`products.item.${shop.ids[1]}.stock`)).toHaveText('Stock: 40');
+  await expect(page.getByTestId(`products.item.${nth(shop.ids, 1)}.stock`)).toHaveText('Stock: 40');
 });
 
 test.describe('sharing the store', () => {
@@ -134,7 +135,7 @@ test('a client card\'s "Voir ses commandes" lists that client\'s orders, whichev
       customer_name: name,
       customer_phone: phone,
       delivery_address: 'Moungali, rue Mbaka 12',
-      [`qty_${shop.ids[0]}`]: '1',
+      [`qty_${nth(shop.ids, 0)}`]: '1',
     });
   const first = await order('Mireille Okemba', '06 612 34 99');
   const second = await order('Mireille Okemba', '+242 06 612 34 99');
@@ -160,7 +161,7 @@ test('a client card\'s "Voir ses commandes" lists that client\'s orders, whichev
 test('the product form asks before typing is lost: browser back, and the page closing', async ({ page, request, env }) => {
   const shop = await shopWith(request, env, [{ name: 'Savon noir', price: 900, stock: 10 }]);
   await openHome(page, shop);
-  await editProduct(page, shop.ids[0]);
+  await editProduct(page, nth(shop.ids, 0));
   await page.getByTestId('product_form.stock').fill('9');
 
   await page.goBack();
