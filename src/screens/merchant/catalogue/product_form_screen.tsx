@@ -2,7 +2,7 @@
 // pictures are uploaded one by one before the product is sent; the page closes with true after a save.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../../components/error_box';
@@ -22,7 +22,6 @@ import { failureText } from '../../../services/failure_text';
 import { UploadsService } from '../../../services/uploads_service';
 import { CategoryDropdown } from './category_dropdown';
 import { useDiscardGuard } from '../discard_changes';
-import { ACCENT } from './merchant_product_card';
 import {
   checkProductForm,
   hasFormErrors,
@@ -34,11 +33,14 @@ import {
   type ProductFormErrors,
 } from './product_form_rules';
 import { ProductPictureStrip } from './product_picture_strip';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 const NO_ERRORS: ProductFormErrors = { name: null, price: null, stock: null };
 const CHOOSE_CATEGORY = 'Choisissez une catégorie';
 
 export function ProductFormScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const { args, closeWith } = usePushedArgs('/product-form');
   const navigation = useAppNavigation();
   const _saved = useCallback(() => closeWith(true), [closeWith]);
@@ -49,7 +51,7 @@ export function ProductFormScreen() {
       <View style={styles.root} testID="product_form.empty">
         <ScreenAppbar title="Produit" onBack={navigation.close} backTestID="product_form.back" />
         <View style={styles.center}>
-          <MaterialIcons name="inventory-2" size={64} color="#94A3B8" />
+          <MaterialIcons name="inventory-2" size={64} color={colors.iconMuted} />
           <Text style={styles.emptyTitle}>Aucun produit à afficher</Text>
           <Text style={styles.emptyText}>Ouvrez un produit ou ajoutez-en un depuis l&apos;onglet Produits.</Text>
           <Pressable
@@ -71,6 +73,8 @@ export function ProductFormScreen() {
 type FormProps = { store: Store; product: Product | null; onSaved(): void; onBack(): void };
 
 function ProductForm({ store, product, onSaved, onBack }: FormProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const isMounted = useMounted();
   const [categoriesService] = useState(() => new CategoriesService());
   const [productsService] = useState(() => new ProductsService());
@@ -224,7 +228,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
           {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
           {categories.length === 0 ? (
             <View style={styles.notice} testID="product_form.no_categories">
-              <MaterialIcons name="info-outline" size={20} color="#B45309" />
+              <MaterialIcons name="info-outline" size={20} color={colors.warning} />
               <Text style={styles.noticeText}>
                 Aucune catégorie. Créez-en une dans l&apos;onglet Catégories avant d&apos;ajouter des produits.
               </Text>
@@ -285,7 +289,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             testID="product_form.save"
           >
             {saving ? (
-              <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Enregistrement" testID="product_form.saving" />
+              <ActivityIndicator size={20} color={colors.onPrimary} accessibilityLabel="Enregistrement" testID="product_form.saving" />
             ) : (
               <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
             )}
@@ -310,11 +314,11 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: '#334155', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#64748B', textAlign: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: c.text, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
   emptyBack: { marginTop: 20, alignSelf: 'stretch' },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
@@ -325,11 +329,11 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFBEB',
+    backgroundColor: c.warningContainer,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: c.warningOutline,
   },
-  noticeText: { flex: 1, color: '#92400E', fontSize: 14, lineHeight: 20 },
+  noticeText: { flex: 1, color: c.warning, fontSize: 14, lineHeight: 20 },
   description: { minHeight: 88, textAlignVertical: 'top' },
   // Grows with a large font, so the label wraps rather than being cut.
   save: {
@@ -337,11 +341,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
   savePressed: { opacity: 0.85 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+  saveText: { color: c.onPrimary, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+}));
