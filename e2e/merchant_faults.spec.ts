@@ -44,7 +44,8 @@ const TABS: { tab: MerchantTabKey; error: string; text: string; retry: string; e
   { tab: 'products', error: 'products.error', text: 'products.error_text', retry: 'products.retry', empty: 'products.empty', message: LOAD_FAILED },
   { tab: 'categories', error: 'categories.error', text: 'categories.error_text', retry: 'categories.error_retry', empty: 'categories.empty', message: TRANSPORT_FAILURE },
   { tab: 'clients', error: 'clients.error', text: 'clients.error_text', retry: 'clients.retry', empty: 'clients.empty', message: LOAD_FAILED },
-  { tab: 'dashboard', error: 'dashboard.error', text: 'dashboard.error_text', retry: 'dashboard.error_retry', empty: null, message: LOAD_FAILED },
+  // Its figures were loaded when the home opened: a failure shows them under the banner.
+  { tab: 'dashboard', error: 'dashboard.load_failed', text: 'dashboard.load_failed_text', retry: 'dashboard.load_failed_retry', empty: null, message: LOAD_FAILED },
 ];
 
 test.describe('the merchant side with the backend stopped, then back', () => {
@@ -65,7 +66,7 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     await expect(page.getByTestId('dashboard.content')).toBeVisible();
   });
 
-  test('a relaunch without the backend: the store load fails, never the no-store view; the count stays silent', async ({ page, request, env }) => {
+  test('a relaunch without the backend: the cached store and figures under the banner, never the no-store view; the count stays silent', async ({ page, request, env }) => {
     await openShop(page, request, env);
     // The first count: the shop's one pending order.
     await page.getByTestId('merchant_home.nav.orders').click();
@@ -78,16 +79,19 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     await expect(page.getByTestId('merchant_home.nav.notifications.badge')).toHaveText('1');
     await expect(page.getByTestId('merchant_home.error')).toHaveCount(0);
 
+    // The store and the dashboard are kept on the device: the relaunch shows them under the failure banner,
+    // never the no-store view nor the store's error view.
     await page.reload();
-    await expect(page.getByTestId('merchant_home.error')).toContainText('Impossible de charger la boutique');
-    await expect(page.getByTestId('merchant_home.error_text')).toHaveText(LOAD_FAILED);
+    await expect(page.getByTestId('dashboard.load_failed_text')).toHaveText(LOAD_FAILED);
+    await expect(page.getByTestId('dashboard.load_failed_time')).toHaveText(/^Données du /);
+    await expect(page.getByTestId('merchant_home.title')).not.toHaveText('Zembo');
     await expect(page.getByTestId('merchant_home.no_store')).toHaveCount(0);
-    await expect(page.getByTestId('merchant_home.nav')).toHaveCount(0);
-    await page.getByTestId('merchant_home.retry').click();
-    await expect(page.getByTestId('merchant_home.error_text')).toHaveText(LOAD_FAILED);
+    await expect(page.getByTestId('merchant_home.error')).toHaveCount(0);
     await stopped.undo();
-    await page.getByTestId('merchant_home.retry').click();
+    await page.getByTestId('dashboard.load_failed_retry').click();
+    await expect(page.getByTestId('dashboard.load_failed')).toHaveCount(0);
     await expect(page.getByTestId('dashboard.content')).toBeVisible();
+    await page.getByTestId('merchant_home.nav.dashboard').click();
     await expect(page.getByTestId('merchant_home.nav.notifications.badge')).toHaveText('1');
 
     // A failed reload after the store was loaded keeps the bottom bar.
@@ -154,8 +158,10 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
       await openTab(page, tab);
       await expect(page.getByTestId(text), tab).toHaveText('Erreur serveur (500)');
     }
+    // The store is kept on the device: a relaunch shows it, with the dashboard's refusal under its figures.
     await page.reload();
-    await expect(page.getByTestId('merchant_home.error_text')).toHaveText('Erreur serveur (500)');
+    await expect(page.getByTestId('dashboard.load_failed_text')).toHaveText('Erreur serveur (500)');
+    await expect(page.getByTestId('merchant_home.error')).toHaveCount(0);
     await failing.undo();
   });
 
@@ -210,7 +216,7 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
 });
 
 test.describe('a slow backend (2 s a reply): busy states, and no second submission', () => {
-  test('every tab shows its loading view while it loads', async ({ page, request, env }) => {
+  test('every tab shows its loading view while it loads, and a tab loaded before its copy at once', async ({ page, request, env }) => {
     test.setTimeout(90_000);
     await openShop(page, request, env);
     await slowBackend(page, env.apiUrl, SLOW_MS);
@@ -220,7 +226,6 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
       ['products', 'products.loading', 'products.list'],
       ['categories', 'categories.loading', 'categories.list'],
       ['clients', 'clients.loading', 'clients.list'],
-      ['dashboard', 'dashboard.loading', 'dashboard.content'],
     ] as const) {
       await page.getByTestId('merchant_home.menu').click();
       await page.getByTestId(`merchant_home.drawer.${tab}`).click();
@@ -229,6 +234,11 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
       await expectAccessible(page, `${tab}, loading`, { soft: true });
       await expect(page.getByTestId(loaded), tab).toBeVisible();
     }
+    // The dashboard's figures were loaded when the home opened: shown at once while they reload.
+    await page.getByTestId('merchant_home.menu').click();
+    await page.getByTestId('merchant_home.drawer.dashboard').click();
+    await expect(page.getByTestId('dashboard.content')).toBeVisible();
+    await expect(page.getByTestId('dashboard.loading')).toHaveCount(0);
   });
 
   test('a status change from a card and from the detail, and the notes: each sent once', async ({ page, request, env }) => {
