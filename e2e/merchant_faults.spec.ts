@@ -183,11 +183,11 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
     await expect(page.getByTestId('categories.message')).toContainText('Erreur serveur (500)');
     await failing.undo();
 
-    // The settings say only "Erreur", whatever the failure.
+    // The settings show the failure's message, as the other screens do.
     await page.getByTestId('merchant_home.nav.config').click();
     failing = await serverError(page, env.apiUrl, new RegExp(`^/stores/${shop.slug}$`));
     await page.getByTestId('config.save').click();
-    await expect(page.getByTestId('config.status_text')).toHaveText('Erreur');
+    await expect(page.getByTestId('config.status_text')).toHaveText('Erreur serveur (500)');
     await failing.undo();
     expect(await storedProducts(request, env, shop)).toHaveLength(2);
   });
