@@ -36,10 +36,12 @@ jest.mock('expo-image', () => {
   return { Image: View, ImageBackground: View };
 });
 
+// Required when used: the module reaches platform modules, whose mocks need the helper above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const resetAccountQueries = () => (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
+
 beforeEach(() => {
-  // Required here: the module reaches platform modules, whose mocks need the helper above.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
+  resetAccountQueries();
   resetPlatformFakes();
   // The theme choice is read from the (fake) device again, empty: "Système".
   jest.requireActual<typeof import('./src/theme_preference')>('./src/theme_preference').forgetThemePreference();
@@ -62,5 +64,7 @@ function failOnConsoleProblems(): void {
   if (problems.length > 0) throw new Error(`Printed to the console:\n${problems.join('\n\n')}`);
 }
 
+// A query keeps a timer for its collection: the client goes with the test, or the run would not end.
+afterEach(resetAccountQueries);
 afterEach(failOnConsoleProblems);
 afterAll(failOnConsoleProblems);

@@ -1,16 +1,16 @@
 // The merchant's sales at a glance: revenue, the last seven days, orders by status and the best sellers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
-import type { JsonObject } from '../../../models/json_readers';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
 import type { Store } from '../../../models/store';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { StoresService } from '../../../services/stores_service';
+import { statsKeys, useStoreStats } from '../../../state/queries/stats';
+import { useShownLoad } from '../../../state/shown_load';
 import {
   chartBars,
   readDashboardStats,
@@ -39,49 +39,19 @@ const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
 export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
   const colors = useColors();
   const styles = useStyles();
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [stats, setStats] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // The first load runs with the initial loading flag; later ones raise it first (see _load).
-  const _fetch = useCallback(
-    () =>
-      service.getStats(store.slug).then(
-        (reply) => {
-          if (!isMounted()) return;
-          setStats(reply);
-          setLoading(false);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(e, { otherwise: LOAD_FAILED }));
-        },
-      ),
-    [isMounted, service, store.slug],
-  );
-
-  // Once, when the tab is created: a new store from the home waits for the next load.
-  useEffect(() => {
-    void _fetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _load = () => {
-    setLoading(true);
-    setError(null);
-    void _fetch();
-  };
+  const query = useStoreStats(store.slug);
+  const statsKey = useMemo(() => statsKeys.stats(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: statsKey });
+  const stats = query.data ?? null;
+  const _load = shown.reload;
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
 
   const figures = useMemo(() => (stats === null ? null : readDashboardStats(stats)), [stats]);
 
   let body;
-  if (!loading && error !== null) {
-    body = <LoadFailedView message={error} onRetry={_load} testID="dashboard.error" />;
-  } else if (loading || figures === null) {
+  if (shown.view === 'error') {
+    body = <LoadFailedView message={errorText} onRetry={_load} testID="dashboard.error" />;
+  } else if (shown.view === 'loading' || figures === null) {
     body = <LoadingView label="Chargement…" testID="dashboard.loading" />;
   } else {
     body = (
@@ -95,6 +65,9 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         accessibilityLabel="Tableau de bord"
         testID="dashboard.content"
       >
+        {shown.staleSince !== null ? (
+          <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="dashboard.load_failed" />
+        ) : null}
         <Text style={styles.title} accessibilityRole="header">
           Tableau de bord
         </Text>

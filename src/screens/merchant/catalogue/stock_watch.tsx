@@ -1,14 +1,13 @@
 // The dashboard's "Stock à surveiller": the products low or sold out, emptiest first. It loads on its own
 // so that a failure here never hides the sales figures; nothing is shown until it has something to say.
 // The dashboard draws it afresh with each load of its figures, so a pull to refresh reads the stock again.
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useMounted } from '../../../hooks/use_mounted';
-import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
-import { ProductsService } from '../../../services/catalogue_service';
+import { allRecords } from '../../../state/queries/list_pages';
+import { useMerchantProducts } from '../../../state/queries/products';
 import { productsToWatch, stockChipText, stockLevel } from './stock_level';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
@@ -16,20 +15,10 @@ import { createThemedStyles, useColors } from '../../../theme_provider';
 export function StockWatch({ store }: { store: Store }) {
   const styles = useStyles();
   const colors = useColors();
-  const isMounted = useMounted();
-  const [service] = useState(() => new ProductsService());
-  const [watched, setWatched] = useState<Product[]>([]);
-
-  useEffect(() => {
-    service.getMerchantProducts(store.slug).then(
-      (page) => {
-        if (!isMounted()) return;
-        setWatched(productsToWatch(page.data));
-      },
-      // The products tab says why the catalogue cannot be read; the dashboard keeps its figures.
-      () => undefined,
-    );
-  }, [isMounted, service, store.slug]);
+  // The products tab's list without search; a failure shows nothing here (the products tab says why the
+  // catalogue cannot be read), and a cached copy is used as it is.
+  const { data } = useMerchantProducts(store.slug, null);
+  const watched = useMemo(() => productsToWatch(allRecords(data, (product) => product.id)), [data]);
 
   if (watched.length === 0) return null;
   return (

@@ -1,17 +1,19 @@
 // The "Notifications" tab: the store's latest orders, with a banner counting those still waiting for
 // confirmation that leads to the orders tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { usePendingCheckedText } from '../../../hooks/use_pending_poll';
+import { storeOrdersKeys, useLatestOrders } from '../../../state/queries/store_orders';
+import { useShownLoad } from '../../../state/shown_load';
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { OrdersService } from '../../../services/orders_service';
 import { MerchantFeedCard } from './merchant_feed_card';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
@@ -31,39 +33,11 @@ const keyOf = (order: Order) => String(order.id);
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
   const styles = useStyles();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [service] = useState(() => new OrdersService());
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // Loads are not serialised: the reply that arrives last sets the feed.
-  const _load = useStableCallback(() => {
-    setLoading(true);
-    setError(null);
-    service
-      .getStoreOrders(store.slug)
-      .then((page) => page.data)
-      .then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setOrders(loaded);
-          setLoading(false);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(failure, { otherwise: LOAD_FAILED }));
-        },
-      );
-  });
-
-  useEffect(() => {
-    _load();
-  }, [_load]);
-
-  const reload = useCallback(() => _load(), [_load]);
+  const query = useLatestOrders(store.slug);
+  const feedKey = useMemo(() => storeOrdersKeys.latest(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: feedKey });
+  const orders = useMemo(() => query.data?.data ?? [], [query.data]);
+  const reload = shown.reload;
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
@@ -72,7 +46,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
       order,
       store,
       onChanged: () => {
-        if (isMounted()) _load();
+        reload();
         onPendingChanged();
       },
     });
@@ -83,13 +57,14 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
     [_openOrder],
   );
 
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
   let content;
-  if (loading) {
+  if (shown.view === 'loading') {
     content = (
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des notifications" testID="notifications.loading" />
     );
-  } else if (error !== null) {
-    content = <LoadFailedView message={error} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
+  } else if (shown.view === 'error') {
+    content = <LoadFailedView message={errorText} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
   } else {
     const pendingCount = orders.filter((order) => order.status === 'pending').length;
     content = (
@@ -100,7 +75,14 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         renderItem={renderItem}
         initialNumToRender={FEED_SIZE}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<FeedHeader pendingCount={pendingCount} onOpenOrders={onOpenOrders} />}
+        ListHeaderComponent={
+          <>
+            {shown.staleSince !== null ? (
+              <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="notifications.load_failed" />
+            ) : null}
+            <FeedHeader pendingCount={pendingCount} slug={store.slug} onOpenOrders={onOpenOrders} />
+          </>
+        }
         ListEmptyComponent={EmptyFeed}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
@@ -116,7 +98,26 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   );
 }
 
-function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOpenOrders: () => void }) {
+/** The line of the last successful pending count, redrawn alone when its time moves. */
+function LastCheck({ slug }: { slug: string }) {
+  const styles = useStyles();
+  const text = usePendingCheckedText(slug);
+  return text === null ? null : (
+    <Text style={styles.checkedAt} testID="notifications.checked_at">
+      {text}
+    </Text>
+  );
+}
+
+function FeedHeader({
+  pendingCount,
+  slug,
+  onOpenOrders,
+}: {
+  pendingCount: number;
+  slug: string;
+  onOpenOrders: () => void;
+}) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -124,6 +125,7 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
       <View style={styles.header} testID="notifications.header">
         <Text style={styles.title}>Notifications</Text>
         <Text style={styles.subtitle}>Dernières commandes et activité de votre boutique</Text>
+        <LastCheck slug={slug} />
       </View>
       {pendingCount > 0 ? (
         <View style={styles.banner} testID="notifications.banner">
@@ -179,6 +181,7 @@ const useStyles = createThemedStyles((c) => ({
   header: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: c.text },
   subtitle: { marginTop: 4, fontSize: 14, color: c.textMuted },
+  checkedAt: { marginTop: 4, fontSize: 13, color: c.textMuted },
   banner: {
     backgroundColor: c.warningContainer,
     borderColor: c.warningOutline,

@@ -1,16 +1,21 @@
 // The people who ordered from the store, with their contact, how many orders and when they last ordered;
 // each card reaches the customer (WhatsApp, a call) and lists their orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { MoreLoading } from '../../../components/more_loading';
+import { clientsKeys, useStoreClients } from '../../../state/queries/clients';
+import { keepFirstPage, useFirstPageOnOpen } from '../../../state/queries/first_page_on_open';
+import { allRecords, listTotal } from '../../../state/queries/list_pages';
+import { useShownLoad } from '../../../state/shown_load';
 import type { Store } from '../../../models/store';
 import type { StoreClient } from '../../../models/store_client';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { StoresService } from '../../../services/stores_service';
 import { initials, lastOrderText, orderCountText } from './client_rows';
 import { LoadFailedView } from '../../../components/load_failed';
 import { OrderActionChip } from '../orders/order_action_chip';
@@ -25,61 +30,36 @@ export type MerchantClientsTabProps = {
 
 export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabProps) {
   const styles = useStyles();
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<StoreClient[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const slug = store.slug;
-
-  const _fetch = useCallback(
-    () =>
-      service
-        .getClients(slug)
-        .then((page) => page.data)
-        .then(
-          (rows) => {
-            if (!isMounted()) return;
-            setClients(rows);
-            setLoading(false);
-          },
-          (e: unknown) => {
-            if (!isMounted()) return;
-            setLoading(false);
-            setError(failureText(e, { otherwise: LOAD_FAILED }));
-          },
-        ),
-    [isMounted, service, slug],
-  );
-
-  // The tab starts loading, without an error.
-  useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
-
-  const _load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void _fetch();
-  }, [_fetch]);
+  const client = useQueryClient();
+  const listKey = useMemo(() => clientsKeys.store(store.slug), [store.slug]);
+  useFirstPageOnOpen(listKey);
+  const query = useStoreClients(store.slug);
+  const trimToFirstPage = useCallback(() => keepFirstPage(client, listKey), [client, listKey]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: listKey, beforeReload: trimToFirstPage });
+  const clients = useMemo(() => allRecords(query.data, keyOf), [query.data]);
+  const _load = shown.reload;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const _loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const renderClient = useCallback(
     ({ item }: { item: StoreClient }) => <ClientCard client={item} onOpenOrders={onOpenOrders} />,
     [onOpenOrders],
   );
 
-  if (loading) {
+  if (shown.view === 'loading') {
     return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
   }
 
-  if (error !== null) {
-    return <LoadFailedView message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
+  if (shown.view === 'error') {
+    return <LoadFailedView message={errorText} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
   }
 
-  const line =
-    clients.length === 0
-      ? 'Vos clients ayant passé commande dans votre boutique'
-      : `${clients.length} client${clients.length > 1 ? 's' : ''}`;
+  // The backend's count of the store's clients, loaded or not yet.
+  const total = listTotal(query.data, clients.length);
+  const line = clients.length === 0 ? 'Vos clients ayant passé commande dans votre boutique' : `${total} client${total > 1 ? 's' : ''}`;
 
   return (
     <FlatList
@@ -89,7 +69,17 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
       keyExtractor={keyOf}
       renderItem={renderClient}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={<Header line={line} />}
+      ListHeaderComponent={
+        <>
+          {shown.staleSince !== null ? (
+            <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="clients.load_failed" />
+          ) : null}
+          <Header line={line} />
+        </>
+      }
+      ListFooterComponent={isFetchingNextPage ? <MoreLoading testID="clients.more" /> : null}
+      onEndReached={_loadMore}
+      onEndReachedThreshold={0.5}
       ListEmptyComponent={EmptyCard}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
