@@ -45,7 +45,8 @@ const TABS: { tab: MerchantTabKey; error: string; text: string; retry: string; e
   { tab: 'products', error: 'products.load_failed', text: 'products.load_failed_text', retry: 'products.load_failed_retry', empty: 'products.empty', message: LOAD_FAILED },
   { tab: 'categories', error: 'categories.error', text: 'categories.error_text', retry: 'categories.error_retry', empty: 'categories.empty', message: TRANSPORT_FAILURE },
   { tab: 'clients', error: 'clients.error', text: 'clients.error_text', retry: 'clients.retry', empty: 'clients.empty', message: LOAD_FAILED },
-  { tab: 'dashboard', error: 'dashboard.error', text: 'dashboard.error_text', retry: 'dashboard.error_retry', empty: null, message: LOAD_FAILED },
+  // Shown first, the dashboard keeps the figures it read under its banner too.
+  { tab: 'dashboard', error: 'dashboard.load_failed', text: 'dashboard.load_failed_text', retry: 'dashboard.load_failed_retry', empty: null, message: LOAD_FAILED },
 ];
 
 test.describe('the merchant side with the backend stopped, then back', () => {
@@ -223,7 +224,8 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
       ['products', 'products.list', 'products.list'],
       ['categories', 'categories.loading', 'categories.list'],
       ['clients', 'clients.loading', 'clients.list'],
-      ['dashboard', 'dashboard.loading', 'dashboard.content'],
+      // Shown first: its figures at once, reloaded behind them.
+      ['dashboard', 'dashboard.content', 'dashboard.content'],
     ] as const) {
       await page.getByTestId('merchant_home.menu').click();
       await page.getByTestId(`merchant_home.drawer.${tab}`).click();
