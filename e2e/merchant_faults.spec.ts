@@ -41,10 +41,11 @@ async function storedProducts(request: APIRequestContext, env: Env, shop: Shop):
 const TABS: { tab: MerchantTabKey; error: string; text: string; retry: string; empty: string | null; message: string | RegExp }[] = [
   { tab: 'notifications', error: 'notifications.error', text: 'notifications.error_text', retry: 'notifications.retry', empty: 'notifications.empty', message: LOAD_FAILED },
   { tab: 'orders', error: 'orders.error', text: 'orders.error_text', retry: 'orders.retry', empty: 'orders.empty', message: TRANSPORT_FAILURE },
-  { tab: 'products', error: 'products.error', text: 'products.error_text', retry: 'products.retry', empty: 'products.empty', message: LOAD_FAILED },
+  // The dashboard has read the catalogue for its stock watch: the products tab shows that copy under its banner.
+  { tab: 'products', error: 'products.load_failed', text: 'products.load_failed_text', retry: 'products.load_failed_retry', empty: 'products.empty', message: LOAD_FAILED },
   { tab: 'categories', error: 'categories.error', text: 'categories.error_text', retry: 'categories.error_retry', empty: 'categories.empty', message: TRANSPORT_FAILURE },
   { tab: 'clients', error: 'clients.error', text: 'clients.error_text', retry: 'clients.retry', empty: 'clients.empty', message: LOAD_FAILED },
-  // Its figures were loaded when the home opened: a failure shows them under the banner.
+  // Shown first, the dashboard keeps the figures it read under its banner too.
   { tab: 'dashboard', error: 'dashboard.load_failed', text: 'dashboard.load_failed_text', retry: 'dashboard.load_failed_retry', empty: null, message: LOAD_FAILED },
 ];
 
@@ -75,7 +76,8 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     let stopped = await stopBackend(page, env.apiUrl);
     // The count refresh of a bar tap fails silently: the badge keeps its value, nothing else is said.
     await page.getByTestId('merchant_home.nav.products').click();
-    await expect(page.getByTestId('products.error')).toBeVisible();
+    // The copy the dashboard's stock watch read, under the banner of the failed load.
+    await expect(page.getByTestId('products.load_failed')).toBeVisible();
     await expect(page.getByTestId('merchant_home.nav.notifications.badge')).toHaveText('1');
     await expect(page.getByTestId('merchant_home.error')).toHaveCount(0);
 
@@ -216,16 +218,19 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
 });
 
 test.describe('a slow backend (2 s a reply): busy states, and no second submission', () => {
-  test('every tab shows its loading view while it loads, and a tab loaded before its copy at once', async ({ page, request, env }) => {
+  test('every tab shows its loading view while it loads', async ({ page, request, env }) => {
     test.setTimeout(90_000);
     await openShop(page, request, env);
     await slowBackend(page, env.apiUrl, SLOW_MS);
     for (const [tab, loading, loaded] of [
       ['notifications', 'notifications.loading', 'notifications.list'],
       ['orders', 'orders.loading', 'orders.list'],
-      ['products', 'products.loading', 'products.list'],
+      // Read by the dashboard's stock watch already: the list at once, reloaded behind it.
+      ['products', 'products.list', 'products.list'],
       ['categories', 'categories.loading', 'categories.list'],
       ['clients', 'clients.loading', 'clients.list'],
+      // Shown first: its figures at once, reloaded behind them.
+      ['dashboard', 'dashboard.content', 'dashboard.content'],
     ] as const) {
       await page.getByTestId('merchant_home.menu').click();
       await page.getByTestId(`merchant_home.drawer.${tab}`).click();
@@ -234,11 +239,6 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
       await expectAccessible(page, `${tab}, loading`, { soft: true });
       await expect(page.getByTestId(loaded), tab).toBeVisible();
     }
-    // The dashboard's figures were loaded when the home opened: shown at once while they reload.
-    await page.getByTestId('merchant_home.menu').click();
-    await page.getByTestId('merchant_home.drawer.dashboard').click();
-    await expect(page.getByTestId('dashboard.content')).toBeVisible();
-    await expect(page.getByTestId('dashboard.loading')).toHaveCount(0);
   });
 
   test('a status change from a card and from the detail, and the notes: each sent once', async ({ page, request, env }) => {
