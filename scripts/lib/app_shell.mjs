@@ -70,7 +70,7 @@ async function captureLoginForm(distDir, executablePath) {
     return await page.evaluate(() => {
       const css = [];
       for (const sheet of Array.from(document.styleSheets)) {
-        if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
+        if (sheet.ownerNode instanceof Element && sheet.ownerNode.id === 'expo-reset') continue;
         for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
       }
       return { html: document.getElementById('root').innerHTML, css: css.join('\n') };
