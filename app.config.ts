@@ -6,6 +6,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zembo',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app follows the phone's light or dark setting (without this, Android always reports light).
+  userInterfaceStyle: 'automatic',
   scheme: 'zembo',
   icon: './assets/icon.png',
   android: {

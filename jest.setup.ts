@@ -26,6 +26,7 @@ jest.mock('./src/platform/app_lifecycle', () => mockPlatformModule('app_lifecycl
 jest.mock('./src/platform/page_unload', () => mockPlatformModule('page_unload'));
 jest.mock('./src/platform/debug_log', () => mockPlatformModule('debug_log'));
 jest.mock('./src/platform/app_shell', () => mockPlatformModule('app_shell'));
+jest.mock('./src/platform/system_bars', () => mockPlatformModule('system_bars'));
 jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
@@ -35,11 +36,15 @@ jest.mock('expo-image', () => {
   return { Image: View, ImageBackground: View };
 });
 
+// Required when used: the module reaches platform modules, whose mocks need the helper above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const resetAccountQueries = () => (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
+
 beforeEach(() => {
-  // Required here: the module reaches platform modules, whose mocks need the helper above.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
+  resetAccountQueries();
   resetPlatformFakes();
+  // The theme choice is read from the (fake) device again, empty: "Système".
+  jest.requireActual<typeof import('./src/theme_preference')>('./src/theme_preference').forgetThemePreference();
 });
 
 // A console error or warning fails the test that printed it: React's "not wrapped in act(...)", a key
@@ -59,5 +64,7 @@ function failOnConsoleProblems(): void {
   if (problems.length > 0) throw new Error(`Printed to the console:\n${problems.join('\n\n')}`);
 }
 
+// A query keeps a timer for its collection: the client goes with the test, or the run would not end.
+afterEach(resetAccountQueries);
 afterEach(failOnConsoleProblems);
 afterAll(failOnConsoleProblems);

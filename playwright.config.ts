@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+const COLOR_SCHEME_SPECS = /accessibility\.spec\.ts$/;
+
 export default defineConfig({
   testDir: './e2e',
   // The accessibility and fault tests walk many states of a screen; a loaded machine needs the room.
@@ -24,4 +26,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // The accessibility checks run with the browser set to light and to dark: the app follows it.
+  projects: [
+    { name: 'default', testIgnore: COLOR_SCHEME_SPECS },
+    { name: 'light', testMatch: COLOR_SCHEME_SPECS, use: { colorScheme: 'light' } },
+    { name: 'dark', testMatch: COLOR_SCHEME_SPECS, use: { colorScheme: 'dark' } },
+  ],
 });

@@ -7,8 +7,12 @@ import { stopBackend } from './faults';
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD, registerAccount, signIn } from './helpers';
 
+// Run with the browser in light and in dark (the "light" and "dark" projects). With SCREENSHOT_DIR set, each
+// screen checked is also written there, to be looked at.
 async function expectAccessible(page: Page, screen: string) {
-  await checkPage(page, screen, { soft: true });
+  const dir = process.env.SCREENSHOT_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${test.info().project.name}-${screen.replace(/[^\w]+/g, '_')}.png` });
+  await checkPage(page, `${screen} (${test.info().project.name})`, { soft: true });
   await expectTouchTargets(page, screen, { soft: true });
 }
 

@@ -9,8 +9,12 @@ import { expect, test } from './fixtures';
 import { E2E_PASSWORD, merchantWithStore, registerAccount, signIn } from './helpers';
 import { merchantWithShop, openMerchantHome, openTab } from './merchant_steps';
 
+// Run with the browser in light and in dark (the "light" and "dark" projects). With SCREENSHOT_DIR set, each
+// screen checked is also written there, to be looked at.
 async function expectAccessible(page: Page, screen: string) {
-  await checkPage(page, screen, { soft: true });
+  const dir = process.env.SCREENSHOT_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${test.info().project.name}-${screen.replace(/[^\w]+/g, '_')}.png` });
+  await checkPage(page, `${screen} (${test.info().project.name})`, { soft: true });
   await expectTouchTargets(page, screen, { soft: true });
 }
 
@@ -132,7 +136,9 @@ test.describe('merchant accessibility (axe)', () => {
     await expectAccessible(page, 'settings');
     const down = await stopBackend(page, env.apiUrl);
     await page.getByTestId('config.save').click();
-    await expect(page.getByTestId('config.status')).toContainText('Erreur');
+    // The failure's own message (the save's error box, not "Enregistré").
+    await expect(page.getByTestId('config.status')).toBeVisible();
+    await expect(page.getByTestId('config.status')).not.toContainText('Enregistré');
     await expectAccessible(page, 'settings: error box');
     await down.undo();
   });

@@ -9,7 +9,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { MAX_LOOP_DELAY_MS, measureBackendAtScale, printBackendAtScale, startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
-import { CPU_SLOWDOWN, PHONE_RTT_MS, measureOrdersList, measureStartPage, scriptsAfterSignIn } from './bench_browser.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE_RTT_MS,
+  measureCachedColdStart,
+  measureCachedTabSwitch,
+  measureOrdersList,
+  measureStartPage,
+  scriptsAfterSignIn,
+} from './bench_browser.mjs';
 import { buildAll, hermesBytes, webJsGzipBytes } from './bench_builds.mjs';
 import { measurePollTick } from './bench_poll.mjs';
 import { CHROMIUM_HELP, findChromium } from './lib/chromium.mjs';
@@ -91,6 +99,8 @@ try {
     runs: RUNS,
   });
   const poll = measurePollTick({ root, work });
+  const cachedSwitch = await measureCachedTabSwitch(browser, { appUrl, merchant: backend.merchant, runs: RUNS });
+  const cachedStart = await measureCachedColdStart(browser, { appUrl, apiUrl: backend.apiUrl, merchant: backend.merchant, runs: RUNS });
   console.log('Measuring the backend with a store of 10,000 orders ...');
   const backendScale = await measureBackendAtScale();
 
@@ -121,12 +131,21 @@ try {
     ordersList: median(list.app.map((run) => run.ms)),
     listRows: { app: median(list.app.map((run) => run.rows)), plain: median(list.plain.map((run) => run.rows)) },
     poll,
+    cachedSwitchFrames: median(cachedSwitch.map((run) => run.frames)),
+    cachedSwitchMs: median(cachedSwitch.map((run) => run.ms)),
+    cachedSwitchSpinners: cachedSwitch.filter((run) => run.spinner).length,
+    cachedStart: median(cachedStart.map((run) => run.readyMs)),
     backendScale,
   };
 
   const pollTabs = Object.entries(poll.tabs);
-  const quietTick = poll.passed && pollTabs.length > 0 && pollTabs.every(([, t]) => t.unchanged.tab === 0 && t.changed.tab === 0);
-  const tabRedraws = pollTabs.reduce((sum, [, t]) => sum + t.unchanged.tab + t.changed.tab, 0);
+  // The feed's line of the last check moves at every tick; none of its cards may.
+  const lineOfLastCheck = (name) => (name === 'notifications' ? 1 : 0);
+  const quietTick =
+    poll.passed &&
+    pollTabs.length > 0 &&
+    pollTabs.every(([name, t]) => t.unchanged.tab <= lineOfLastCheck(name) && t.changed.tab <= lineOfLastCheck(name) && !t.unchanged.card && !t.changed.card);
+  const tabRedraws = pollTabs.reduce((sum, [name, t]) => sum + t.unchanged.tab + t.changed.tab - 2 * lineOfLastCheck(name), 0);
   const sessionOk = !customer.merchantChunk && customer.merchantScreens.length === 0 && merchant.merchantChunk;
   /** @type {Row[]} */
   const rows = [
@@ -170,6 +189,22 @@ try {
       '-',
       're-renders no card of the open tab',
       quietTick,
+    ],
+    [
+      `Tab switch with the data cached: dashboard to orders (${CPU_SLOWDOWN}x CPU)`,
+      '-',
+      `cards ${figures.cachedSwitchFrames} frame(s) after the tab's first, ${ms(figures.cachedSwitchMs)} from the press; spinner in ${figures.cachedSwitchSpinners} of ${RUNS} runs`,
+      '-',
+      'content within one frame of the tab, no spinner',
+      figures.cachedSwitchFrames <= 1 && figures.cachedSwitchSpinners === 0,
+    ],
+    [
+      'Signed-in merchant cold start, cache filled, backend not answering: dashboard figures drawn',
+      `${ms(helloFcp)} (first paint)`,
+      ms(figures.cachedStart),
+      times(figures.cachedStart / helloFcp),
+      'at most 2.5x hello-world first paint',
+      figures.cachedStart / helloFcp <= 2.5,
     ],
     backendRow(backendScale),
   ];

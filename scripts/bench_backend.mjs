@@ -114,7 +114,7 @@ export async function measureBackendAtScale({ orders = SCALE_ORDERS, requests = 
     const rows = [];
     for (const [name, path, headers] of routes) {
       await load(url + path, headers, { requests: 3, concurrency: 1 });
-      probe.resetDelay();
+      await probe.resetDelay();
       const times = await load(url + path, headers, { requests, concurrency });
       rows.push({ name, p50: percentile(times, 50), p99: percentile(times, 99), maxLoopDelayMs: await probe.longestDelayMs() });
     }

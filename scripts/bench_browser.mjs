@@ -290,3 +290,122 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
   await appContext.close();
   return { app, plain };
 }
+
+// ---- With the device cache filled -----------------------------------------------------------------------
+
+// Watches, from a press on `pressTestId` (or from the page's start when null), for the first frame that
+// shows `screenTestId` and for the first one that shows `contentSelector` inside it, and whether a spinner
+// (`spinnerTestId`) was ever drawn in between.
+function watchDraw({ pressTestId, screenTestId, contentSelector, spinnerTestId }) {
+  const marks = { frames: 0, spinner: false };
+  /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).__drawMarks = marks;
+  const watch = () => {
+    const check = () => {
+      marks.frames += 1;
+      const shown = document.querySelector(`[data-testid="${screenTestId}"]`);
+      if (spinnerTestId && document.querySelector(`[data-testid="${spinnerTestId}"]`)) marks.spinner = true;
+      if (shown && marks.screenMs === undefined) {
+        marks.screenMs = performance.now();
+        marks.screenFrame = marks.frames;
+      }
+      if (shown && shown.querySelector(contentSelector)) {
+        marks.contentMs = performance.now();
+        marks.contentFrame = marks.frames;
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  if (pressTestId === null) {
+    watch();
+    return;
+  }
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(`[data-testid="${pressTestId}"]`)) {
+        marks.pressMs = performance.now();
+        watch();
+      }
+    },
+    { capture: true, once: true },
+  );
+}
+
+const drawMarks = (cdp) =>
+  pollPage(cdp, '(() => { const m = window.__drawMarks; return m && m.contentMs !== undefined ? m : null; })()');
+
+/** A merchant signed in once in a context of its own, with the orders, products and dashboard loaded and cached. */
+async function merchantWithCache(browser, { appUrl, merchant }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  page.on('popup', (opened) => void opened.close());
+  await page.goto(appUrl);
+  await page.getByTestId('login.email').waitFor();
+  await signIn(page, merchant);
+  await page.getByTestId('dashboard.revenue.month').waitFor({ timeout: 60_000 });
+  for (const tab of ['orders', 'products', 'dashboard']) {
+    await page.getByTestId(`merchant_home.nav.${tab}`).click();
+    await page.waitForLoadState('networkidle');
+  }
+  // The cache is written a moment after the last change.
+  await page.waitForTimeout(1_500);
+  await page.close();
+  return context;
+}
+
+/**
+ * Tab switches with the data cached: from the dashboard to the orders tab, CPU slowed down, the frames from
+ * the tab's first frame to its first card, and whether a spinner showed.
+ */
+export async function measureCachedTabSwitch(browser, { appUrl, merchant, runs }) {
+  const context = await merchantWithCache(browser, { appUrl, merchant });
+  const switches = [];
+  for (let i = 0; i < runs; i += 1) {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/merchant-home`);
+    await page.getByTestId('merchant_home.nav.orders').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const cdp = await slowCpu(context, page);
+    await page.evaluate(watchDraw, {
+      pressTestId: 'merchant_home.nav.orders',
+      screenTestId: 'orders.screen',
+      contentSelector: '[data-testid^="orders.order."]',
+      spinnerTestId: 'orders.loading',
+    });
+    await page.getByTestId('merchant_home.nav.orders').click();
+    const marks = await drawMarks(cdp);
+    switches.push({ frames: marks.contentFrame - marks.screenFrame, spinner: marks.spinner, ms: marks.contentMs - marks.pressMs });
+    await page.close();
+  }
+  await context.close();
+  return switches;
+}
+
+/**
+ * Cold starts of a signed-in merchant with the cache filled and the backend never answering: the time from
+ * navigation to the dashboard's figures drawn, CPU slowed down.
+ */
+export async function measureCachedColdStart(browser, { appUrl, apiUrl, merchant, runs }) {
+  const context = await merchantWithCache(browser, { appUrl, merchant });
+  await context.addInitScript(watchDraw, {
+    pressTestId: null,
+    screenTestId: 'dashboard.screen',
+    contentSelector: '[data-testid="dashboard.revenue.month"]',
+    spinnerTestId: null,
+  });
+  // Requests to the backend stay unanswered: what is drawn comes from the device.
+  await context.route(`${apiUrl}/**`, () => undefined);
+  const starts = [];
+  for (let i = 0; i < runs; i += 1) {
+    const page = await context.newPage();
+    const cdp = await slowCpu(context, page);
+    await page.goto(`${appUrl}/merchant-home`, { waitUntil: 'commit' });
+    const marks = await drawMarks(cdp);
+    starts.push({ readyMs: marks.contentMs });
+    await page.close();
+  }
+  await context.close();
+  return starts;
+}

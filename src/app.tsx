@@ -4,7 +4,7 @@
 // shows the home. The route table, the navigation container and the kit's provider thus run after the form.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
+import { ThemeProvider as KitThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/app_navigator';
@@ -13,7 +13,7 @@ import { startsSignedOut } from './navigation/signed_out_start';
 import { useRestoreAfterFirstFrame } from './screens/auth/auth_gate';
 import { LoginForm } from './screens/auth/login_screen';
 import { useAuth } from './services/auth_context';
-import { theme } from './theme';
+import { AppThemeProvider, useAppTheme } from './theme_provider';
 
 /**
  * Without starting metrics the safe-area provider draws nothing until it has measured the screen, one
@@ -50,10 +50,11 @@ function SignedOutStart({ later, onSignedIn }: { later: (move: Move) => void; on
     if (signedIn) onSignedIn();
   }, [signedIn, onSignedIn]);
   const navigation = useMemo(() => movesOnceRouted(later), [later]);
+  const theme = useAppTheme();
   return (
-    <ThemeProvider theme={theme}>
+    <KitThemeProvider theme={theme}>
       <LoginForm navigation={navigation} />
-    </ThemeProvider>
+    </KitThemeProvider>
   );
 }
 
@@ -76,7 +77,9 @@ export function ZemboApp() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      {routed ? <AppNavigator onReady={onReady} /> : <SignedOutStart later={later} onSignedIn={route} />}
+      <AppThemeProvider>
+        {routed ? <AppNavigator onReady={onReady} /> : <SignedOutStart later={later} onSignedIn={route} />}
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 }

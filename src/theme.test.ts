@@ -2,17 +2,41 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { isValidElement, type ReactElement } from 'react';
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
-import { materialIconName, paperSettings, theme } from './theme';
+import { darkTheme, lightTheme, materialIconName, paperSettings, statusTone } from './theme';
 
 describe('theme', () => {
   it('is the light Material 3 theme with the brand blue as primary', () => {
-    expect(theme.isV3).toBe(true);
-    expect(theme.dark).toBe(false);
-    expect(theme.colors.primary).toBe('#2563EB');
-    expect(Object.keys(theme.colors).sort()).toEqual(Object.keys(MD3LightTheme.colors).sort());
-    expect(theme.colors.primaryContainer).not.toBe(MD3LightTheme.colors.primaryContainer);
+    expect(lightTheme.isV3).toBe(true);
+    expect(lightTheme.dark).toBe(false);
+    expect(lightTheme.colors.primary).toBe('#2563EB');
+    expect(lightTheme.colors.primaryContainer).not.toBe(MD3LightTheme.colors.primaryContainer);
+  });
+
+  it('has a dark Material 3 theme from the same seed', () => {
+    expect(darkTheme.isV3).toBe(true);
+    expect(darkTheme.dark).toBe(true);
+    // The dark scheme's own primary: a light tone of the brand's hue.
+    expect(darkTheme.colors.primary).toBe('#B4C5FF');
+    expect(darkTheme.colors.surface).not.toBe(MD3DarkTheme.colors.surface);
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('the %s theme gives the UI kit every colour role it reads, and the same tokens as the other', (_name, theme) => {
+    for (const role of Object.keys(MD3LightTheme.colors)) expect(theme.colors).toHaveProperty(role);
+    expect(Object.keys(theme.colors).sort()).toEqual(Object.keys(lightTheme.colors).sort());
+  });
+
+  it.each([
+    ['delivered', 'delivered'],
+    ['refunded', 'other'],
+    ['constructor', 'other'],
+    ['__proto__', 'other'],
+  ])('a status %p has the %s tone of its family', (status, tone) => {
+    expect(statusTone(darkTheme.colors, 'customer', status)).toBe(darkTheme.colors.status.customer[tone as 'other']);
   });
 
   it('uses colours that match what the generator computes from the seed', () => {

@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { theme } from './theme';
+import { lightTheme as theme } from './theme';
 
 type Theming = {
   ThemeProvider: (props: { theme: unknown; children: ReactNode }) => ReactNode;

@@ -10,11 +10,24 @@ import { serveStatic } from './static_server.mjs';
 
 // Kept in step with the web secure storage's key for the sign-in token.
 const TOKEN_KEY = 'auth_token';
+// Kept in step with the theme choice's key (src/theme_preference.ts) and its values.
+const THEME_KEY = 'theme_preference';
 
-// Runs before the first paint: the copy is for "/" and "/login" when nobody is signed in. A press
-// of its button is remembered for the live form to replay.
-const SHELL_SCRIPT = `(function () {
-  var shell = document.getElementById('app-shell');
+const SCHEMES = ['light', 'dark'];
+
+// Runs before the first paint. The page's colours are the theme the app will draw in (the choice kept on
+// the device, else the browser's setting), so that no light page flashes before a dark app. The copy is
+// for "/" and "/login" when nobody is signed in, in that theme. A press of its button is remembered for the
+// live form to replay.
+const shellScript = (pages) => `(function () {
+  var choice = null;
+  try { choice = localStorage.getItem('${THEME_KEY}'); } catch (e) {}
+  var dark = choice === 'dark' || (choice !== 'light' && !!window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
+  var root = document.documentElement;
+  root.style.colorScheme = dark ? 'dark' : 'light';
+  root.style.backgroundColor = dark ? '${pages.dark}' : '${pages.light}';
+  document.getElementById(dark ? 'app-shell-light' : 'app-shell-dark').remove();
+  var shell = document.getElementById(dark ? 'app-shell-dark' : 'app-shell-light');
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var signedIn = false;
   try { signedIn = !!localStorage.getItem('${TOKEN_KEY}'); } catch (e) {}
@@ -23,6 +36,7 @@ const SHELL_SCRIPT = `(function () {
     document.getElementById('app-shell-style').remove();
     return;
   }
+  shell.id = 'app-shell';
   shell.addEventListener('click', function (event) {
     if (event.target.closest('[data-shell-testid="login.submit"]')) window.__zemboShellSubmit = true;
   });
@@ -53,7 +67,36 @@ function deferredScriptLoader(sources) {
 })();</script>`;
 }
 
-async function captureLoginForm(distDir, executablePath) {
+/** The login screen as the app draws it in one colour scheme: its HTML, its CSS rules and its page colour. */
+async function captureLoginForm(browser, port, colorScheme) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme });
+  // The backend is not running: the form must not depend on it.
+  await page.route(/\/api\//, (route) => route.abort());
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.locator('[data-testid="login.email"]').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  const capture = await page.evaluate(() => {
+    const css = [];
+    for (const sheet of Array.from(document.styleSheets)) {
+      if (sheet.ownerNode instanceof Element && sheet.ownerNode.id === 'expo-reset') continue;
+      for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
+    }
+    // The first painted background under the root: the screen's page colour.
+    let background = 'transparent';
+    for (const node of Array.from(document.querySelectorAll('#root *'))) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        background = colour;
+        break;
+      }
+    }
+    return { html: document.getElementById('root').innerHTML, css, background };
+  });
+  await page.close();
+  return capture;
+}
+
+async function captureLoginForms(distDir, executablePath) {
   const port = await freePort();
   const server = await serveStatic(distDir, { port });
   const browser = await chromium.launch({
@@ -61,20 +104,9 @@ async function captureLoginForm(distDir, executablePath) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // The backend is not running: the form must not depend on it.
-    await page.route(/\/api\//, (route) => route.abort());
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.locator('[data-testid="login.email"]').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate(() => {
-      const css = [];
-      for (const sheet of Array.from(document.styleSheets)) {
-        if (sheet.ownerNode instanceof Element && sheet.ownerNode.id === 'expo-reset') continue;
-        for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
-      }
-      return { html: document.getElementById('root').innerHTML, css: css.join('\n') };
-    });
+    const captures = {};
+    for (const scheme of SCHEMES) captures[scheme] = await captureLoginForm(browser, port, scheme);
+    return captures;
   } finally {
     await browser.close();
     server.close();
@@ -88,19 +120,23 @@ export async function addAppShell(distDir) {
     console.log('No Chromium found: the web build has no pre-drawn sign-in form (it works without one).');
     return false;
   }
-  const { html, css } = await captureLoginForm(distDir, executablePath);
+  const captures = await captureLoginForms(distDir, executablePath);
+  // Both themes' rules, once each: the class names are made from the declarations, so the two sets share
+  // every rule that does not set a colour.
+  const css = [...new Set(SCHEMES.flatMap((scheme) => captures[scheme].css))].join('\n');
   // The copy's ids must not be mistaken for the live form's, by tests or by the app.
-  const shellHtml = html.replace(/ data-testid="/g, ' data-shell-testid="').replace(/ id="/g, ' data-shell-id="');
+  const shellHtml = (html) => html.replace(/ data-testid="/g, ' data-shell-testid="').replace(/ id="/g, ' data-shell-id="');
+  const shells = SCHEMES.map(
+    (scheme) =>
+      `<div id="app-shell-${scheme}" style="position:fixed;inset:0;z-index:1;display:flex;background:${captures[scheme].background}">` +
+      `${shellHtml(captures[scheme].html)}</div>`,
+  ).join('\n');
+  const pages = { light: captures.light.background, dark: captures.dark.background };
   const indexPath = join(distDir, 'index.html');
   let index = readFileSync(indexPath, 'utf8');
-  if (index.includes('id="app-shell"')) throw new Error(`${indexPath} already has a pre-drawn form`);
+  if (index.includes('id="app-shell')) throw new Error(`${indexPath} already has a pre-drawn form`);
   index = index.replace('</head>', `<style id="app-shell-style">${css}</style>\n</head>`);
-  index = index.replace(
-    '<div id="root"></div>',
-    '<div id="root"></div>\n' +
-      `<div id="app-shell" style="position:fixed;inset:0;z-index:1;display:flex;background:#F3F4F6">${shellHtml}</div>\n` +
-      `<script>${SHELL_SCRIPT}</script>`,
-  );
+  index = index.replace('<div id="root"></div>', `<div id="root"></div>\n${shells}\n<script>${shellScript(pages)}</script>`);
   const entries = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (entries.length === 0) throw new Error(`${indexPath}: the app's script tags were not found`);
   const sources = entries.map((entry) => entry[1]);

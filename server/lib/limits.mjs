@@ -32,8 +32,8 @@ export class TooManyRequests extends HttpError {
   }
 }
 
-// The library's own store keeps its latest 5,000 keys, so a flood of invented e-mails pushed a locked
-// account's count out. This one forgets a key only once its window is over (swept now and then).
+// The library's own store keeps only its latest 5,000 keys: a flood of invented e-mails would push a
+// locked account's count out. This one forgets a key only once its window is over (swept now and then).
 export class WindowStore {
   constructor() {
     this.entries = new Map();

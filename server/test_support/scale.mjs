@@ -25,7 +25,11 @@ export async function startScaleProbe(orders = 10000) {
   const ready = await answer(child, 'ready');
   return {
     ...ready,
-    resetDelay: () => child.send({ type: 'reset' }),
+    // Answered before the next request is sent: a request that overtook the reset would be forgotten.
+    async resetDelay() {
+      child.send({ type: 'reset' });
+      await answer(child, 'reset');
+    },
     async longestDelayMs() {
       child.send({ type: 'read' });
       return (await answer(child, 'delay')).maxMs;

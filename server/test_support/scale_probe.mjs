@@ -1,7 +1,7 @@
 // Child process of the scale test and the backend benchmark (see scale.mjs): the reference server on a
 // file database holding a store of many orders, with the event loop's delay watched from inside, so
 // that only the server's own work is measured. The parent asks over IPC:
-//   { type: 'reset' } / { type: 'read' } -> { type: 'delay', maxMs }   (longest delay since the reset)
+//   { type: 'reset' } -> { type: 'reset' }; { type: 'read' } -> { type: 'delay', maxMs }   (longest delay since the reset)
 //   { type: 'commit-cost' } -> { type: 'commit-cost', full, normal }    (ms per order written)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,7 +49,12 @@ function commitCost(count = 100) {
 }
 
 process.on('message', (message) => {
-  if (message.type === 'reset') delay.reset();
+  if (message.type === 'reset') {
+    delay.reset();
+    // The histogram skips the first interval after a reset: answered once a tick has been recorded,
+    // so that a block right after the answer is counted.
+    setTimeout(() => process.send({ type: 'reset' }), 5);
+  }
   if (message.type === 'read') process.send({ type: 'delay', maxMs: delay.max / 1e6 });
   if (message.type === 'commit-cost') process.send({ type: 'commit-cost', ...commitCost() });
   if (message.type === 'stop') {

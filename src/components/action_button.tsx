@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useColors } from '../theme_provider';
 import { TOUCH_TARGET } from './touch_target';
 
 export type ActionButtonMode = 'contained' | 'outlined' | 'tonal' | 'text';
@@ -26,10 +27,6 @@ type Props = {
   testID?: string;
   busyTestID?: string;
 };
-
-// Material 3's disabled look: the surface's text colour at 12 % behind, at 38 % for the label.
-const DISABLED_CONTAINER = 'rgba(26, 27, 33, 0.12)';
-const DISABLED_LABEL = 'rgba(26, 27, 33, 0.38)';
 
 // The press and hover wash: the label's colour, light enough for the label to keep 4.5:1 on it.
 function wash(hex: string): string | undefined {
@@ -51,17 +48,20 @@ export function ActionButton({
   testID,
   busyTestID,
 }: Props) {
-  const { colors, fonts } = useTheme();
+  const colors = useColors();
+  const { fonts } = useTheme();
   const off = disabled || busy;
+  // Material 3's disabled look: the surface's text colour at 12 % behind, at 38 % for the label.
+  const disabledContainer = colors.surfaceDisabled;
   const container: ViewStyle = {
-    contained: { backgroundColor: off ? DISABLED_CONTAINER : colors.primary },
-    outlined: { borderWidth: 1, borderColor: off ? DISABLED_CONTAINER : colors.outline },
-    tonal: { backgroundColor: off ? DISABLED_CONTAINER : colors.secondaryContainer },
+    contained: { backgroundColor: off ? disabledContainer : colors.primary },
+    outlined: { borderWidth: 1, borderColor: off ? disabledContainer : colors.outline },
+    tonal: { backgroundColor: off ? disabledContainer : colors.secondaryContainer },
     text: {},
   }[mode];
   const ink = off
-    ? DISABLED_LABEL
-    : (textColor ?? { contained: colors.onPrimary, outlined: colors.primary, tonal: colors.onSecondaryContainer, text: colors.primary }[mode]);
+    ? colors.onSurfaceDisabled
+    : (textColor ?? { contained: colors.onPrimary, outlined: colors.primaryText, tonal: colors.onSecondaryContainer, text: colors.primaryText }[mode]);
   return (
     <TouchableRipple
       onPress={onPress}

@@ -2,10 +2,11 @@
 // Paper's Tooltip wraps its child in a second pressable without a role, which TalkBack and the keyboard stop
 // on as an extra, unnamed control; this keeps the one button.
 import { type ComponentProps, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { touchTarget } from './touch_target';
+import { createThemedStyles } from '../theme_provider';
 
 const SHOWN_MS = 1_500;
 
@@ -18,6 +19,7 @@ type Props = {
 };
 
 export function AppbarTooltipAction({ icon, label, onPress, disabled = false, testID }: Props) {
+  const styles = useStyles();
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!shown) return undefined;
@@ -49,7 +51,7 @@ export function AppbarTooltipAction({ icon, label, onPress, disabled = false, te
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   tip: {
     position: 'absolute',
     top: '100%',
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    backgroundColor: '#1F2937',
+    backgroundColor: c.tooltip,
   },
-  tipText: { color: '#FFFFFF', fontSize: 13 },
-});
+  tipText: { color: c.onTooltip, fontSize: 13 },
+}));

@@ -4,12 +4,14 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { touchTarget } from './touch_target';
+import { useColors } from '../theme_provider';
 
 export function AuthBackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const colors = useColors();
   return (
     <IconButton
       icon="arrow-back"
-      iconColor="#FFFFFF"
+      iconColor={colors.onPrimary}
       size={24}
       onPress={onPress}
       style={[touchTarget.iconButton, styles.back]}

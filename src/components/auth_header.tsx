@@ -1,23 +1,26 @@
 // The blue gradient band with curved lower corners at the top of the sign-in screens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthBackButton } from './auth_back_button';
-
-const GRADIENT = 'linear-gradient(135deg, #2563EB 0%, #1D4ED8 55%, #1E3A8A 100%)';
+import type { AppColors } from '../theme';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 // The web knows CSS gradients; React Native draws the same through its experimental background image.
-const gradientStyle = (Platform.OS === 'web'
-  ? { backgroundImage: GRADIENT }
-  : { experimental_backgroundImage: GRADIENT }) as unknown as ViewStyle;
+function gradientStyle(c: AppColors): ViewStyle {
+  const gradient = `linear-gradient(135deg, ${c.brand} 0%, ${c.brandGradientMid} 55%, ${c.brandGradientEnd} 100%)`;
+  return (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as unknown as ViewStyle;
+}
 
 function Mark({ compact }: { compact: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.mark, compact && styles.markBadge]}>
       <View style={[styles.bag, compact && styles.bagSmall]}>
-        <MaterialIcons name="shopping-bag" size={compact ? 16 : 22} color="#FFFFFF" />
+        <MaterialIcons name="shopping-bag" size={compact ? 16 : 22} color={colors.onBrand} />
       </View>
       <Text style={[styles.brand, compact && styles.brandSmall]}>Zembo</Text>
     </View>
@@ -36,9 +39,10 @@ export function AuthHeader({
   onBack?: () => void;
   testID?: string;
 }): ReactNode {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.band, gradientStyle, { paddingTop: insets.top + 20 }]} testID={testID}>
+    <View style={[styles.band, styles.gradient, { paddingTop: insets.top + 20 }]} testID={testID}>
       {onBack ? (
         <View style={styles.topRow}>
           <AuthBackButton onPress={onBack} testID={testID ? `${testID}_back` : undefined} />
@@ -55,18 +59,19 @@ export function AuthHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   band: {
-    backgroundColor: '#2563EB',
+    backgroundColor: c.brand,
     paddingHorizontal: 24,
     paddingBottom: 56,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
+  gradient: gradientStyle(c),
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: -12 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   markBadge: {
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: c.brandVeil,
     borderRadius: 999,
     paddingVertical: 4,
     paddingLeft: 4,
@@ -77,13 +82,13 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: c.brandVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bagSmall: { width: 28, height: 28, borderRadius: 999 },
-  brand: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', letterSpacing: 0.3 },
+  brand: { color: c.onBrand, fontSize: 22, fontWeight: '700', letterSpacing: 0.3 },
   brandSmall: { fontSize: 15 },
-  title: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', marginTop: 28 },
-  subtitle: { color: 'rgba(255,255,255,0.88)', fontSize: 15, lineHeight: 22, marginTop: 8 },
-});
+  title: { color: c.onBrand, fontSize: 30, fontWeight: '700', marginTop: 28 },
+  subtitle: { color: c.onBrandMuted, fontSize: 15, lineHeight: 22, marginTop: 8 },
+}));

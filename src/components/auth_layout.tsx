@@ -1,12 +1,14 @@
 // The frame shared by the sign-in and registration screens: header over a raised card, the busy-aware
 // submit button, and the footer line linking to the other screen.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { ActionButton } from './action_button';
 import { RevealProvider, useRevealingScroll } from './reveal_in_scroll';
+import { createThemedStyles } from '../theme_provider';
 
 export function AuthCard({ header, testID, children }: { header: ReactNode; testID: string; children: ReactNode }) {
+  const styles = useStyles();
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -29,6 +31,7 @@ export function AuthCard({ header, testID, children }: { header: ReactNode; test
 type SubmitProps = { label: string; busy: boolean; onPress: () => void; testID: string; busyTestID: string };
 
 export function AuthSubmitButton({ label, busy, onPress, testID, busyTestID }: SubmitProps) {
+  const styles = useStyles();
   return (
     <ActionButton
       mode="contained"
@@ -46,6 +49,7 @@ export function AuthSubmitButton({ label, busy, onPress, testID, busyTestID }: S
 type FooterProps = { question: string; link: string; onPress: () => void; testID: string };
 
 export function AuthFooterLink({ question, link, onPress, testID }: FooterProps) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Text style={styles.footerText}>{question}</Text>
@@ -56,16 +60,16 @@ export function AuthFooterLink({ question, link, onPress, testID }: FooterProps)
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F3F4F6' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   scroll: { flexGrow: 1, paddingBottom: 32 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     marginHorizontal: 16,
     marginTop: -32,
     borderRadius: 20,
     padding: 20,
-    shadowColor: '#0F172A',
+    shadowColor: c.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
   submit: { borderRadius: 12, marginTop: 6, minHeight: 50 },
   submitLabel: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  footerText: { color: '#4B5563', fontSize: 14 },
+  footerText: { color: c.textMuted, fontSize: 14 },
   // Tall enough to be a 48 dp touch target on its own line.
-  link: { color: '#2563EB', fontSize: 14, fontWeight: '700', lineHeight: 20, paddingVertical: 14 },
-});
+  link: { color: c.primaryText, fontSize: 14, fontWeight: '700', lineHeight: 20, paddingVertical: 14 },
+}));

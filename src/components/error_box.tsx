@@ -2,21 +2,25 @@
 // icon, or light green with a tick for a success. Inside a RevealProvider's scroll view a box scrolls itself
 // into view when it appears.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRevealOnShow } from './reveal_in_scroll';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = { message: string; testID?: string };
 
 const TONES = {
-  error: { icon: 'error-outline', ink: '#B91C1C' },
-  success: { icon: 'check-circle-outline', ink: '#15803D' },
+  error: { icon: 'error-outline', ink: 'danger' },
+  success: { icon: 'check-circle-outline', ink: 'success' },
 } as const;
 
 function MessageBox({ tone, message, testID }: Props & { tone: keyof typeof TONES }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { ref, onLayout } = useRevealOnShow(message);
-  const { icon, ink } = TONES[tone];
+  const { icon } = TONES[tone];
+  const ink = colors[TONES[tone].ink];
   return (
     <View
       ref={ref}
@@ -42,7 +46,7 @@ export function SuccessBox(props: Props) {
   return <MessageBox tone="success" {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -52,7 +56,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginBottom: 16,
   },
-  errorBox: { backgroundColor: '#FEF2F2', borderColor: '#FECACA' },
-  successBox: { backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' },
+  errorBox: { backgroundColor: c.dangerContainer, borderColor: c.dangerOutline },
+  successBox: { backgroundColor: c.successContainer, borderColor: c.successOutline },
   text: { flex: 1, fontSize: 14, lineHeight: 20 },
-});
+}));

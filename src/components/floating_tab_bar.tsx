@@ -2,7 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { createThemedStyles, useColors } from '../theme_provider';
 
 export type FloatingTab = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -22,7 +24,6 @@ type Props = {
 };
 
 const HIGHLIGHT_MS = 200;
-const IDLE_COLOR = '#757575';
 
 type FadeProps = { shown: boolean; style: StyleProp<ViewStyle>; children?: ReactNode };
 
@@ -45,7 +46,8 @@ function CssFade({ shown, style, children }: FadeProps) {
 const Fade = Platform.OS === 'web' ? CssFade : NativeFade;
 
 function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boolean; onPress: () => void }) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -58,9 +60,9 @@ function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boo
     >
       <View style={styles.pill}>
         <Fade shown={selected} style={[StyleSheet.absoluteFill, styles.highlight]} />
-        <MaterialIcons name={tab.icon} size={26} color={IDLE_COLOR} />
+        <MaterialIcons name={tab.icon} size={26} color={colors.textMuted} />
         <Fade shown={selected} style={[StyleSheet.absoluteFill, styles.center]}>
-          <MaterialIcons name={tab.icon} size={26} color={theme.colors.primary} />
+          <MaterialIcons name={tab.icon} size={26} color={colors.primaryText} />
         </Fade>
         {tab.badge ? (
           <View style={styles.badge} testID={tab.testID ? `${tab.testID}.badge` : undefined}>
@@ -73,6 +75,7 @@ function TabButton({ tab, selected, onPress }: { tab: FloatingTab; selected: boo
 }
 
 export function FloatingTabBar({ tabs, selectedIndex, onSelect, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.outer} pointerEvents="box-none">
       <View style={styles.bar} accessibilityRole="tablist" testID={testID}>
@@ -84,7 +87,7 @@ export function FloatingTabBar({ tabs, selectedIndex, onSelect, testID }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   outer: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
   bar: {
     flexDirection: 'row',
@@ -92,10 +95,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 64,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     paddingHorizontal: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -111,14 +114,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: '#D32F2F',
+    backgroundColor: c.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  badgeText: { color: c.onDanger, fontSize: 11, lineHeight: 14, fontWeight: '700' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  highlight: { borderRadius: 22, backgroundColor: 'rgba(37, 99, 235, 0.12)' },
-});
+  highlight: { borderRadius: 22, backgroundColor: c.primarySelected },
+}));
 
 const fade = StyleSheet.create({
   // Web-only style keys, which the native style type does not list.

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from './action_button';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 export const GOOGLE_LOGO_URL = 'https://developers.google.com/identity/images/g-logo.png';
 
 // React Native's own Image rather than the cached network image: the login screen is the first thing
 // drawn, and this keeps the image library out of the bundle loaded before it.
 function GoogleLogo() {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -21,6 +23,8 @@ function GoogleLogo() {
 }
 
 export function GoogleButton({ onPress, disabled, testID }: { onPress: () => void; disabled: boolean; testID?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ActionButton
       mode="outlined"
@@ -30,13 +34,14 @@ export function GoogleButton({ onPress, disabled, testID }: { onPress: () => voi
       icon={<GoogleLogo />}
       style={styles.button}
       labelStyle={styles.label}
-      textColor="#1F2937"
+      textColor={colors.text}
       testID={testID}
     />
   );
 }
 
 export function OrSeparator() {
+  const styles = useStyles();
   return (
     <View style={styles.separator}>
       <View style={styles.line} />
@@ -46,12 +51,12 @@ export function OrSeparator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   logo: { width: 18, height: 18 },
-  letter: { width: 18, textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#4285F4' },
-  button: { borderRadius: 12, borderColor: '#D1D5DB', minHeight: 50 },
+  letter: { width: 18, textAlign: 'center', fontSize: 16, fontWeight: '700', color: c.googleBlue },
+  button: { borderRadius: 12, borderColor: c.outline, minHeight: 50 },
   label: { fontSize: 15 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
-  or: { marginHorizontal: 12, color: '#6B7280', fontSize: 13 },
-});
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.outlineVariant },
+  or: { marginHorizontal: 12, color: c.textMuted, fontSize: 13 },
+}));

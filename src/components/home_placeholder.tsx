@@ -1,12 +1,14 @@
 // Plain stand-in for a home that is not built yet: the signed-in user's name and a working sign-out.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useMounted } from '../hooks/use_mounted';
 import { useAppNavigation } from '../navigation/routes';
 import { useAuth } from '../services/auth_context';
+import { createThemedStyles } from '../theme_provider';
 
 export function HomePlaceholder({ title, testID }: { title: string; testID: string }) {
+  const styles = useStyles();
   const auth = useAuth();
   const navigation = useAppNavigation();
   const isMounted = useMounted();
@@ -33,7 +35,7 @@ export function HomePlaceholder({ title, testID }: { title: string; testID: stri
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.card },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
-});
+}));

@@ -1,8 +1,8 @@
 // A label above an outlined text field, with the field's check message under it.
 import { forwardRef, type RefObject } from 'react';
-import { StyleSheet, Text, type TextInput as NativeTextInput, View } from 'react-native';
+import { Text, type TextInput as NativeTextInput, View } from 'react-native';
 
-import { theme } from '../theme';
+import { createThemedStyles } from '../theme_provider';
 import { TextField, type TextFieldProps } from './text_field';
 
 type Props = Omit<TextFieldProps, 'error'> & {
@@ -17,6 +17,7 @@ export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledF
   { label, error, next, testID, ...input },
   ref,
 ) {
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -38,8 +39,8 @@ export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledF
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   group: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
-  error: { fontSize: 12, lineHeight: 16, color: theme.colors.error, paddingHorizontal: 4, paddingTop: 4 },
-});
+  label: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
+  error: { fontSize: 12, lineHeight: 16, color: c.danger, paddingHorizontal: 4, paddingTop: 4 },
+}));

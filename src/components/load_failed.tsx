@@ -2,10 +2,11 @@
 // screen with nothing to show, and the banner above content that a failed reload leaves in place. Every
 // screen's load failure is one of these two.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ActionButton } from './action_button';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = {
   message: string;
@@ -20,10 +21,11 @@ const RETRY = 'Réessayer';
 
 /** `title` names what could not be loaded, above the reason. */
 export function LoadFailedView({ title, message, onRetry, testID, retryTestID = `${testID}_retry` }: Props & { title?: string }) {
-  const { colors } = useTheme();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.center} testID={testID}>
-      <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
+      <MaterialIcons name="cloud-off" size={64} color={colors.iconMuted} />
       {title !== undefined ? (
         <Text variant="titleMedium" style={styles.title}>
           {title}
@@ -45,21 +47,23 @@ export function LoadFailedView({ title, message, onRetry, testID, retryTestID = 
 }
 
 export function LoadFailedBanner({ message, onRetry, testID, retryTestID = `${testID}_retry` }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID={testID}>
-      <MaterialIcons name="cloud-off" size={20} color="#92400E" />
+      <MaterialIcons name="cloud-off" size={20} color={colors.warning} />
       <Text style={styles.bannerText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`${testID}_text`}>
         {message}
       </Text>
-      <ActionButton mode="text" label={RETRY} onPress={onRetry} textColor="#1D4ED8" testID={retryTestID} />
+      <ActionButton mode="text" label={RETRY} onPress={onRetry} textColor={colors.primaryText} testID={retryTestID} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: { marginTop: 16, textAlign: 'center', fontWeight: '700' },
-  viewText: { marginTop: 16, fontSize: 16, lineHeight: 22, color: '#424242', textAlign: 'center' },
+  viewText: { marginTop: 16, fontSize: 16, lineHeight: 22, color: c.text, textAlign: 'center' },
   viewButton: { marginTop: 20, minWidth: 160 },
   banner: {
     flexDirection: 'row',
@@ -69,10 +73,10 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
     borderRadius: 12,
-    backgroundColor: '#FFFBEB',
+    backgroundColor: c.warningContainer,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: c.warningOutline,
     marginBottom: 12,
   },
-  bannerText: { flex: 1, minWidth: 160, paddingVertical: 10, color: '#92400E', fontSize: 14, lineHeight: 20 },
-});
+  bannerText: { flex: 1, minWidth: 160, paddingVertical: 10, color: c.warning, fontSize: 14, lineHeight: 20 },
+}));

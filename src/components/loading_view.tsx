@@ -3,10 +3,10 @@
 // `label`; a tab whose spinner says more than the text names it with `accessibilityLabel`.
 // React Native's own spinner in the theme's primary colour: the start gate draws this view first, and the
 // UI kit's spinner runs a JavaScript animation that the login screen then waits behind.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { theme } from '../theme';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = {
   testID?: string;
@@ -19,16 +19,18 @@ type Props = {
 );
 
 export function LoadingView({ testID = 'loading', label = 'Chargement...', accessibilityLabel, transparent = false }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.root, transparent ? null : styles.page]} testID={testID} accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={accessibilityLabel ?? label ?? undefined} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={accessibilityLabel ?? label ?? undefined} />
       {label !== null ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { backgroundColor: '#FFFFFF' },
-  label: { marginTop: 24, fontSize: 16, color: '#616161' },
-});
+  page: { backgroundColor: c.page },
+  label: { marginTop: 24, fontSize: 16, color: c.textMuted },
+}));

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = {
   visible: boolean;
@@ -16,6 +17,7 @@ type Props = {
 const SLIDE_MS = 220;
 
 export function SideDrawer({ visible, onDismiss, children, accessibilityLabel = 'Menu', testID }: Props) {
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(304, Math.round(windowWidth * 0.82));
   const [progress] = useState(() => new Animated.Value(0));
@@ -74,7 +76,9 @@ type ItemProps = {
 
 /** One entry of a drawer: icon and label, highlighted when it is the current place. */
 export function SideDrawerItem({ label, icon, onPress, active = false, color, testID }: ItemProps) {
-  const tint = color ?? (active ? '#1D4ED8' : '#424242');
+  const styles = useStyles();
+  const colors = useColors();
+  const tint = color ?? (active ? colors.primaryText : colors.text);
   return (
     <TouchableRipple
       onPress={onPress}
@@ -94,18 +98,19 @@ export function SideDrawerItem({ label, icon, onPress, active = false, color, te
 }
 
 export function SideDrawerDivider() {
+  const styles = useStyles();
   return <Divider style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   root: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { backgroundColor: c.backdrop },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
     overflow: 'hidden',
@@ -113,9 +118,9 @@ const styles = StyleSheet.create({
   },
   // At least 52 high, and taller when a large font wraps the label.
   item: { marginHorizontal: 12, marginVertical: 2, borderRadius: 28, paddingHorizontal: 16, paddingVertical: 8, minHeight: 52, justifyContent: 'center' },
-  itemActive: { backgroundColor: 'rgba(37, 99, 235, 0.12)' },
+  itemActive: { backgroundColor: c.primarySelected },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '500' },
   itemLabelActive: { fontWeight: '700' },
   divider: { marginVertical: 8, marginHorizontal: 16 },
-});
+}));

@@ -1,11 +1,12 @@
 // The top of a home's side drawer: who is signed in (photo or a person icon, name) on the brand blue, and an
 // optional line under the name.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiConfig } from '../config/api_config';
 import { NetworkImage } from '../platform/network_image';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = {
   name: string;
@@ -21,8 +22,10 @@ type Props = {
 };
 
 export function SideDrawerHeader({ name, avatar, avatarLabel, detail = null, detailTestID, testID }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const uri = ApiConfig.mediaUrl(avatar);
-  const personIcon = <MaterialIcons name="person" size={36} color="#FFFFFF" />;
+  const personIcon = <MaterialIcons name="person" size={36} color={colors.onBrand} />;
   return (
     <View style={styles.header}>
       <View style={styles.avatarFrame}>
@@ -53,7 +56,7 @@ export function SideDrawerHeader({ name, avatar, avatarLabel, detail = null, det
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,19 +64,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 48,
     paddingBottom: 24,
-    backgroundColor: '#2563EB',
+    backgroundColor: c.brand,
   },
   avatarFrame: {
     width: 56,
     height: 56,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: c.brandVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatar: { width: 56, height: 56 },
   texts: { flex: 1, gap: 4 },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  detail: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14 },
-});
+  name: { color: c.onBrand, fontSize: 18, fontWeight: '700' },
+  detail: { color: c.onBrandMuted, fontSize: 14 },
+}));

@@ -1,13 +1,16 @@
 // One store of the directory grid: logo, name and business type; the whole card opens the store.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Store } from '../models/store';
 import { PlaceholderImage } from './placeholder_image';
+import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = { store: Store; onPress: (store: Store) => void };
 
 export function StoreGridCard({ store, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   // The logo upload stores a full address: it is loaded as stored.
   const logo = store.logo ? store.logo : null;
   return (
@@ -27,7 +30,7 @@ export function StoreGridCard({ store, onPress }: Props) {
             contentFit="contain"
             icon="store"
             iconSize={48}
-            iconColor="#9E9E9E"
+            iconColor={colors.iconMuted}
             testID={`mall.store_logo.${store.slug}`}
           />
           <Text style={styles.name} numberOfLines={2}>
@@ -44,11 +47,11 @@ export function StoreGridCard({ store, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 16, backgroundColor: '#FFFFFF' },
+const useStyles = createThemedStyles((c) => ({
+  card: { flex: 1, borderRadius: 16, backgroundColor: c.card },
   ripple: { flex: 1, borderRadius: 16 },
   content: { flex: 1, padding: 12, alignItems: 'center' },
-  logo: { flex: 1, alignSelf: 'stretch', borderRadius: 12, backgroundColor: '#F5F5F5', marginBottom: 10 },
+  logo: { flex: 1, alignSelf: 'stretch', borderRadius: 12, backgroundColor: c.sunken, marginBottom: 10 },
   name: { fontWeight: '600', fontSize: 15, textAlign: 'center', lineHeight: 20 },
-  type: { fontSize: 12, color: '#757575', marginTop: 2, textAlign: 'center' },
-});
+  type: { fontSize: 12, color: c.textMuted, marginTop: 2, textAlign: 'center' },
+}));

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../theme';
+import { darkColors, lightColors } from '../theme_colors';
+import { setThemePreference } from '../theme_preference';
+import { AppThemeProvider } from '../theme_provider';
 import { TextField } from './text_field';
 
 // The colour of the box drawn around the input.
@@ -13,27 +16,35 @@ function outline(): string | undefined {
   return undefined;
 }
 
-describe('TextField', () => {
+describe.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('TextField, %s theme', (scheme, colors) => {
+  const renderThemed = (ui: ReactElement) => {
+    setThemePreference(scheme);
+    return render(<AppThemeProvider>{ui}</AppThemeProvider>);
+  };
+
   it('outlines in the primary colour while focused, passing focus and blur on', () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    render(<TextField testID="field" onFocus={onFocus} onBlur={onBlur} />);
-    expect(outline()).toBe(theme.colors.outline);
+    renderThemed(<TextField testID="field" onFocus={onFocus} onBlur={onBlur} />);
+    expect(outline()).toBe(colors.outline);
     fireEvent(screen.getByTestId('field'), 'focus');
-    expect(outline()).toBe(theme.colors.primary);
+    expect(outline()).toBe(colors.primary);
     fireEvent(screen.getByTestId('field'), 'blur');
-    expect(outline()).toBe(theme.colors.outline);
+    expect(outline()).toBe(colors.outline);
     expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('keeps the error colour while focused', () => {
-    render(<TextField testID="field" error />);
+    renderThemed(<TextField testID="field" error />);
     fireEvent(screen.getByTestId('field'), 'focus');
-    expect(outline()).toBe(theme.colors.error);
+    expect(outline()).toBe(colors.error);
   });
 
   it('takes no typing while disabled', () => {
-    render(<TextField testID="field" disabled />);
+    renderThemed(<TextField testID="field" disabled />);
     expect(screen.getByTestId('field').props.editable).toBe(false);
   });
 });

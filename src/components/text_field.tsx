@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   type StyleProp,
-  StyleSheet,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -15,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../theme';
+import { createThemedStyles, useColors } from '../theme_provider';
 import { TOUCH_TARGET } from './touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -40,7 +39,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   ref,
 ) {
   const [focused, setFocused] = useState(false);
-  const outline = error ? theme.colors.error : focused ? theme.colors.primary : theme.colors.outline;
+  const colors = useColors();
+  const styles = useStyles();
+  const outline = error ? colors.error : focused ? colors.primary : colors.outline;
   return (
     <View
       style={[
@@ -53,17 +54,17 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     >
       {leftIcon !== undefined ? (
         <View style={styles.left} aria-hidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name={leftIcon} size={22} color={theme.colors.onSurfaceVariant} />
+          <MaterialIcons name={leftIcon} size={22} color={colors.onSurfaceVariant} />
         </View>
       ) : null}
       <TextInput
         ref={ref}
         editable={!disabled}
         multiline={multiline}
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={colors.iconMuted}
         underlineColorAndroid="transparent"
-        cursorColor={theme.colors.primary}
-        selectionColor={theme.colors.primary}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -91,6 +92,8 @@ type IconButtonProps = { icon: IconName; onPress: () => void; accessibilityLabel
 
 /** A button inside a text field, at its end: 48 points square, the icon in the field's muted colour. */
 export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: IconButtonProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -99,21 +102,21 @@ export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: I
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={theme.colors.onSurfaceVariant} />
+      <MaterialIcons name={icon} size={22} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.field,
   },
   // The focused or failed outline is thicker; the padding keeps the text where it was.
   thick: { borderWidth: 2, margin: -1 },
-  disabled: { backgroundColor: '#F3F4F6' },
+  disabled: { backgroundColor: c.sunken },
   left: { paddingLeft: 12 },
   input: {
     flex: 1,
@@ -123,14 +126,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 16,
-    color: theme.colors.onSurface,
+    color: c.onSurface,
     // The outline shows the focus; the browser's own ring would draw a second box inside it.
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as const } : null),
   },
   afterIcon: { paddingLeft: 8 },
   beforeRight: { paddingRight: 0 },
   multiline: { textAlignVertical: 'top', paddingTop: 12 },
-  disabledText: { color: theme.colors.onSurfaceDisabled },
+  disabledText: { color: c.onSurfaceDisabled },
   iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: TOUCH_TARGET / 2 },
-  iconPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});
+  iconPressed: { backgroundColor: c.pressedOverlay },
+}));

@@ -1,7 +1,9 @@
-// The merchant home's count of pending orders: refreshed every 60 seconds from the store's statistics,
-// on demand, and turned into a new-order alert when it rises. Loading a store also starts the background
-// check, which counts with the same rule while the app is closed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The merchant home's count of pending orders: a query of the store's statistics refreshed every 60 seconds
+// (also in the background) and on demand, turned into a new-order alert when it rises. A rise also refreshes
+// the lists and figures on screen. Having a store also starts the background check, which counts with the
+// same rule while the app is closed.
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Store } from '../models/store';
 import { isAppInForeground } from '../platform/app_lifecycle';
@@ -10,52 +12,70 @@ import { StoresService } from '../services/stores_service';
 import { startBackgroundCheck } from '../screens/merchant/home/background_check_schedule';
 import { PendingCountWatch } from '../screens/merchant/home/pending_baseline';
 import { pendingFromStats } from '../screens/merchant/home/pending_count';
+import { clientsKeys } from '../state/queries/clients';
+import { statsKeys } from '../state/queries/stats';
+import { storeOrdersKeys } from '../state/queries/store_orders';
+import { checkedAtText } from '../utils/load_time';
 
 export const POLL_INTERVAL_MS = 60_000;
 
-export function usePendingPoll(isMounted: () => boolean) {
-  const [pendingCount, setPendingCount] = useState(0);
-  const store = useRef<Store | null>(null);
+/** New orders came in: whatever shows the store's orders or figures reloads if it is on screen. */
+function refreshAfterRise(client: QueryClient, slug: string): void {
+  for (const queryKey of [
+    storeOrdersKeys.store(slug),
+    storeOrdersKeys.latest(slug),
+    statsKeys.stats(slug),
+    clientsKeys.store(slug),
+  ]) {
+    void client.invalidateQueries({ queryKey });
+  }
+}
+
+export function usePendingPoll(store: Store | null) {
+  const client = useQueryClient();
+  const slug = store?.slug ?? null;
   // Measures each count from the baseline that the previous one (here or in the background) left.
   const [watch] = useState(() => new PendingCountWatch());
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  // Refreshes that overlap each compare with what the other left, in the order their replies arrive.
-  const loadUnreadCount = useCallback(async () => {
-    const current = store.current;
-    if (current === null) return;
-    try {
-      const count = pendingFromStats(await new StoresService().getStats(current.slug));
-      const rise = await watch.take(current.slug, count);
-      if (!isMounted()) return;
-      setPendingCount(count);
-      if (rise > 0) await NotificationService.instance.alertNewOrders(rise, isAppInForeground());
-    } catch {
-      // Silent: the badge keeps its value and the next tick tries again.
-    }
-  }, [isMounted, watch]);
-
-  /** After each successful store load: follow that store, and with a store count now and every minute. */
-  const storeLoaded = useCallback(
-    (loaded: Store | null) => {
-      store.current = loaded;
-      if (loaded === null) return;
-      void NotificationService.instance.init().catch(() => undefined);
-      void startBackgroundCheck().catch(() => undefined);
-      void loadUnreadCount();
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = setInterval(() => void loadUnreadCount(), POLL_INTERVAL_MS);
+  const query = useQuery({
+    queryKey: statsKeys.pendingCount(slug ?? ''),
+    queryFn: async ({ signal, queryKey }) => {
+      const count = pendingFromStats(await new StoresService().getStats(queryKey[1]));
+      const rise = await watch.take(queryKey[1], count);
+      // The home has closed meanwhile: nobody to tell.
+      if (rise > 0 && !signal.aborted) {
+        client.setQueryData(queryKey, count);
+        refreshAfterRise(client, queryKey[1]);
+        await NotificationService.instance.alertNewOrders(rise, isAppInForeground()).catch(() => undefined);
+      }
+      return count;
     },
-    [loadUnreadCount],
-  );
+    enabled: slug !== null,
+    refetchInterval: POLL_INTERVAL_MS,
+    refetchIntervalInBackground: true,
+  });
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    if (slug !== null) void startBackgroundCheck().catch(() => undefined);
+  }, [slug]);
 
-  return { pendingCount, loadUnreadCount, storeLoaded };
+  const { refetch } = query;
+  // Silent: a failed count keeps the badge, and the next tick tries again.
+  const loadUnreadCount = useCallback(() => {
+    if (slug !== null) void refetch();
+  }, [refetch, slug]);
+  return { pendingCount: query.data ?? 0, loadUnreadCount };
+}
+
+/**
+ * "Vérifié à 14:05": when the pending count last succeeded, null before the first. Its reader redraws only
+ * when that text changes, not at every count.
+ */
+export function usePendingCheckedText(slug: string): string | null {
+  const client = useQueryClient();
+  const subscribe = useCallback((onChange: () => void) => client.getQueryCache().subscribe(onChange), [client]);
+  const read = useCallback(() => {
+    const at = client.getQueryState(statsKeys.pendingCount(slug))?.dataUpdatedAt ?? 0;
+    return at === 0 ? null : checkedAtText(at);
+  }, [client, slug]);
+  return useSyncExternalStore(subscribe, read, read);
 }

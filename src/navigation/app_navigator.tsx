@@ -3,7 +3,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperSettings, theme } from '../theme';
+import { paperSettings } from '../theme';
+import { useAppTheme, useNavigationTheme } from '../theme_provider';
 import { appNavigationOf, linking, type AppNavigation, type RootStackParamList } from './routes';
 import { RootStack } from './screens';
 import { useReturnToGateOnSessionEnd } from './session_end';
@@ -13,10 +14,13 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** `onReady` is handed the app's moves on the stack once its first screen is up. */
 export function AppNavigator({ onReady }: { onReady?: (navigation: AppNavigation) => void }) {
   useReturnToGateOnSessionEnd(navigationRef);
+  const theme = useAppTheme();
+  const navigationTheme = useNavigationTheme();
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer
         ref={navigationRef}
+        theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: () => 'Zembo' }}
         onReady={() => onReady?.(appNavigationOf(navigationRef))}

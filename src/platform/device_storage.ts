@@ -1,9 +1,9 @@
 // Android: expo-sqlite's key-value store, a SQLite table in the app's private files.
-import Storage from "expo-sqlite/kv-store";
+import Storage from 'expo-sqlite/kv-store';
 
-import type { DeviceStorage } from "./device_storage.types";
+import type { DeviceStorage } from './device_storage.types';
 
-export type { DeviceStorage } from "./device_storage.types";
+export type { DeviceStorage } from './device_storage.types';
 
 export const deviceStorage: DeviceStorage = {
   getItem: (key) => Storage.getItemSync(key),

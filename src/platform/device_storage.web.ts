@@ -1,13 +1,11 @@
 // Web: the page's localStorage; without one (disabled by the browser) nothing is kept between loads.
-import type { DeviceStorage } from "./device_storage.types";
+import type { DeviceStorage } from './device_storage.types';
 
-export type { DeviceStorage } from "./device_storage.types";
+export type { DeviceStorage } from './device_storage.types';
 
 function storage(): Storage | null {
   try {
-    return typeof window !== "undefined" && window.localStorage
-      ? window.localStorage
-      : null;
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
   } catch {
     return null;
   }

@@ -27,6 +27,8 @@ import type * as SecureStorageNative from './secure_storage';
 import type * as SecureStorageWeb from './secure_storage.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
+import type * as SystemBarsNative from './system_bars';
+import type * as SystemBarsWeb from './system_bars.web';
 import type * as UrlOpenerNative from './url_opener';
 import type * as UrlOpenerWeb from './url_opener.web';
 import type * as VibrationNative from './vibration';
@@ -47,6 +49,7 @@ const pairs = {
   page_unload: true as Same<typeof PageUnloadNative, typeof PageUnloadWeb>,
   secure_storage: true as Same<typeof SecureStorageNative, typeof SecureStorageWeb>,
   share: true as Same<typeof ShareNative, typeof ShareWeb>,
+  system_bars: true as Same<typeof SystemBarsNative, typeof SystemBarsWeb>,
   url_opener: true as Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>,
   vibration: true as Same<typeof VibrationNative, typeof VibrationWeb>,
 } satisfies Record<string, true>;

@@ -2,20 +2,14 @@
 // it, so no cache is ever shared between two people. A signed-in account's cache is restored from the
 // device when its client is created and saved there after each change; sign-out, a dead session (a 401)
 // and the sign-in of another account erase it, in memory and on the device.
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { type ComponentType, type ReactNode, useEffect } from "react";
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 
-import { deviceStorage } from "../platform/device_storage";
-import { useAuth } from "../services/auth_context";
-import type { AuthService } from "../services/auth_service";
-import {
-  type CacheSaving,
-  cacheKeyOf,
-  eraseStoredCaches,
-  restoreCache,
-  saveCacheOnChange,
-} from "./persisted_cache";
-import { createQueryClient } from "./query_client";
+import { deviceStorage } from '../platform/device_storage';
+import { useAuth } from '../services/auth_context';
+import type { AuthService } from '../services/auth_service';
+import { type CacheSaving, cacheKeyOf, eraseStoredCaches, restoreCache, saveCacheOnChange } from './persisted_cache';
+import { createQueryClient } from './query_client';
 
 type Session = {
   accountId: number | null;
@@ -45,8 +39,7 @@ function stopSaving(): void {
 
 /** The client of an account (null: nobody signed in, a client that keeps nothing on the device). */
 export function queryClientFor(accountId: number | null): QueryClient {
-  if (current !== null && current.accountId === accountId)
-    return current.client;
+  if (current !== null && current.accountId === accountId) return current.client;
   endSession();
   const client = createQueryClient(stopSaving);
   let saving: CacheSaving | null = null;
@@ -63,12 +56,7 @@ function watchSession(auth: AuthService): void {
   if (watched.has(auth)) return;
   watched.add(auth);
   auth.subscribe(() => {
-    if (
-      !auth.isAuthenticated &&
-      current?.accountId !== null &&
-      current !== null
-    )
-      endSession();
+    if (!auth.isAuthenticated && current?.accountId !== null && current !== null) endSession();
   });
   auth.onSessionEnded(endSession);
 }
@@ -80,16 +68,14 @@ export function AccountQueries({ children }: { children: ReactNode }) {
   const client = queryClientFor(accountId);
   useEffect(() => watchSession(auth), [auth]);
   return (
-    <QueryClientProvider key={accountId ?? "nobody"} client={client}>
+    <QueryClientProvider key={accountId ?? 'nobody'} client={client}>
       {children}
     </QueryClientProvider>
   );
 }
 
 /** A screen wrapped in the account's queries: the signed-in screens are exported this way. */
-export function withAccountQueries<P extends object>(
-  Screen: ComponentType<P>,
-): ComponentType<P> {
+export function withAccountQueries<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithAccountQueries(props: P) {
     return (
       <AccountQueries>

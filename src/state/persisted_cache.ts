@@ -1,51 +1,39 @@
 // The query cache kept on the device, one storage entry per account. Saved a moment after each change,
 // read back synchronously when the account's client is created so that a cold start draws cached data in
 // its first pass, and erased as a whole when the session ends.
-import {
-  hydrate,
-  type DehydratedState,
-  type QueryClient,
-} from "@tanstack/react-query";
+import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
-} from "@tanstack/react-query-persist-client";
+} from '@tanstack/react-query-persist-client';
 
-import type { DeviceStorage } from "../platform/device_storage.types";
-import {
-  PERSISTED_QUERIES,
-  type PersistedQuery,
-} from "./queries/persisted_queries";
+import type { DeviceStorage } from '../platform/device_storage.types';
+import { PERSISTED_QUERIES, type PersistedQuery } from './queries/persisted_queries';
 
-export const CACHE_KEY_PREFIX = "zembo_query_cache:";
+export const CACHE_KEY_PREFIX = 'zembo_query_cache:';
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Characters of the stored JSON; the oldest queries are left out until the rest fits. */
 export const CACHE_MAX_CHARS = 2_000_000;
 export const CACHE_SAVE_DELAY_MS = 1_000;
 /** Raised when the shape of what is stored changes, so that an older copy is dropped. */
-const BUSTER = "1";
+const BUSTER = '1';
 
 export function cacheKeyOf(accountId: number): string {
   return `${CACHE_KEY_PREFIX}account-${accountId}`;
 }
 
-function persistedQueryOf(
-  queryKey: readonly unknown[],
-): PersistedQuery | undefined {
+function persistedQueryOf(queryKey: readonly unknown[]): PersistedQuery | undefined {
   const head = queryKey[0];
-  return typeof head === "string" ? PERSISTED_QUERIES[head] : undefined;
+  return typeof head === 'string' ? PERSISTED_QUERIES[head] : undefined;
 }
 
 /** What is written: the persisted queries only, each cut to what it keeps, the oldest dropped past the bound. */
-export function serializeCache(
-  persisted: PersistedClient,
-  maxChars = CACHE_MAX_CHARS,
-): string {
+export function serializeCache(persisted: PersistedClient, maxChars = CACHE_MAX_CHARS): string {
   const queries = persisted.clientState.queries
     .flatMap((query) => {
       const kind = persistedQueryOf(query.queryKey);
-      if (kind === undefined || query.state.status !== "success") return [];
+      if (kind === undefined || query.state.status !== 'success') return [];
       return [
         {
           ...query,
@@ -68,30 +56,18 @@ export function serializeCache(
 }
 
 /** Reads an account's stored cache into its client; anything unreadable, too old or of another shape is erased. */
-export function restoreCache(
-  client: QueryClient,
-  storage: DeviceStorage,
-  key: string,
-  now = Date.now(),
-): void {
+export function restoreCache(client: QueryClient, storage: DeviceStorage, key: string, now = Date.now()): void {
   const text = storage.getItem(key);
   if (text === null) return;
   try {
     const persisted = JSON.parse(text) as PersistedClient;
-    if (
-      persisted.buster !== BUSTER ||
-      now - persisted.timestamp > CACHE_MAX_AGE_MS
-    ) {
+    if (persisted.buster !== BUSTER || now - persisted.timestamp > CACHE_MAX_AGE_MS) {
       storage.removeItem(key);
       return;
     }
     const queries = persisted.clientState.queries.flatMap((query) => {
       const kind = persistedQueryOf(query.queryKey);
-      if (
-        kind === undefined ||
-        now - query.state.dataUpdatedAt > CACHE_MAX_AGE_MS
-      )
-        return [];
+      if (kind === undefined || now - query.state.dataUpdatedAt > CACHE_MAX_AGE_MS) return [];
       return [
         {
           ...query,
@@ -111,11 +87,7 @@ export type CacheSaving = {
 };
 
 /** Saves the client's persisted queries under `key` after each change, at most once per delay. */
-export function saveCacheOnChange(
-  client: QueryClient,
-  storage: DeviceStorage,
-  key: string,
-): CacheSaving {
+export function saveCacheOnChange(client: QueryClient, storage: DeviceStorage, key: string): CacheSaving {
   let open = true;
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -142,8 +114,7 @@ export function saveCacheOnChange(
     buster: BUSTER,
     dehydrateOptions: {
       shouldDehydrateQuery: (query) =>
-        query.state.status === "success" &&
-        persistedQueryOf(query.queryKey) !== undefined,
+        query.state.status === 'success' && persistedQueryOf(query.queryKey) !== undefined,
     },
   });
   return {
@@ -159,12 +130,8 @@ export function saveCacheOnChange(
 }
 
 /** Removes every account's stored cache but the one named. */
-export function eraseStoredCaches(
-  storage: DeviceStorage,
-  except: string | null = null,
-): void {
+export function eraseStoredCaches(storage: DeviceStorage, except: string | null = null): void {
   for (const key of storage.keys()) {
-    if (key.startsWith(CACHE_KEY_PREFIX) && key !== except)
-      storage.removeItem(key);
+    if (key.startsWith(CACHE_KEY_PREFIX) && key !== except) storage.removeItem(key);
   }
 }

@@ -40,6 +40,7 @@
  * platformFakes.appLifecycle    state ('active'); setState(state) changes it and notifies;
  *                               listenerCount(); currentAppState / isAppInForeground / subscribeAppState
  * platformFakes.debugLog        lines: string[]; debugLog
+ * platformFakes.systemBars      applied: { scheme, background }[] (every call of applySystemBars)
  * platformFakes.appShell        form: AppShellForm | null (default null: no pre-drawn form);
  *                               dismissals: number; takeAppShellForm / isAppShellShown (a form is set) / dismissAppShell
  * platformFakes.backgroundTask  state ('allowed'); defined: Map<name, run>; registered: Map<name, options>;
@@ -209,6 +210,11 @@ const debugLog = {
   debugLog: jest.fn<void, [string, unknown?]>(),
 };
 
+const systemBars = {
+  applied: [] as { scheme: 'light' | 'dark'; background: string }[],
+  applySystemBars: jest.fn<void, ['light' | 'dark', string]>(),
+};
+
 const appShell = {
   form: null as AppShellForm | null,
   dismissals: 0,
@@ -252,6 +258,7 @@ export const platformFakes = {
   pageUnload,
   appLifecycle,
   debugLog,
+  systemBars,
   appShell,
   backgroundTask,
 };
@@ -404,6 +411,11 @@ export function resetPlatformFakes(): void {
     debugLog.lines.push(error === undefined ? message : `${message} ${String(error)}`);
   });
 
+  systemBars.applied = [];
+  systemBars.applySystemBars.mockReset().mockImplementation((scheme, background) => {
+    systemBars.applied.push({ scheme, background });
+  });
+
   appShell.form = null;
   appShell.dismissals = 0;
   appShell.takeAppShellForm.mockReset().mockImplementation(() => appShell.form);
@@ -489,6 +501,7 @@ export const platformModules = {
     subscribeAppState: appLifecycle.subscribeAppState,
   },
   debug_log: { debugLog: debugLog.debugLog },
+  system_bars: { applySystemBars: systemBars.applySystemBars },
   app_shell: platformModule('appShell', appShellApi),
   background_task: {
     defineBackgroundTask: backgroundTask.defineBackgroundTask,

@@ -1,5 +1,5 @@
 /**
- * Component-test rendering with the app's providers: Paper theme, safe area, a real navigation stack and auth.
+ * Component-test rendering with the app's providers: the theme, safe area, a real navigation stack and auth.
  *
  *   const { auth, navigation } = renderWithProviders(<LoginScreen />, { initialRoute: '/login' });
  *   await screen.findByTestId('route:/client-home');     // every other route is a stub showing its name
@@ -12,6 +12,7 @@
  *   initialRoute  the route on which `ui` is shown (default "/"); `initialParams` its parameters.
  *   below         routes placed beneath it in the stack, e.g. ['/'] to test closing a screen.
  *   routes        real components for some other routes instead of stubs ({ '/register': RegisterScreen }).
+ *   colorScheme   'light' or 'dark': the theme chosen in the settings (default: the phone's, light in jest).
  * Stubs render <Text testID="route:/name">/name {JSON of params}</Text>.
  * As in the app, a session ended elsewhere (a 401 on a request with the token) resets the stack to "/".
  * Screens other than the gate and the sign-in forms get the signed-in account's query client as in the app
@@ -31,7 +32,9 @@ import { useReturnToGateOnSessionEnd } from '../navigation/session_end';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
 import { AccountQueries } from '../state/account_queries';
-import { paperSettings, theme } from '../theme';
+import { setThemePreference } from '../theme_preference';
+import { paperSettings } from '../theme';
+import { AppThemeProvider, useAppTheme } from '../theme_provider';
 
 export type ProvidersOptions = {
   auth?: AuthService;
@@ -39,6 +42,7 @@ export type ProvidersOptions = {
   initialParams?: object;
   below?: RouteName[];
   routes?: Partial<Record<RouteName, ComponentType>>;
+  colorScheme?: 'light' | 'dark';
 } & Omit<RntlOptions, 'wrapper'>;
 
 export type TestNavigation = {
@@ -71,10 +75,28 @@ function SessionEndReturn({ navigationRef }: { navigationRef: NavigationContaine
   return null;
 }
 
+/** The app's theme, and the UI kit's provider in it, as the routed app has them. */
+function Themed({ children }: { children: ReactElement }) {
+  return (
+    <AppThemeProvider>
+      <KitProvider>{children}</KitProvider>
+    </AppThemeProvider>
+  );
+}
+
+function KitProvider({ children }: { children: ReactElement }) {
+  return (
+    <PaperProvider theme={useAppTheme()} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
+}
+
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, ...rest } = options;
+  const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, colorScheme, ...rest } = options;
+  if (colorScheme !== undefined) setThemePreference(colorScheme);
   const ref = createNavigationContainerRef<RootStackParamList>();
   const Subject = BEFORE_SIGN_IN.has(initialRoute) ? () => ui : () => <AccountQueries>{ui}</AccountQueries>;
   const initialState = {
@@ -87,7 +109,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
 
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <Themed>
         <AuthProvider service={auth}>
           <SessionEndReturn navigationRef={ref} />
           <NavigationContainer ref={ref} initialState={initialState}>
@@ -102,7 +124,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
             </Stack.Navigator>
           </NavigationContainer>
         </AuthProvider>
-      </PaperProvider>
+      </Themed>
     </SafeAreaProvider>,
     rest,
   );

@@ -250,7 +250,8 @@ describe('LoginScreen', () => {
     await auth.init();
     const { navigation } = renderWithProviders(<AuthGate />, { auth });
     await submit('marc@example.com', 'secret');
-    expect(await screen.findByTestId('merchant_home.screen')).toBeOnTheScreen();
+    // The home's code is required on first use, which takes a while on a loaded machine.
+    expect(await screen.findByTestId('merchant_home.screen', {}, { timeout: 5000 })).toBeOnTheScreen();
     stores.release({ json: { data: [store('first-shop')] } });
     await waitFor(() => expect(platformFakes.urlOpener.opened).toHaveLength(1));
     await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));

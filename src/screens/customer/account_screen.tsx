@@ -1,10 +1,11 @@
 // The signed-in person's account: photo, name and phone, read-only e-mail, and the password change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
+import { ThemeSetting } from '../../components/theme_setting';
 import { ErrorBox, SuccessBox } from '../../components/error_box';
 import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_scroll';
 import { PlaceholderImage } from '../../components/placeholder_image';
@@ -21,11 +22,14 @@ import {
   type PasswordErrors,
 } from './password_rules';
 import { avatarFileName } from './avatar_file_name';
+import { createThemedStyles, useColors } from '../../theme_provider';
 
 const NO_ERRORS: PasswordErrors = { current: null, next: null, confirmation: null };
 const AVATAR_SIZE = 112;
 
 export function AccountScreen({ embedded }: { embedded: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
   const isMounted = useMounted();
@@ -150,17 +154,17 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
                 contentFit="cover"
                 icon="person"
                 iconSize={64}
-                iconColor="#9E9E9E"
+                iconColor={colors.iconMuted}
                 testID="account.avatar"
               />
             ) : (
               <View testID="account.no_avatar">
-                <MaterialIcons name="person" size={64} color="#9E9E9E" />
+                <MaterialIcons name="person" size={64} color={colors.iconMuted} />
               </View>
             )}
           </View>
           <View style={styles.badge}>
-            <MaterialIcons name="camera-alt" size={18} color="#FFFFFF" />
+            <MaterialIcons name="camera-alt" size={18} color={colors.onPrimary} />
           </View>
         </Pressable>
         <Text style={styles.caption}>Appuyez pour changer la photo</Text>
@@ -243,6 +247,9 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
         testID="account.change_password"
         busyTestID="account.password_busy"
       />
+
+      <Divider style={styles.divider} />
+      <ThemeSetting testID="account.theme" />
     </ScrollView>
   );
 
@@ -264,6 +271,7 @@ type PasswordFieldProps = {
 };
 
 function PasswordField({ label, value, onChange, error, testID }: PasswordFieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.passwordField}>
       <TextInput
@@ -288,16 +296,16 @@ function PasswordField({ label, value, onChange, error, testID }: PasswordFieldP
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
-  scroll: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
+  scroll: { flex: 1, backgroundColor: c.page },
   content: { padding: 20, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', marginBottom: 20 },
   circle: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: c.sunken,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -310,18 +318,18 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#2563EB',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: c.card,
   },
-  caption: { marginTop: 10, fontSize: 13, color: '#616161' },
-  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  readOnly: { backgroundColor: '#EEEEEE' },
+  caption: { marginTop: 10, fontSize: 13, color: c.textMuted },
+  field: { marginBottom: 12, backgroundColor: c.card },
+  readOnly: { backgroundColor: c.sunken },
   button: { marginTop: 8 },
   divider: { marginTop: 28, marginBottom: 20 },
   heading: { fontWeight: '600', marginBottom: 12 },
   passwordField: { marginBottom: 8 },
-  passwordInput: { backgroundColor: '#FFFFFF' },
-});
+  passwordInput: { backgroundColor: c.card },
+}));

@@ -16,6 +16,7 @@ import { useAuth } from '../../services/auth_context';
 import { AccountScreen } from './account_screen';
 import { MallScreen } from './mall_screen';
 import { MyOrdersScreen } from './my_orders_screen';
+import { createThemedStyles, useColors } from '../../theme_provider';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -36,6 +37,8 @@ export const CLIENT_TABS = [
 const HIDDEN_WEB = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
 
 export function ClientHomeScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
   const isMounted = useMounted();
@@ -136,7 +139,7 @@ export function ClientHomeScreen() {
           <SideDrawerItem
             label="Se déconnecter"
             icon="logout"
-            color="#D32F2F"
+            color={colors.danger}
             onPress={() => void _logout()}
             testID="client_home.drawer.logout"
           />
@@ -146,10 +149,10 @@ export function ClientHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   tabs: { flex: 1 },
   activeTab: { zIndex: 1 },
   hiddenTab: { opacity: 0, zIndex: 0 },
   drawerItems: { paddingTop: 12 },
-});
+}));

@@ -2,7 +2,7 @@
 // shown and says that the stores could not be loaded, rather than that there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
 
 import { LoadFailedBanner, LoadFailedView } from '../../components/load_failed';
@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { useAuth } from '../../services/auth_context';
 import { StoresService } from '../../services/stores_service';
 import { type GridCell, toGridCells } from './pairs';
+import { createThemedStyles, useColors } from '../../theme_provider';
 
 const GAP = 12;
 
@@ -30,6 +31,8 @@ export function countLine(total: number): string {
 }
 
 export function MallScreen({ embedded }: { embedded: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
   const isMounted = useMounted();
@@ -110,7 +113,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   } else if (stores.length === 0) {
     content = (
       <View style={styles.center} testID="mall.empty">
-        <MaterialIcons name="store" size={72} color="#BDBDBD" />
+        <MaterialIcons name="store" size={72} color={colors.iconMuted} />
         <Text style={styles.emptyText}>Aucun magasin trouvé</Text>
       </View>
     );
@@ -218,22 +221,23 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
 }
 
 function RowGap() {
+  const styles = useStyles();
   return <View style={styles.rowGap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
-  body: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
+  body: { flex: 1, backgroundColor: c.page },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 8 },
   searchField: { flex: 1 },
   searchButton: { margin: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#616161' },
+  emptyText: { marginTop: 12, fontSize: 16, color: c.textMuted },
   gridContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  count: { fontSize: 14, color: '#616161', marginBottom: 10 },
+  count: { fontSize: 14, color: c.textMuted, marginBottom: 10 },
   row: { gap: GAP },
   rowGap: { height: GAP },
   cell: { flex: 1, aspectRatio: 0.75 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   pageText: { fontSize: 14, marginHorizontal: 8 },
-});
+}));

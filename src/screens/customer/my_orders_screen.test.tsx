@@ -6,6 +6,7 @@ import { installFakeFetch, networkError } from '../../test/fake_fetch';
 import { platformFakes } from '../../test/platform_fakes';
 import { renderWithProviders, signedInAuth, signedOutAuth } from '../../test/render';
 import { orderJson, storeJson } from '../../test/customer_data';
+import { lightColors } from '../../theme_colors';
 import { MyOrdersScreen } from './my_orders_screen';
 
 function colorOf(testID: string): unknown {
@@ -39,19 +40,21 @@ describe('MyOrdersScreen', () => {
     expect(screen.getByTestId('my_orders.order.2.date')).toHaveTextContent('hier');
     expect(screen.queryByTestId('my_orders.order.3.date')).not.toBeOnTheScreen();
 
-    // Each status on a pill of its shade 500 (12 %), in a darker shade of the same hue that reads at 4.5:1.
+    // Each status on its pill's tint, in its shade of the same hue (the theme's customer family); every other
+    // code, pending included, is orange.
+    const tone = lightColors.status.customer;
     const statuses = [1, 2, 3, 4, 5, 6].map((id) => [
       screen.getByTestId(`my_orders.order.${id}.status`).props.children,
       colorOf(`my_orders.order.${id}.status`),
       StyleSheet.flatten(screen.getByTestId(`my_orders.order.${id}.status_pill`).props.style).backgroundColor,
     ]);
     expect(statuses).toEqual([
-      ['Livrée', '#1B5E20', 'rgba(76, 175, 80, 0.12)'],
-      ['Annulée', '#C62828', 'rgba(244, 67, 54, 0.12)'],
-      ['En livraison', '#9C27B0', 'rgba(156, 39, 176, 0.12)'],
-      ['Confirmée', '#1565C0', 'rgba(33, 150, 243, 0.12)'],
-      ['En attente', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
-      ['refunded', '#8F5600', 'rgba(255, 152, 0, 0.12)'],
+      ['Livrée', tone.delivered.text, tone.delivered.pill],
+      ['Annulée', tone.cancelled.text, tone.cancelled.pill],
+      ['En livraison', tone.in_delivery.text, tone.in_delivery.pill],
+      ['Confirmée', tone.confirmed.text, tone.confirmed.pill],
+      ['En attente', tone.other.text, tone.other.pill],
+      ['refunded', tone.other.text, tone.other.pill],
     ]);
     const request = api.requestTo('GET', '/orders');
     expect(request.query.toString()).toBe('page=1&per_page=50');

@@ -2,7 +2,7 @@
 // that they could not be loaded, rather than that there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
@@ -14,10 +14,13 @@ import type { Order } from '../../models/order';
 import { useAppNavigation } from '../../navigation/routes';
 import { useAuth } from '../../services/auth_context';
 import { OrdersService } from '../../services/orders_service';
+import { createThemedStyles, useColors } from '../../theme_provider';
 
 export const ORDERS_LOAD_FAILED = 'Impossible de charger vos commandes.';
 
 export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
   const isMounted = useMounted();
@@ -64,7 +67,7 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
   if (!auth.isAuthenticated) {
     body = (
       <View style={styles.center} testID="my_orders.sign_in">
-        <MaterialIcons name="shopping-bag" size={80} color="#BDBDBD" />
+        <MaterialIcons name="shopping-bag" size={80} color={colors.iconMuted} />
         <Text style={styles.title}>Connectez-vous pour voir vos commandes</Text>
         <ActionButton
           mode="contained"
@@ -93,7 +96,7 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
         testID="my_orders.empty_scroll"
       >
         <View style={styles.center} testID="my_orders.empty">
-          <MaterialIcons name="receipt" size={80} color="#BDBDBD" />
+          <MaterialIcons name="receipt" size={80} color={colors.iconMuted} />
           <Text style={styles.title}>Aucune commande</Text>
           <Text style={styles.subtitle}>Vos achats apparaîtront ici</Text>
         </View>
@@ -131,16 +134,17 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   grow: { flexGrow: 1 },
-  title: { marginTop: 16, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#424242' },
-  subtitle: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
+  title: { marginTop: 16, fontSize: 17, fontWeight: '600', textAlign: 'center', color: c.text },
+  subtitle: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
   signIn: { marginTop: 20 },
   list: { padding: 16, paddingBottom: 24 },
   gap: { height: 12 },
-});
+}));

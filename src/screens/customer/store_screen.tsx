@@ -1,9 +1,9 @@
 // One store for a customer: logo, name, link and the products; ordering happens on the web site. A store the
 // backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { AppbarTooltipAction } from '../../components/appbar_tooltip_action';
@@ -20,6 +20,7 @@ import { failureKind } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
 import { type GridCell, toGridCells } from './pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './store_links';
+import { createThemedStyles, useColors } from '../../theme_provider';
 
 const GAP = 12;
 
@@ -31,8 +32,9 @@ function isUnknownStore(error: unknown): boolean {
 }
 
 export function StoreScreen({ slug }: { slug: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useAppNavigation();
-  const { colors } = useTheme();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [loading, setLoading] = useState(true);
@@ -151,6 +153,8 @@ export function StoreScreen({ slug }: { slug: string }) {
 }
 
 function StoreHeader({ store }: { store: Store }) {
+  const colors = useColors();
+  const styles = useStyles();
   // The logo upload stores a full address: it is loaded as stored.
   const logo = store.logo ? store.logo : null;
   return (
@@ -162,7 +166,7 @@ function StoreHeader({ store }: { store: Store }) {
           contentFit="contain"
           icon="store"
           iconSize={48}
-          iconColor="#9E9E9E"
+          iconColor={colors.iconMuted}
           accessibilityLabel={`Logo de ${store.name}`}
           testID="store.logo"
         />
@@ -181,22 +185,23 @@ function StoreHeader({ store }: { store: Store }) {
 }
 
 function RowGap() {
+  const styles = useStyles();
   return <View style={styles.rowGap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notFound: { fontSize: 16, color: '#616161' },
+  notFound: { fontSize: 16, color: c.textMuted },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   row: { gap: GAP },
   rowGap: { height: GAP },
   cell: { flex: 1, aspectRatio: 0.7 },
   header: { alignItems: 'center', marginBottom: 12 },
-  logo: { width: 100, height: 100, borderRadius: 16, backgroundColor: '#FFFFFF', marginBottom: 12 },
+  logo: { width: 100, height: 100, borderRadius: 16, backgroundColor: c.card, marginBottom: 12 },
   name: { fontWeight: '700', textAlign: 'center' },
-  link: { color: '#616161', marginTop: 4 },
+  link: { color: c.textMuted, marginTop: 4 },
   heading: { alignSelf: 'flex-start', fontWeight: '600', marginTop: 20 },
-  empty: { textAlign: 'center', color: '#616161', marginVertical: 32 },
+  empty: { textAlign: 'center', color: c.textMuted, marginVertical: 32 },
   orderButton: { marginTop: 24 },
-});
+}));

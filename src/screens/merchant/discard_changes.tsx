@@ -7,10 +7,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';
 import { guardPageUnload } from '../../platform/page_unload';
-
-const RED = '#C62828';
-// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
-const INK = '#1D4ED8';
+import { useColors } from '../../theme_provider';
 
 /** Asks whether the shown tab may be left; resolves true when it may. */
 export type LeaveCheck = () => Promise<boolean>;
@@ -21,6 +18,7 @@ export const TabLeaveGuard = createContext<{ setLeaveCheck(check: LeaveCheck | n
 });
 
 export function useDiscardGuard(dirty: boolean, testID: string): { dialog: ReactElement; confirmLeave: LeaveCheck } {
+  const colors = useColors();
   const navigation = useNavigation();
   const [visible, setVisible] = useState(false);
   const answer = useRef<((discard: boolean) => void) | null>(null);
@@ -72,11 +70,11 @@ export function useDiscardGuard(dirty: boolean, testID: string): { dialog: React
           <ActionButton
             mode="text"
             label="Continuer la saisie"
-            textColor={INK}
+            textColor={colors.primaryText}
             onPress={() => close(false)}
             testID={`${testID}.keep`}
           />
-          <ActionButton mode="text" label="Abandonner" textColor={RED} onPress={() => close(true)} testID={`${testID}.discard`} />
+          <ActionButton mode="text" label="Abandonner" textColor={colors.danger} onPress={() => close(true)} testID={`${testID}.discard`} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

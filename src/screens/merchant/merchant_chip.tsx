@@ -7,18 +7,37 @@ import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } fro
 
 import { IconGlyph } from '../../components/icon_glyph';
 import { TOUCH_TARGET } from '../../components/touch_target';
+import type { AppColors } from '../../theme';
+import { useColors } from '../../theme_provider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type ChipColors = { ink: string; box: ViewStyle; label: TextStyle };
 
+type ChipTones = { ink: string; fill: string; outline: string };
+
 /**
  * A chip palette, its styles compiled once: a list draws dozens of chips, and a style object made while
  * drawing is converted again for every chip.
  */
-export function chipColors({ ink, fill, outline }: { ink: string; fill: string; outline: string }): ChipColors {
+function chipColors({ ink, fill, outline }: ChipTones): ChipColors {
   const compiled = StyleSheet.create({ box: { backgroundColor: fill, borderColor: outline }, label: { color: ink } });
   return { ink, ...compiled };
+}
+
+/** A screen's chip palettes from the theme's tokens: `const useChips = createThemedChips((c) => ({ ... }))`. */
+export function createThemedChips<K extends string>(build: (colors: AppColors) => Record<K, ChipTones>): () => Record<K, ChipColors> {
+  const sets = new Map<AppColors, Record<K, ChipColors>>();
+  return function useThemedChips() {
+    const colors = useColors();
+    let set = sets.get(colors);
+    if (set === undefined) {
+      const tones = build(colors);
+      set = Object.fromEntries(Object.entries<ChipTones>(tones).map(([key, tone]) => [key, chipColors(tone)])) as Record<K, ChipColors>;
+      sets.set(colors, set);
+    }
+    return set;
+  };
 }
 
 type Props = {

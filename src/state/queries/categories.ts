@@ -1,11 +1,11 @@
 // A store's categories (the categories tab and the product form's choice) and their changes, each of
-// which reloads the list shown.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+// which marks the list stale.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { CategoriesService } from "../../services/catalogue_service";
+import { CategoriesService } from '../../services/catalogue_service';
 
 export const categoriesKeys = {
-  store: (slug: string) => ["categories", slug] as const,
+  store: (slug: string) => ['categories', slug] as const,
 };
 
 export function useCategories(slug: string) {
@@ -15,51 +15,29 @@ export function useCategories(slug: string) {
   });
 }
 
-function useCategoryChange<V, R>(
-  slug: string,
-  change: (variables: V) => Promise<R>,
-) {
+function useCategoryChange<V, R>(slug: string, change: (variables: V) => Promise<R>) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: change,
-    // Started, not awaited: the tab's reload runs beside what follows the change.
-    onSuccess: () =>
-      void client.invalidateQueries({ queryKey: categoriesKeys.store(slug) }),
+    // Marked stale only: the tab reloads the list itself, as its load, and the product form reads it afresh.
+    onSuccess: () => void client.invalidateQueries({ queryKey: categoriesKeys.store(slug), refetchType: 'none' }),
   });
 }
 
 export function useCreateCategory(slug: string) {
   return useCategoryChange(
     slug,
-    ({
-      storeId,
-      name,
-      description,
-    }: {
-      storeId: number;
-      name: string;
-      description: string | null;
-    }) => new CategoriesService().create(storeId, name, description),
+    ({ storeId, name, description }: { storeId: number; name: string; description: string | null }) =>
+      new CategoriesService().create(storeId, name, description),
   );
 }
 
 export function useUpdateCategory(slug: string) {
-  return useCategoryChange(
-    slug,
-    ({
-      id,
-      name,
-      description,
-    }: {
-      id: number;
-      name: string;
-      description: string;
-    }) => new CategoriesService().update(id, name, description),
+  return useCategoryChange(slug, ({ id, name, description }: { id: number; name: string; description: string }) =>
+    new CategoriesService().update(id, name, description),
   );
 }
 
 export function useDeleteCategory(slug: string) {
-  return useCategoryChange(slug, (id: number) =>
-    new CategoriesService().delete(id),
-  );
+  return useCategoryChange(slug, (id: number) => new CategoriesService().delete(id));
 }

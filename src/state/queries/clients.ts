@@ -1,12 +1,12 @@
 // A store's clients, page by page (100 a page).
-import { useInfiniteQuery } from "@tanstack/react-query";
+import { useInfiniteQuery } from '@tanstack/react-query';
 
-import type { StoreClient } from "../../models/store_client";
-import { StoresService } from "../../services/stores_service";
-import { type ListPage, nextPageParam } from "./list_pages";
+import type { StoreClient } from '../../models/store_client';
+import { StoresService } from '../../services/stores_service';
+import { type ListPage, nextPageParam } from './list_pages';
 
 export const clientsKeys = {
-  store: (slug: string) => ["clients", slug] as const,
+  store: (slug: string) => ['clients', slug] as const,
 };
 
 export function useStoreClients(slug: string) {

@@ -1,35 +1,26 @@
 // The lists read page by page (orders, products, clients): the pages loaded so far, the next one to ask
 // for, and the figures the backend gives.
-import type { InfiniteData } from "@tanstack/react-query";
+import type { InfiniteData } from '@tanstack/react-query';
 
 /** One page as a service returns it: its records and the backend's paging figures. */
 export type ListPage<T> = { data: T[]; meta: unknown };
 export type ListPages<T> = InfiniteData<ListPage<T>, number>;
 
 function metaInt(meta: unknown, key: string): number | null {
-  if (typeof meta !== "object" || meta === null) return null;
+  if (typeof meta !== 'object' || meta === null) return null;
   const value = (meta as Record<string, unknown>)[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 /** The page after `lastPage` when the backend says there is one; none when its figures are missing. */
-export function nextPageParam(
-  lastPage: ListPage<unknown>,
-  _all: unknown,
-  lastPageParam: number,
-): number | undefined {
-  const last = metaInt(lastPage.meta, "last_page");
-  const current = metaInt(lastPage.meta, "current_page") ?? lastPageParam;
-  return last !== null && current < last && lastPage.data.length > 0
-    ? current + 1
-    : undefined;
+export function nextPageParam(lastPage: ListPage<unknown>, _all: unknown, lastPageParam: number): number | undefined {
+  const last = metaInt(lastPage.meta, 'last_page');
+  const current = metaInt(lastPage.meta, 'current_page') ?? lastPageParam;
+  return last !== null && current < last && lastPage.data.length > 0 ? current + 1 : undefined;
 }
 
 /** Every record of the loaded pages, in order; a record that a later page repeats (the list moved) once. */
-export function allRecords<T>(
-  pages: ListPages<T> | undefined,
-  keyOf: (record: T) => unknown,
-): T[] {
+export function allRecords<T>(pages: ListPages<T> | undefined, keyOf: (record: T) => unknown): T[] {
   if (pages === undefined) return [];
   const seen = new Set<unknown>();
   const records: T[] = [];
@@ -45,11 +36,7 @@ export function allRecords<T>(
 }
 
 /** The number of records the backend counts for the whole list; the loaded ones when it gives none. */
-export function listTotal(
-  pages: ListPages<unknown> | undefined,
-  loaded: number,
-): number {
-  const total =
-    pages === undefined ? null : metaInt(pages.pages[0]?.meta, "total");
+export function listTotal(pages: ListPages<unknown> | undefined, loaded: number): number {
+  const total = pages === undefined ? null : metaInt(pages.pages[0]?.meta, 'total');
   return total ?? loaded;
 }

@@ -1,12 +1,12 @@
 // The explicit list of what the device keeps between launches, by the first element of the query key:
 // the data that screens show, never the token, a password or the user (those live in secure storage).
 // Records are classes: what is stored is their fields, turned back into records when read.
-import { Category, type CategoryFields } from "../../models/category";
-import { Order, type OrderFields } from "../../models/order";
-import { OrderItem, type OrderItemFields } from "../../models/order_item";
-import { Product, type ProductFields } from "../../models/product";
-import { Store, type StoreFields } from "../../models/store";
-import type { ListPages } from "./list_pages";
+import { Category, type CategoryFields } from '../../models/category';
+import { Order, type OrderFields } from '../../models/order';
+import { OrderItem, type OrderItemFields } from '../../models/order_item';
+import { Product, type ProductFields } from '../../models/product';
+import { Store, type StoreFields } from '../../models/store';
+import type { ListPages } from './list_pages';
 
 export type PersistedQuery = {
   /** The part of the data that is stored (a list keeps its first page only). */
@@ -18,19 +18,15 @@ export type PersistedQuery = {
 type Plain = Record<string, unknown>;
 
 const reviveStore = (json: unknown): Store => new Store(json as StoreFields);
-const reviveProduct = (json: unknown): Product =>
-  new Product(json as ProductFields);
-const reviveCategory = (json: unknown): Category =>
-  new Category(json as CategoryFields);
+const reviveProduct = (json: unknown): Product => new Product(json as ProductFields);
+const reviveCategory = (json: unknown): Category => new Category(json as CategoryFields);
 
 function reviveOrder(json: unknown): Order {
   const fields = json as Plain;
   return new Order({
     ...(fields as unknown as OrderFields),
     store: fields.store ? reviveStore(fields.store) : null,
-    items: ((fields.items as unknown[] | undefined) ?? []).map(
-      (item) => new OrderItem(item as OrderItemFields),
-    ),
+    items: ((fields.items as unknown[] | undefined) ?? []).map((item) => new OrderItem(item as OrderItemFields)),
   });
 }
 
@@ -66,7 +62,7 @@ const list = (reviveItem: (json: unknown) => unknown): PersistedQuery => ({
 });
 
 export const PERSISTED_QUERIES: Readonly<Record<string, PersistedQuery>> = {
-  "my-store": {
+  'my-store': {
     keep: same,
     revive: (json) => (json === null ? null : reviveStore(json)),
   },
@@ -75,24 +71,22 @@ export const PERSISTED_QUERIES: Readonly<Record<string, PersistedQuery>> = {
   products: listPages(reviveProduct),
   categories: list(reviveCategory),
   clients: listPages(same),
-  "my-orders": list(reviveOrder),
-  "store-directory": {
+  'my-orders': list(reviveOrder),
+  'store-directory': {
     keep: same,
     revive: (json) => {
       const page = json as { data: unknown[] };
       return { ...page, data: page.data.map(reviveStore) };
     },
   },
-  "store-page": {
+  'store-page': {
     keep: same,
     revive: (json) => {
       const page = json as Plain;
       return {
         ...page,
         store: page.store ? reviveStore(page.store) : null,
-        products: ((page.products as unknown[] | undefined) ?? []).map(
-          reviveProduct,
-        ),
+        products: ((page.products as unknown[] | undefined) ?? []).map(reviveProduct),
       };
     },
   },

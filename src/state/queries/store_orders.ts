@@ -1,34 +1,23 @@
 // A store's orders: the orders tab's list (by status filter and search, page by page), the notifications
 // feed's latest orders, and the changes made to an order, which invalidate what lists it.
-import {
-  type QueryClient,
-  useInfiniteQuery,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from "@tanstack/react-query";
+import { type QueryClient, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Order } from "../../models/order";
-import type { OrderStatusCode } from "../../models/order_status";
-import { OrdersService } from "../../services/orders_service";
-import { type ListPage, nextPageParam } from "./list_pages";
-import { statsKeys } from "./stats";
+import type { Order } from '../../models/order';
+import type { OrderStatusCode } from '../../models/order_status';
+import { OrdersService } from '../../services/orders_service';
+import { type ListPage, nextPageParam } from './list_pages';
+import { statsKeys } from './stats';
 
 /** The orders tab's filter as sent: no status for "all", no search when empty. */
 export type OrdersFilter = { status: OrderStatusCode | null; search: string | null };
 
 export const storeOrdersKeys = {
-  store: (slug: string) => ["orders", slug] as const,
-  list: (slug: string, filter: OrdersFilter) =>
-    ["orders", slug, "list", filter] as const,
-  latest: (slug: string) => ["latest-orders", slug] as const,
+  store: (slug: string) => ['orders', slug] as const,
+  list: (slug: string, filter: OrdersFilter) => ['orders', slug, 'list', filter] as const,
+  latest: (slug: string) => ['latest-orders', slug] as const,
 };
 
-async function fetchOrdersPage(
-  slug: string,
-  filter: OrdersFilter,
-  page: number,
-): Promise<ListPage<Order>> {
+async function fetchOrdersPage(slug: string, filter: OrdersFilter, page: number): Promise<ListPage<Order>> {
   return new OrdersService().getStoreOrders(slug, filter.status, {
     search: filter.search,
     page,
@@ -53,10 +42,7 @@ export function useLatestOrders(slug: string) {
 }
 
 /** After a change to the store's orders: the lists and figures shown refetch, the others are marked stale. */
-export function invalidateStoreOrders(
-  client: QueryClient,
-  slug: string,
-): Promise<void> {
+export function invalidateStoreOrders(client: QueryClient, slug: string): Promise<void> {
   return Promise.all([
     client.invalidateQueries({ queryKey: storeOrdersKeys.store(slug) }),
     client.invalidateQueries({ queryKey: storeOrdersKeys.latest(slug) }),
@@ -64,7 +50,7 @@ export function invalidateStoreOrders(
   ]).then(() => undefined);
 }
 
-export const orderKeys = { one: (id: number) => ["order", id] as const };
+export const orderKeys = { one: (id: number) => ['order', id] as const };
 
 /** One order in full, as the detail screen shows it. */
 export function useOrder(id: number) {
@@ -78,35 +64,30 @@ export function useOrder(id: number) {
  * The order changes: each refetches nothing by itself (the screens reload as they always did, through
  * their own load), but marks the store's lists stale so that another tab opened later loads afresh.
  */
-function useOrderChange<V>(
-  slug: string,
-  change: (variables: V) => Promise<void>,
-) {
+function useOrderChange<V>(slug: string, change: (variables: V) => Promise<void>) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: change,
     onSuccess: () => {
       void client.invalidateQueries({
         queryKey: storeOrdersKeys.store(slug),
-        refetchType: "none",
+        refetchType: 'none',
       });
       void client.invalidateQueries({
         queryKey: storeOrdersKeys.latest(slug),
-        refetchType: "none",
+        refetchType: 'none',
       });
       void client.invalidateQueries({
         queryKey: statsKeys.stats(slug),
-        refetchType: "none",
+        refetchType: 'none',
       });
     },
   });
 }
 
 export function useUpdateOrderStatus(slug: string) {
-  return useOrderChange(
-    slug,
-    ({ id, status }: { id: number; status: OrderStatusCode }) =>
-      new OrdersService().updateStatus(id, status),
+  return useOrderChange(slug, ({ id, status }: { id: number; status: OrderStatusCode }) =>
+    new OrdersService().updateStatus(id, status),
   );
 }
 

@@ -1,15 +1,14 @@
 // Stores: the signed-in merchant's own (the first of the list), the directory's pages, one store's page,
 // and the store's changes, which reload the merchant's store.
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { JsonMap } from "../../services/api_client";
-import { StoresService } from "../../services/stores_service";
+import type { JsonMap } from '../../services/api_client';
+import { StoresService } from '../../services/stores_service';
 
 export const storesKeys = {
-  mine: ["my-store"] as const,
-  directory: (page: number, search: string | null) =>
-    ["store-directory", { page, search }] as const,
-  page: (slug: string) => ["store-page", slug] as const,
+  mine: ['my-store'] as const,
+  directory: (page: number, search: string | null) => ['store-directory', { page, search }] as const,
+  page: (slug: string) => ['store-page', slug] as const,
 };
 
 /** The merchant's store: the first one the backend lists, null without any. */
@@ -38,12 +37,11 @@ export function useStorePage(slug: string) {
 export function useUpdateStore(slug: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (fields: JsonMap) =>
-      new StoresService().updateStore(slug, fields),
+    mutationFn: (fields: JsonMap) => new StoresService().updateStore(slug, fields),
     onSuccess: () =>
       void client.invalidateQueries({
         queryKey: storesKeys.mine,
-        refetchType: "none",
+        refetchType: 'none',
       }),
   });
 }
@@ -51,19 +49,12 @@ export function useUpdateStore(slug: string) {
 export function useCreateStore() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({
-      name,
-      phone,
-      businessType,
-    }: {
-      name: string;
-      phone: string;
-      businessType: string;
-    }) => new StoresService().createStore(name, phone, businessType),
+    mutationFn: ({ name, phone, businessType }: { name: string; phone: string; businessType: string }) =>
+      new StoresService().createStore(name, phone, businessType),
     onSuccess: () =>
       void client.invalidateQueries({
         queryKey: storesKeys.mine,
-        refetchType: "none",
+        refetchType: 'none',
       }),
   });
 }

@@ -4,9 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
-
-// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
-const INK = '#1D4ED8';
+import { useColors } from '../../../theme_provider';
 
 type CategoryDialogProps = {
   title: string;
@@ -31,6 +29,7 @@ export function CategoryDialog({
   onConfirm,
   testID,
 }: CategoryDialogProps) {
+  const colors = useColors();
   const [name, setName] = useState(initialName);
   const [description, setDescription] = useState(initialDescription);
   const blank = name.trim() === '';
@@ -66,11 +65,11 @@ export function CategoryDialog({
           />
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Annuler" textColor={INK} onPress={onCancel} testID={`${testID}.cancel`} />
+          <ActionButton mode="text" label="Annuler" textColor={colors.primaryText} onPress={onCancel} testID={`${testID}.cancel`} />
           <ActionButton
             mode="text"
             label={confirmLabel}
-            textColor={INK}
+            textColor={colors.primaryText}
             onPress={_confirm}
             disabled={blank}
             testID={`${testID}.confirm`}
@@ -84,6 +83,7 @@ export function CategoryDialog({
 type DeleteCategoryDialogProps = { name: string; onCancel: () => void; onConfirm: () => void };
 
 export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCategoryDialogProps) {
+  const colors = useColors();
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} testID="categories.delete_dialog">
@@ -97,14 +97,14 @@ export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCatego
           <ActionButton
             mode="text"
             label="Annuler"
-            textColor={INK}
+            textColor={colors.primaryText}
             onPress={onCancel}
             testID="categories.delete_dialog.cancel"
           />
           <ActionButton
             mode="text"
             label="Supprimer"
-            textColor="#B91C1C"
+            textColor={colors.danger}
             onPress={onConfirm}
             testID="categories.delete_dialog.confirm"
           />

@@ -1,12 +1,12 @@
 // The product form's drop-down list of the store's categories, in the loaded order, selecting by id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import type { Category } from '../../../models/category';
-import { theme } from '../../../theme';
 import { PopupMenu } from './popup_menu';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 type Props = {
   categories: readonly Category[];
@@ -20,6 +20,8 @@ type Props = {
 const NONE_CHOSEN = 'Choisissez une catégorie';
 
 export function CategoryDropdown({ categories, selectedId, onSelect, error = null, testID }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const selected = categories.find((category) => category.id === selectedId) ?? null;
@@ -50,7 +52,7 @@ export function CategoryDropdown({ categories, selectedId, onSelect, error = nul
             >
               {selected?.name ?? NONE_CHOSEN}
             </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color="#475569" />
+            <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
           </Pressable>
         }
       >
@@ -77,9 +79,9 @@ export function CategoryDropdown({ categories, selectedId, onSelect, error = nul
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   group: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   field: {
     minHeight: 48,
     flexDirection: 'row',
@@ -88,11 +90,11 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#79747E',
-    backgroundColor: '#FFFFFF',
+    borderColor: c.outline,
+    backgroundColor: c.card,
   },
-  fieldError: { borderColor: theme.colors.error, borderWidth: 2 },
-  value: { flex: 1, fontSize: 16, color: '#1F2937' },
-  placeholder: { color: '#64748B' },
-  error: { fontSize: 12, lineHeight: 16, color: theme.colors.error, paddingHorizontal: 4, paddingTop: 4 },
-});
+  fieldError: { borderColor: c.error, borderWidth: 2 },
+  value: { flex: 1, fontSize: 16, color: c.text },
+  placeholder: { color: c.textMuted },
+  error: { fontSize: 12, lineHeight: 16, color: c.error, paddingHorizontal: 4, paddingTop: 4 },
+}));

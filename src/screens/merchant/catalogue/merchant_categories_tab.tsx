@@ -1,82 +1,63 @@
 // The store's categories: listed, created, renamed or re-described, and deleted through small dialogs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, RefreshControl, View } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { LoadingView } from '../../../components/loading_view';
 
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import {
+  categoriesKeys,
+  useCategories,
+  useCreateCategory,
+  useDeleteCategory,
+  useUpdateCategory,
+} from '../../../state/queries/categories';
+import { useShownLoad } from '../../../state/shown_load';
 import type { Category } from '../../../models/category';
 import type { Store } from '../../../models/store';
-import { CategoriesService } from '../../../services/catalogue_service';
 import { failureText } from '../../../services/failure_text';
 import { CategoryDialog, DeleteCategoryDialog } from './category_dialogs';
 import { LoadFailedView } from '../../../components/load_failed';
 import { PopupMenu } from './popup_menu';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantCategoriesTabProps = { store: Store; onChanged: () => void };
 
 type OpenDialog = { kind: 'add' } | { kind: 'edit'; category: Category } | { kind: 'delete'; category: Category };
 
+const NO_CATEGORIES: Category[] = [];
+
 // The busy marker while a category is being created: no category has this id.
 const CREATING = -1;
 
 export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTabProps) {
-  const isMounted = useMounted();
-  const [categoriesService] = useState(() => new CategoriesService());
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const styles = useStyles();
+  const query = useCategories(store.slug);
+  const listKey = useMemo(() => categoriesKeys.store(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: listKey });
+  const categories = query.data ?? NO_CATEGORIES;
+  const createCategory = useCreateCategory(store.slug);
+  const updateCategory = useUpdateCategory(store.slug);
+  const deleteCategory = useDeleteCategory(store.slug);
   const [busyId, setBusyId] = useState<number | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const message = useMessageSnackbar('categories.message');
-
-  // The first load runs with the initial loading flag; later ones raise it first (see _load).
-  const _fetch = useCallback(
-    () =>
-      categoriesService.getCategories(store.slug).then(
-        (list) => {
-          if (!isMounted()) return;
-          setCategories(list);
-          setLoading(false);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(e, { otherwise: 'first line' }));
-        },
-      ),
-    [isMounted, store.slug, categoriesService],
-  );
-
-  // Once, when the tab is created: a new store from the home waits for the next load.
-  useEffect(() => {
-    void _fetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void _fetch();
-  }, [_fetch]);
+  const _load = shown.reload;
 
   // One change with the busy marker on; on success the list reloads and the host hears of it.
   const _change = async (marker: number, request: () => Promise<unknown>, done?: string) => {
     setBusyId(marker);
     try {
       await request();
-      if (!isMounted()) return;
       setBusyId(null);
       _load();
       onChanged();
       if (done !== undefined) message.show(done);
     } catch (e) {
-      if (!isMounted()) return;
       setBusyId(null);
       message.show(failureText(e, { otherwise: 'whole text' }));
     }
@@ -90,18 +71,22 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
   const _create = (name: string, description: string) => {
     setDialog(null);
     const text = description.trim();
-    void _change(CREATING, () => categoriesService.create(store.id, name.trim(), text === '' ? null : text));
+    void _change(CREATING, () =>
+      createCategory.mutateAsync({ storeId: store.id, name: name.trim(), description: text === '' ? null : text }),
+    );
   };
 
   const _update = (category: Category, name: string, description: string) => {
     setDialog(null);
     // Sent even when empty: that clears the description.
-    void _change(category.id, () => categoriesService.update(category.id, name.trim(), description.trim()));
+    void _change(category.id, () =>
+      updateCategory.mutateAsync({ id: category.id, name: name.trim(), description: description.trim() }),
+    );
   };
 
   const _delete = (category: Category) => {
     setDialog(null);
-    void _change(category.id, () => categoriesService.delete(category.id), 'Catégorie supprimée');
+    void _change(category.id, () => deleteCategory.mutateAsync(category.id), 'Catégorie supprimée');
   };
 
   // A creation has no card of its own: its add buttons say it is under way, and take no second one meanwhile.
@@ -117,13 +102,14 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
     [busyId, _editCategory, _deleteCategory],
   );
 
+  const errorText = failureText(shown.error, { otherwise: 'first line' });
   let body;
-  if (loading) {
+  if (shown.view === 'loading') {
     body = (
       <LoadingView transparent label={null} accessibilityLabel="Chargement" testID="categories.loading" />
     );
-  } else if (error !== null) {
-    body = <LoadFailedView message={error} onRetry={_load} testID="categories.error" />;
+  } else if (shown.view === 'error') {
+    body = <LoadFailedView message={errorText} onRetry={_load} testID="categories.error" />;
   } else {
     body = (
       <FlatList
@@ -133,7 +119,16 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Gap}
         refreshControl={refreshControl}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          shown.staleSince !== null ? (
+            <>
+              <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="categories.load_failed" />
+              {header}
+            </>
+          ) : (
+            header
+          )
+        }
         ListEmptyComponent={empty}
         renderItem={renderItem}
       />
@@ -184,6 +179,8 @@ function categoryKey(category: Category): string {
 type AddProps = { onAdd: () => void; creating: boolean };
 
 function Header({ onAdd, creating }: AddProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
@@ -193,7 +190,7 @@ function Header({ onAdd, creating }: AddProps) {
         <ActionButton
           mode="contained"
           label="Ajouter"
-          icon={<MaterialIcons name="add" size={18} color="#FFFFFF" />}
+          icon={<MaterialIcons name="add" size={18} color={colors.onPrimary} />}
           onPress={onAdd}
           busy={creating}
           style={styles.addButton}
@@ -209,15 +206,17 @@ function Header({ onAdd, creating }: AddProps) {
 }
 
 function EmptyView({ onAdd, creating }: AddProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="categories.empty">
-      <MaterialIcons name="category" size={80} color="#BDBDBD" />
+      <MaterialIcons name="category" size={80} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucune catégorie</Text>
       <Text style={styles.emptyText}>Ajoutez une catégorie pour organiser vos produits</Text>
       <ActionButton
         mode="outlined"
         label="Créer une catégorie"
-        icon={<MaterialIcons name="add" size={18} color="#2563EB" />}
+        icon={<MaterialIcons name="add" size={18} color={colors.primaryText} />}
         onPress={onAdd}
         busy={creating}
         style={styles.emptyButton}
@@ -235,6 +234,7 @@ type CardProps = {
 };
 
 const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDelete }: CardProps) {
+  const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `categories.item.${category.id}`;
   const description = category.description ?? '';
@@ -301,21 +301,22 @@ const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDele
 });
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   // flexGrow lets a short list still be pulled down to refresh.
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   header: { marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  help: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  help: { marginTop: 8, fontSize: 14, lineHeight: 20, color: c.textMuted },
   addButton: { flexShrink: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48 },
-  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600', color: '#424242' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#616161', textAlign: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '600', color: c.text },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
   emptyButton: { marginTop: 20 },
   card: {
     flexDirection: 'row',
@@ -324,16 +325,16 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.cardBorder,
   },
   cardText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: '#111827' },
-  description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: '#6B7280' },
+  name: { fontSize: 16, fontWeight: '600', color: c.text },
+  description: { marginTop: 2, fontSize: 13, lineHeight: 18, color: c.textMuted },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuButton: { margin: 0, width: 48, height: 48 },
-  danger: { color: '#B91C1C' },
+  danger: { color: c.danger },
   gap: { height: 8 },
-});
+}));

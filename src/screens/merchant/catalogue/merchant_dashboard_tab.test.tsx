@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { installFakeFetch, networkError } from '../../../test/fake_fetch';
 import { renderWithProviders } from '../../../test/render';
 import { shownTexts } from '../../../test/shown_texts';
+import { lightColors } from '../../../theme_colors';
 import { MerchantDashboardTab } from './merchant_dashboard_tab';
 import { productJson, testStore } from '../../../test/merchant_data';
 
@@ -160,11 +161,11 @@ describe('MerchantDashboardTab', () => {
       styleOf(`dashboard.top.${rank}.badge`).backgroundColor,
     ]);
     expect(rows).toEqual([
-      [['1', 'Savon', '9 vendus', '20 $'], '#2563EB1F'],
-      [['2', 'Sucre', '0 vendus', '1235 $'], '#2563EB1F'],
-      [['3', 'Lait', '4 vendus', '0 $'], '#2563EB1F'],
-      [['4', '2 vendus', '10 $'], '#F5F5F5'],
-      [['5', 'Thé', '1 vendus', '0 $'], '#F5F5F5'],
+      [['1', 'Savon', '9 vendus', '20 $'], lightColors.primarySelected],
+      [['2', 'Sucre', '0 vendus', '1235 $'], lightColors.primarySelected],
+      [['3', 'Lait', '4 vendus', '0 $'], lightColors.primarySelected],
+      [['4', '2 vendus', '10 $'], lightColors.sunken],
+      [['5', 'Thé', '1 vendus', '0 $'], lightColors.sunken],
     ]);
     expect(screen.getByTestId('dashboard.top.4.name').props.children).toBe('');
   });
@@ -202,14 +203,25 @@ describe('MerchantDashboardTab', () => {
     expect(await screen.findByText('250 $')).toBeOnTheScreen();
   });
 
-  it('keeps the earlier figures hidden while a reload has failed', async () => {
+  // The earlier figures stay readable on a dead network: the failure and "Réessayer" above them, with the
+  // time they were loaded.
+  it('keeps the earlier figures under the failure banner, with their time, while a reload has failed', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 14, 5), advanceTimers: true });
     const api = installFakeFetch().once('GET', STATS_PATH, { json: { data: FULL_STATS } });
     renderTab();
     await screen.findByText('48250 $');
     api.once('GET', STATS_PATH, { status: 500, json: { message: 'Service indisponible' } });
+    jest.setSystemTime(new Date(2026, 11, 20, 16, 30));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Service indisponible')).toBeOnTheScreen();
-    expect(screen.queryByText('48250 $')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('dashboard.load_failed_text')).toHaveTextContent('Service indisponible');
+    expect(screen.getByTestId('dashboard.load_failed_time')).toHaveTextContent('Données du 20/12 à 14:05');
+    expect(screen.getByText('48250 $')).toBeOnTheScreen();
+
+    api.once('GET', STATS_PATH, { json: { data: { ...FULL_STATS, revenue: { today: 1, week: 2, month: 3 } } } });
+    fireEvent.press(screen.getByTestId('dashboard.load_failed_retry'));
+    expect(await screen.findByText('3 $')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard.load_failed')).not.toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   it('drops a reply that arrives after the tab has gone away', async () => {

@@ -1,16 +1,16 @@
 // The merchant's sales at a glance: revenue, the last seven days, orders by status and the best sellers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
-import type { JsonObject } from '../../../models/json_readers';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
 import type { Store } from '../../../models/store';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { StoresService } from '../../../services/stores_service';
+import { statsKeys, useStoreStats } from '../../../state/queries/stats';
+import { useShownLoad } from '../../../state/shown_load';
 import {
   chartBars,
   readDashboardStats,
@@ -21,15 +21,12 @@ import {
 import { LoadFailedView } from '../../../components/load_failed';
 import { StockWatch } from './stock_watch';
 import { formatPrice } from '../merchant_money';
-import { DASHBOARD_STATUS_COLORS } from '../orders/merchant_status_colors';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantDashboardTabProps = { store: Store };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const ACCENT = '#2563EB';
-// 12 % opacity, as a hex alpha suffix.
-const TINT = '1F';
 
 const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
   { key: 'pending', label: 'En attente', icon: 'schedule' },
@@ -40,49 +37,21 @@ const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
 ];
 
 export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [stats, setStats] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // The first load runs with the initial loading flag; later ones raise it first (see _load).
-  const _fetch = useCallback(
-    () =>
-      service.getStats(store.slug).then(
-        (reply) => {
-          if (!isMounted()) return;
-          setStats(reply);
-          setLoading(false);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(e, { otherwise: LOAD_FAILED }));
-        },
-      ),
-    [isMounted, service, store.slug],
-  );
-
-  // Once, when the tab is created: a new store from the home waits for the next load.
-  useEffect(() => {
-    void _fetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _load = () => {
-    setLoading(true);
-    setError(null);
-    void _fetch();
-  };
+  const colors = useColors();
+  const styles = useStyles();
+  const query = useStoreStats(store.slug);
+  const statsKey = useMemo(() => statsKeys.stats(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: statsKey });
+  const stats = query.data ?? null;
+  const _load = shown.reload;
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
 
   const figures = useMemo(() => (stats === null ? null : readDashboardStats(stats)), [stats]);
 
   let body;
-  if (!loading && error !== null) {
-    body = <LoadFailedView message={error} onRetry={_load} testID="dashboard.error" />;
-  } else if (loading || figures === null) {
+  if (shown.view === 'error') {
+    body = <LoadFailedView message={errorText} onRetry={_load} testID="dashboard.error" />;
+  } else if (shown.view === 'loading' || figures === null) {
     body = <LoadingView label="Chargement…" testID="dashboard.loading" />;
   } else {
     body = (
@@ -96,6 +65,9 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         accessibilityLabel="Tableau de bord"
         testID="dashboard.content"
       >
+        {shown.staleSince !== null ? (
+          <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="dashboard.load_failed" />
+        ) : null}
         <Text style={styles.title} accessibilityRole="header">
           Tableau de bord
         </Text>
@@ -108,7 +80,7 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         </Text>
         <View style={[styles.card, styles.monthCard]}>
           <View style={styles.monthIcon}>
-            <MaterialIcons name="trending-up" size={28} color="#FFFFFF" />
+            <MaterialIcons name="trending-up" size={28} color={colors.onBrand} />
           </View>
           <View style={styles.flex}>
             <Text style={styles.monthCaption}>Ce mois</Text>
@@ -131,8 +103,8 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
           {STATUS_TILES.map((tile) => (
             <View key={tile.key} style={styles.gridCell}>
               <View style={styles.tile} testID={`dashboard.status.${tile.key}`}>
-                <View style={[styles.tileIcon, { backgroundColor: DASHBOARD_STATUS_COLORS[tile.key].color + TINT }]}>
-                  <MaterialIcons name={tile.icon} size={22} color={DASHBOARD_STATUS_COLORS[tile.key].ink} />
+                <View style={[styles.tileIcon, { backgroundColor: colors.status.dashboard[tile.key].pill }]}>
+                  <MaterialIcons name={tile.icon} size={22} color={colors.status.dashboard[tile.key].text} />
                 </View>
                 <Text style={styles.tileLabel} numberOfLines={1} ellipsizeMode="tail">
                   {tile.label}
@@ -159,6 +131,7 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
 }
 
 function RevenueCard({ caption, amount, testID }: { caption: string; amount: number; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, styles.smallCard]}>
       <Text style={styles.smallCaption}>{caption}</Text>
@@ -170,6 +143,7 @@ function RevenueCard({ caption, amount, testID }: { caption: string; amount: num
 }
 
 function ChartSection({ days }: { days: SalesDay[] }) {
+  const styles = useStyles();
   const bars = chartBars(days);
   return (
     <>
@@ -192,6 +166,7 @@ function ChartSection({ days }: { days: SalesDay[] }) {
 }
 
 function TopProducts({ products }: { products: TopProduct[] }) {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.heading} accessibilityRole="header">
@@ -209,7 +184,7 @@ function TopProducts({ products }: { products: TopProduct[] }) {
                   style={[styles.badge, highlighted ? styles.badgeAccent : styles.badgePlain]}
                   testID={`dashboard.top.${rank}.badge`}
                 >
-                  <Text style={[styles.badgeText, { color: highlighted ? ACCENT : '#757575' }]}>{String(rank)}</Text>
+                  <Text style={[styles.badgeText, highlighted ? styles.badgeTextAccent : styles.badgeTextPlain]}>{String(rank)}</Text>
                 </View>
                 <View style={styles.flex}>
                   <Text style={styles.topName} numberOfLines={1} ellipsizeMode="tail" testID={`dashboard.top.${rank}.name`}>
@@ -231,36 +206,36 @@ function TopProducts({ products }: { products: TopProduct[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   flex: { flex: 1 },
   scroll: { flex: 1 },
   // flexGrow lets a short page still be pulled down to refresh.
   content: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  storeName: { marginTop: 2, fontSize: 14, color: '#6B7280' },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 17, fontWeight: '700', color: '#1F2937' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  storeName: { marginTop: 2, fontSize: 14, color: c.textMuted },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 17, fontWeight: '700', color: c.text },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.cardBorder,
   },
-  monthCard: { flexDirection: 'row', alignItems: 'center', padding: 20, gap: 16, backgroundColor: ACCENT, borderColor: ACCENT },
+  monthCard: { flexDirection: 'row', alignItems: 'center', padding: 20, gap: 16, backgroundColor: c.brand, borderColor: c.brand },
   monthIcon: {
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: c.brandVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monthCaption: { fontSize: 14, color: '#FFFFFF' },
-  monthAmount: { marginTop: 4, fontSize: 28, fontWeight: '700', color: '#FFFFFF' },
+  monthCaption: { fontSize: 14, color: c.onBrand },
+  monthAmount: { marginTop: 4, fontSize: 28, fontWeight: '700', color: c.onBrand },
   row: { flexDirection: 'row', gap: 12, marginTop: 12 },
   smallCard: { flex: 1, padding: 16 },
-  smallCaption: { fontSize: 13, color: '#6B7280' },
-  smallAmount: { marginTop: 6, fontSize: 20, fontWeight: '700', color: '#111827' },
+  smallCaption: { fontSize: 13, color: c.textMuted },
+  smallAmount: { marginTop: 6, fontSize: 20, fontWeight: '700', color: c.text },
   chart: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -270,28 +245,30 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   chartColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 },
-  bar: { alignSelf: 'stretch', borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: ACCENT },
-  barLabel: { marginTop: 6, fontSize: 11, color: '#6B7280', alignSelf: 'stretch', textAlign: 'center' },
+  bar: { alignSelf: 'stretch', borderTopLeftRadius: 6, borderTopRightRadius: 6, backgroundColor: c.chartBar },
+  barLabel: { marginTop: 6, fontSize: 11, color: c.textMuted, alignSelf: 'stretch', textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   gridCell: { width: '50%', padding: 6 },
   tile: {
     aspectRatio: 1.5,
     justifyContent: 'space-between',
     padding: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.cardBorder,
   },
   tileIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontSize: 13, color: '#6B7280' },
-  tileCount: { fontSize: 22, fontWeight: '700', color: '#111827' },
+  tileLabel: { fontSize: 13, color: c.textMuted },
+  tileCount: { fontSize: 22, fontWeight: '700', color: c.text },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   badge: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  badgeAccent: { backgroundColor: ACCENT + TINT },
-  badgePlain: { backgroundColor: '#F5F5F5' },
+  badgeAccent: { backgroundColor: c.primarySelected },
+  badgePlain: { backgroundColor: c.sunken },
   badgeText: { fontSize: 14, fontWeight: '700' },
-  topName: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  topSold: { marginTop: 2, fontSize: 13, color: '#6B7280' },
-  topRevenue: { fontSize: 15, fontWeight: '700', color: '#111827' },
-});
+  badgeTextAccent: { color: c.primaryText },
+  badgeTextPlain: { color: c.textMuted },
+  topName: { fontSize: 15, fontWeight: '600', color: c.text },
+  topSold: { marginTop: 2, fontSize: 13, color: c.textMuted },
+  topRevenue: { fontSize: 15, fontWeight: '700', color: c.text },
+}));

@@ -1,18 +1,18 @@
 // One product of the products tab: picture, name, price, stock and visibility, and its menu of actions.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, ProgressBar, Text } from 'react-native-paper';
 
 import { ApiConfig } from '../../../config/api_config';
 import type { Product } from '../../../models/product';
 import { NetworkImage } from '../../../platform/network_image';
 import { formatPrice } from '../merchant_money';
+import type { AppColors } from '../../../theme';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 import { PopupMenu } from './popup_menu';
 import { stockChipText, stockLevel } from './stock_level';
 
-export const ACCENT = '#2563EB';
-const DANGER = '#B91C1C';
 const PICTURE_SIZE = 72;
 
 export type ProductActions = {
@@ -30,18 +30,17 @@ function _imageUrl(product: Product): string | null {
   return product.images.length === 0 ? null : ApiConfig.mediaUrl(product.images[0]);
 }
 
-// Each small chip's colour as a tint, and a darker shade of it for the text (4.5:1 on the tint).
-const STOCK_CHIP = { color: '#22C55E', ink: '#147739' };
-const LOW_STOCK_CHIP = { color: '#F59E0B', ink: '#92400E' };
-const SOLD_OUT_CHIP = { color: '#64748B', ink: '#475569' };
-const STOCK_CHIPS = { in_stock: STOCK_CHIP, low: LOW_STOCK_CHIP, sold_out: SOLD_OUT_CHIP } as const;
-const VISIBLE_CHIP = { color: ACCENT, ink: '#1D4ED8' };
-const HIDDEN_CHIP = { color: '#94A3B8', ink: '#576983' };
+type ChipTone = keyof AppColors['chips'];
 
-function SmallChip({ label, tone, testID }: { label: string; tone: { color: string; ink: string }; testID: string }) {
+// Each small chip's colour as a tint, and a shade of it for the text (4.5:1 on the tint): the theme's chips.
+const STOCK_CHIPS = { in_stock: 'inStock', low: 'lowStock', sold_out: 'soldOut' } as const;
+
+function SmallChip({ label, tone, testID }: { label: string; tone: ChipTone; testID: string }) {
+  const styles = useStyles();
+  const { pill, text } = useColors().chips[tone];
   return (
-    <View style={[styles.chip, { backgroundColor: `${tone.color}1F` }]}>
-      <Text style={[styles.chipText, { color: tone.ink }]} testID={testID}>
+    <View style={[styles.chip, { backgroundColor: pill }]}>
+      <Text style={[styles.chipText, { color: text }]} testID={testID}>
         {label}
       </Text>
     </View>
@@ -49,11 +48,13 @@ function SmallChip({ label, tone, testID }: { label: string; tone: { color: stri
 }
 
 function Picture({ product, testID }: { product: Product; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const uri = _imageUrl(product);
   if (uri === null) {
     return (
       <View style={[styles.picture, styles.noPicture]} testID={`${testID}.no_image`}>
-        <MaterialIcons name="image" size={32} color="#94A3B8" />
+        <MaterialIcons name="image" size={32} color={colors.iconMuted} />
       </View>
     );
   }
@@ -63,7 +64,7 @@ function Picture({ product, testID }: { product: Product; testID: string }) {
       style={[styles.picture, styles.noPicture]}
       contentFit="cover"
       placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" testID={`${testID}.image_loading`} />}
-      fallback={<MaterialIcons name="broken-image" size={32} color="#94A3B8" testID={`${testID}.image_broken`} />}
+      fallback={<MaterialIcons name="broken-image" size={32} color={colors.iconMuted} testID={`${testID}.image_broken`} />}
       testID={`${testID}.image`}
     />
   );
@@ -78,6 +79,8 @@ export const MerchantProductCard = memo(function MerchantProductCard({
   onDelete,
   onShare,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `products.item.${product.id}`;
   const level = stockLevel(product.stock);
@@ -114,7 +117,7 @@ export const MerchantProductCard = memo(function MerchantProductCard({
             <SmallChip label={stockText} tone={STOCK_CHIPS[level]} testID={`${testID}.stock`} />
             <SmallChip
               label={visibilityText}
-              tone={product.isActive ? VISIBLE_CHIP : HIDDEN_CHIP}
+              tone={product.isActive ? 'visible' : 'hidden'}
               testID={`${testID}.visibility`}
             />
           </View>
@@ -156,9 +159,9 @@ export const MerchantProductCard = memo(function MerchantProductCard({
           )}
           <Menu.Item leadingIcon="share" title="Partager" onPress={choose(onShare)} testID={`${testID}.share`} />
           <Menu.Item
-            leadingIcon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={DANGER} />}
+            leadingIcon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={colors.danger} />}
             title="Supprimer"
-            titleStyle={{ color: DANGER }}
+            titleStyle={styles.danger}
             onPress={choose(onDelete)}
             testID={`${testID}.delete`}
           />
@@ -166,33 +169,34 @@ export const MerchantProductCard = memo(function MerchantProductCard({
       )}
       {busy ? (
         <View style={styles.progress} pointerEvents="none">
-          <ProgressBar indeterminate color={ACCENT} testID={`${testID}.progress`} />
+          <ProgressBar indeterminate color={colors.primary} testID={`${testID}.progress`} />
         </View>
       ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: c.cardBorder,
     overflow: 'hidden',
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 10 },
-  noPicture: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: c.sunken, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, gap: 4 },
-  name: { fontSize: 15, fontWeight: '600', color: '#0F172A', lineHeight: 20 },
-  price: { fontSize: 15, fontWeight: '700', color: ACCENT },
+  name: { fontSize: 15, fontWeight: '600', color: c.text, lineHeight: 20 },
+  price: { fontSize: 15, fontWeight: '700', color: c.primaryText },
+  danger: { color: c.danger },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   chipText: { fontSize: 12, fontWeight: '600' },
   side: { width: 48, height: 48, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
   menuButton: { width: 48, height: 48, margin: 0, marginRight: 4 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));

@@ -6,6 +6,7 @@ import { installFakeFetch, networkError, type FakeFetch } from '../../../test/fa
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
+import { lightColors } from '../../../theme_colors';
 import { MerchantProductsTab } from './merchant_products_tab';
 import { productJson, testStore } from '../../../test/merchant_data';
 import { nth } from '../../../test/nth';
@@ -16,9 +17,11 @@ const LIST = '/stores/epicerie-du-coin/merchant-products';
 function serveProducts(api: FakeFetch, products: Record<string, unknown>[]) {
   api.on('GET', LIST, (req) => {
     const perPage = Number(req.query.get('per_page') ?? 20);
+    const page = Number(req.query.get('page') ?? 1);
     const search = req.query.get('search');
     const found = search === null ? products : products.filter((p) => String(p.name).includes(search));
-    return { json: { data: found.slice(0, perPage), meta: { total: found.length } } };
+    const meta = { current_page: page, last_page: Math.max(1, Math.ceil(found.length / perPage)), per_page: perPage, total: found.length };
+    return { json: { data: found.slice((page - 1) * perPage, page * perPage), meta } };
   });
   return api;
 }
@@ -91,10 +94,10 @@ describe('MerchantProductsTab', () => {
   });
 
   it.each<[number, string, string]>([
-    [0, 'Épuisé', '#475569'],
-    [1, 'Stock faible : 1', '#92400E'],
-    [5, 'Stock faible : 5', '#92400E'],
-    [6, 'Stock: 6', '#147739'],
+    [0, 'Épuisé', lightColors.chips.soldOut.text],
+    [1, 'Stock faible : 1', lightColors.chips.lowStock.text],
+    [5, 'Stock faible : 5', lightColors.chips.lowStock.text],
+    [6, 'Stock: 6', lightColors.chips.inStock.text],
   ])('a stock of %p shows "%s" in %s', async (stock, text, ink) => {
     serveProducts(installFakeFetch(), [productJson(1, { stock })]);
     await renderTab();
@@ -106,13 +109,34 @@ describe('MerchantProductsTab', () => {
   it.each<[string, number, string]>([
     ['no product', 0, '0 produits'],
     ['one product', 1, '1 produit'],
-    ['51 products on the backend: the first page of 50', 51, '50 produits'],
+    ['51 products on the backend: the first page of 50, counted as the backend counts', 51, '51 produits'],
   ])('%s', async (_label, total, text) => {
     const products = Array.from({ length: total }, (_, i) => productJson(i + 1));
     const api = serveProducts(installFakeFetch(), products);
     await renderTab();
     await waitFor(() => expect(count()).toHaveTextContent(text));
     expect(listRequests(api).map((r) => r.query.toString())).toEqual(['page=1&per_page=50']);
+  });
+
+  it('loads the next page at the end of the list, with "Chargement…" meanwhile', async () => {
+    const api = serveProducts(installFakeFetch(), Array.from({ length: 51 }, (_, i) => productJson(i + 1)));
+    await renderTab();
+    const listed = () => (screen.getByTestId('products.list').props.data as { id: number }[]).map((p) => p.id);
+    await screen.findByTestId('products.item.1');
+    expect(listed()).toHaveLength(50);
+    const next = api.hold('GET', LIST);
+    fireEvent(screen.getByTestId('products.list'), 'endReached');
+    expect(await screen.findByTestId('products.more')).toHaveTextContent('Chargement…');
+    next.release({
+      json: { data: [productJson(51)], meta: { current_page: 2, last_page: 2, per_page: 50, total: 51 } },
+    });
+    await waitFor(() => expect(listed()).toHaveLength(51));
+    expect(listed()[50]).toBe(51);
+    expect(screen.queryByTestId('products.more')).not.toBeOnTheScreen();
+    expect(listRequests(api).map((r) => r.query.toString())).toEqual(['page=1&per_page=50', 'page=2&per_page=50']);
+    // The last page reached: the end of the list asks for nothing more.
+    fireEvent(screen.getByTestId('products.list'), 'endReached');
+    expect(listRequests(api)).toHaveLength(2);
   });
 
   it('shows the first picture by the media rule, a placeholder without one, the broken icon when it fails', async () => {
@@ -206,7 +230,7 @@ describe('MerchantProductsTab', () => {
     expect(screen.getByTestId('products.item.1')).toBeOnTheScreen();
   });
 
-  it('shows a failed load with its message and "Réessayer"; the header keeps the earlier count', async () => {
+  it('shows a failed load with its message and "Réessayer"; a failed reload keeps the list and its count under the banner', async () => {
     const api = installFakeFetch().once('GET', LIST, { status: 500, json: { message: 'Base indisponible' } });
     await renderTab();
     expect(await screen.findByTestId('products.error_text')).toHaveTextContent('Base indisponible');
@@ -218,10 +242,13 @@ describe('MerchantProductsTab', () => {
 
     api.once('GET', LIST, networkError());
     fireEvent.press(screen.getByTestId('products.refresh'));
-    expect(await screen.findByTestId('products.error_text')).toHaveTextContent(
+    expect(await screen.findByTestId('products.load_failed_text')).toHaveTextContent(
       'Impossible de charger les données. Réessayez.',
     );
+    expect(screen.getByTestId('products.load_failed_time')).toHaveTextContent(/^Données du \d\d\/\d\d à \d\d:\d\d$/);
     expect(count()).toHaveTextContent('2 produits');
+    expect(screen.getByTestId('products.item.2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('products.error')).not.toBeOnTheScreen();
   });
 
   it('the empty view invites to add a product', async () => {

@@ -1,8 +1,9 @@
 // The merchant's products: a search sent to the backend, a visibility filter applied on the device, the
 // card actions (hide or show, sold out, delete) updated in place, and the entry to the product form.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
@@ -10,84 +11,100 @@ import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../../components/text_field';
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { MoreLoading } from '../../../components/more_loading';
+import { keepFirstPage, useFirstPageOnOpen } from '../../../state/queries/first_page_on_open';
+import { allRecords, listTotal } from '../../../state/queries/list_pages';
+import { productsKeys, useDeleteProduct, useMerchantProducts, useUpdateProduct } from '../../../state/queries/products';
+import { useShownLoad } from '../../../state/shown_load';
 import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
-import { ProductsService } from '../../../services/catalogue_service';
 import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
-import { chipColors, MerchantChip } from '../merchant_chip';
+import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
 import { productShareContent, shareAndTell } from '../share_links';
-import { ACCENT, MerchantProductCard } from './merchant_product_card';
+import { MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantProductsTabProps = { store: Store };
 
-const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#E2E8F0', outline: '#E2E8F0' });
-const FILTER_SELECTED = chipColors({ ink: '#FFFFFF', fill: ACCENT, outline: ACCENT });
-const DANGER = '#B91C1C';
-// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for the text buttons there.
-const DIALOG_INK = '#1D4ED8';
+const useFilterChips = createThemedChips((c) => ({
+  plain: { ink: c.text, fill: c.sunken, outline: c.sunken },
+  selected: { ink: c.onPrimary, fill: c.primary, outline: c.primary },
+}));
 
-/** Puts the returned product in place of every listed product with its id. */
-const replacedBy = (updated: Product) => (list: Product[]) =>
-  list.map((item) => (item.id === updated.id ? updated : item));
+type Edits = { loadedAt: number; products: ReadonlyMap<number, Product | null> };
+
+const NO_EDITS: Edits = { loadedAt: -1, products: new Map() };
 
 export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const filterChips = useFilterChips();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [productsService] = useState(() => new ProductsService());
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const client = useQueryClient();
   const [filter, setFilter] = useState<FilterKey>('all');
   const [busyId, setBusyId] = useState<number | null>(null);
   const [searchField, setSearchField] = useState('');
   const [toDelete, setToDelete] = useState<Product | null>(null);
   const { snackbar, show: showMessage } = useMessageSnackbar('products.message');
+  // The search and the visibility filter of the list shown, as they were at its load: the filter is applied
+  // to what that load returned, so a product hidden under "Visibles" stays listed until the next load.
+  const [loaded, setLoaded] = useState<{ search: string | null; filter: FilterKey }>({ search: null, filter: 'all' });
+  const listKey = useMemo(() => productsKeys.list(store.slug, loaded.search), [loaded.search, store.slug]);
+  useFirstPageOnOpen(listKey);
+  const query = useMerchantProducts(store.slug, loaded.search);
+  const trimToFirstPage = useCallback(() => keepFirstPage(client, listKey), [client, listKey]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: listKey, beforeReload: trimToFirstPage });
+  const loading = shown.view === 'loading';
+  // The mutation functions keep their identity across renders: the cards' callbacks do too.
+  const { mutateAsync: updateProduct } = useUpdateProduct(store.slug);
+  const { mutateAsync: deleteProduct } = useDeleteProduct(store.slug);
+  // The card actions' results, shown in place over the list of one load.
+  const [edits, setEdits] = useState<Edits>(NO_EDITS);
 
-  // What a load started later (after the product form, from a card) must read: the values of that moment.
+  const { data, dataUpdatedAt } = query;
+  const { products, count } = useMemo(() => {
+    const records = allRecords(data, (product) => product.id);
+    const changed = edits.loadedAt === dataUpdatedAt ? edits.products : NO_EDITS.products;
+    const listed = applyFilter(records, loaded.filter).flatMap((product) => {
+      const edit = changed.has(product.id) ? changed.get(product.id) : product;
+      return edit === null || edit === undefined ? [] : [edit];
+    });
+    const deleted = [...changed.values()].filter((edit) => edit === null).length;
+    // Without a device filter the count is the backend's, for every page, loaded or not.
+    return { products: listed, count: loaded.filter === 'all' ? listTotal(data, records.length) - deleted : listed.length };
+  }, [data, dataUpdatedAt, edits, loaded.filter]);
+
+  // What a load started later (after the product form) must read: the values of that moment.
   const current = useRef({ store, filter, searchField });
   useEffect(() => {
     current.current = { store, filter, searchField };
   });
 
-  // The first load runs with the initial loading flag; later ones raise it first (see _load).
-  const _fetch = useCallback(
-    async (filterKey: FilterKey, searchText: string) => {
-      const search = searchText.trim();
-      try {
-        const page = await productsService.getMerchantProducts(current.current.store.slug, { search: search === '' ? null : search });
-        const read = page.data;
-        if (!isMounted()) return;
-        setProducts(applyFilter(read, filterKey));
-        setLoading(false);
-        setError(null);
-      } catch (e) {
-        if (!isMounted()) return;
-        // The list from before stays.
-        setLoading(false);
-        setError(failureText(e, { otherwise: LOAD_FAILED }));
-      }
-    },
-    [isMounted, productsService],
-  );
-
-  useEffect(() => {
-    void _fetch('all', '');
-  }, [_fetch]);
-
+  const { reload } = shown;
   const _load = useCallback(
     (given: { filter?: FilterKey; searchField?: string } = {}) => {
-      setLoading(true);
-      setError(null);
-      void _fetch(given.filter ?? current.current.filter, given.searchField ?? current.current.searchField);
+      const text = (given.searchField ?? current.current.searchField).trim();
+      const next = { search: text === '' ? null : text, filter: given.filter ?? current.current.filter };
+      setEdits(NO_EDITS);
+      setLoaded(next);
+      if (next.search === loaded.search) {
+        reload();
+        return;
+      }
+      keepFirstPage(client, productsKeys.list(current.current.store.slug, next.search));
     },
-    [_fetch],
+    [client, loaded.search, reload],
   );
 
   const _refresh = useCallback(() => _load(), [_load]);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const _loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const _selectFilter = (key: FilterKey) => {
     setFilter(key);
@@ -102,11 +119,11 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const _openProductForm = useCallback(
     async (product: Product | null) => {
       const saved = await navigation.openForResult('/product-form', { store: current.current.store, product });
-      if (saved !== true || !isMounted()) return;
+      if (saved !== true) return;
       showMessage(product === null ? 'Produit ajouté' : 'Produit modifié');
       _load();
     },
-    [_load, isMounted, navigation, showMessage],
+    [_load, navigation, showMessage],
   );
 
   const _openAddProduct = useCallback(() => void _openProductForm(null), [_openProductForm]);
@@ -114,34 +131,33 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 
   // One card action: the busy marker while it runs, then the change in place (no new filtering).
   const _runAction = useCallback(
-    async (product: Product, action: () => Promise<(list: Product[]) => Product[]>) => {
+    async (product: Product, action: () => Promise<Product | null>) => {
       setBusyId(product.id);
+      const loadedAt = dataUpdatedAt;
       try {
-        const change = await action();
-        if (!isMounted()) return;
-        setProducts(change);
+        const result = await action();
+        setEdits((before) => {
+          const kept = before.loadedAt === loadedAt ? before.products : NO_EDITS.products;
+          return { loadedAt, products: new Map(kept).set(product.id, result) };
+        });
         setBusyId(null);
       } catch (e) {
-        if (!isMounted()) return;
         setBusyId(null);
         showMessage(failureText(e, { otherwise: SOMETHING_WENT_WRONG }));
       }
     },
-    [isMounted, showMessage],
+    [dataUpdatedAt, showMessage],
   );
 
   const _toggleVisibility = useCallback(
     (product: Product) =>
-      void _runAction(product, async () =>
-        replacedBy(await productsService.update(product.id, { isActive: !product.isActive })),
-      ),
-    [_runAction, productsService],
+      void _runAction(product, () => updateProduct({ id: product.id, isActive: !product.isActive })),
+    [_runAction, updateProduct],
   );
 
   const _markOutOfStock = useCallback(
-    (product: Product) =>
-      void _runAction(product, async () => replacedBy(await productsService.update(product.id, { stock: 0 }))),
-    [_runAction, productsService],
+    (product: Product) => void _runAction(product, () => updateProduct({ id: product.id, stock: 0 })),
+    [_runAction, updateProduct],
   );
 
   const _deleteProduct = useCallback((product: Product) => setToDelete(product), []);
@@ -156,8 +172,8 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     setToDelete(null);
     if (product === null) return;
     void _runAction(product, async () => {
-      await productsService.delete(product.id);
-      return (list: Product[]) => list.filter((item) => item.id !== product.id);
+      await deleteProduct(product.id);
+      return null;
     });
   };
 
@@ -176,17 +192,23 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     [busyId, _openEditProduct, _toggleVisibility, _markOutOfStock, _deleteProduct, _shareProduct],
   );
 
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
+  const banner =
+    shown.staleSince !== null ? (
+      <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_refresh} testID="products.load_failed" />
+    ) : null;
   let listArea;
   if (loading) {
     listArea = (
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des produits" testID="products.loading" />
     );
-  } else if (error !== null) {
-    listArea = <LoadFailedView message={error} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
+  } else if (shown.view === 'error') {
+    listArea = <LoadFailedView message={errorText} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
   } else if (products.length === 0) {
     listArea = (
       <View style={styles.center} testID="products.empty">
-        <MaterialIcons name="inventory-2" size={80} color="#CBD5E1" />
+        {banner}
+        <MaterialIcons name="inventory-2" size={80} color={colors.iconMuted} />
         <Text style={styles.emptyTitle}>Aucun produit</Text>
         <Text style={styles.emptyHint}>Ajoutez votre premier produit ou modifiez les filtres de recherche.</Text>
         <Button
@@ -211,6 +233,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
+        ListHeaderComponent={banner}
+        ListFooterComponent={isFetchingNextPage ? <MoreLoading testID="products.more" /> : null}
+        onEndReached={_loadMore}
+        onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
       />
     );
@@ -223,7 +249,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
           Produits
         </Text>
         <Text style={styles.count} testID="products.count">
-          {loading ? 'Chargement…' : productCountText(products.length)}
+          {loading ? 'Chargement…' : productCountText(count)}
         </Text>
         <TextField
           leftIcon="search"
@@ -254,7 +280,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
                 key={key}
                 label={label}
                 selected={selected}
-                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                colors={selected ? filterChips.selected : filterChips.plain}
                 onPress={() => _selectFilter(key)}
                 accessibilityLabel={`Filtre ${label}`}
                 testID={`products.filter.${key}`}
@@ -288,7 +314,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
             <ActionButton
               mode="text"
               label="Annuler"
-              textColor={DIALOG_INK}
+              textColor={colors.primaryText}
               onPress={() => setToDelete(null)}
               testID="products.delete_cancel"
             />
@@ -296,6 +322,7 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
               mode="contained"
               label="Supprimer"
               onPress={_confirmDelete}
+              textColor={colors.onDanger}
               style={styles.danger}
               testID="products.delete_confirm"
             />
@@ -308,27 +335,28 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   // Takes its content's height, and scrolls when the keyboard leaves less than that.
   upper: { flexGrow: 0, flexShrink: 1 },
   upperContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 10 },
-  title: { fontWeight: '700', color: '#0F172A' },
-  count: { color: '#64748B', marginTop: -6 },
+  title: { fontWeight: '700', color: c.text },
+  count: { color: c.textMuted, marginTop: -6 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },
   target: { minHeight: 48 },
   dialogActions: { flexWrap: 'wrap', gap: 8 },
-  danger: { backgroundColor: DANGER },
+  danger: { backgroundColor: c.danger },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: '#334155' },
-  emptyHint: { textAlign: 'center', color: '#64748B' },
+  emptyTitle: { fontSize: 17, fontWeight: '600', color: c.text },
+  emptyHint: { textAlign: 'center', color: c.textMuted },
   centerButton: { marginTop: 8 },
-});
+}));

@@ -2,7 +2,7 @@
 // pictures are uploaded one by one before the product is sent; the page closes with true after a save.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../../components/error_box';
@@ -22,7 +22,6 @@ import { failureText } from '../../../services/failure_text';
 import { UploadsService } from '../../../services/uploads_service';
 import { CategoryDropdown } from './category_dropdown';
 import { useDiscardGuard } from '../discard_changes';
-import { ACCENT } from './merchant_product_card';
 import {
   checkProductForm,
   hasFormErrors,
@@ -34,11 +33,13 @@ import {
   type ProductFormErrors,
 } from './product_form_rules';
 import { ProductPictureStrip } from './product_picture_strip';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 const NO_ERRORS: ProductFormErrors = { name: null, price: null, stock: null };
 const CHOOSE_CATEGORY = 'Choisissez une catégorie';
 
 export function ProductFormScreen() {
+  const styles = useStyles();
   const { args, closeWith } = usePushedArgs('/product-form');
   const navigation = useAppNavigation();
   const _saved = useCallback(() => closeWith(true), [closeWith]);
@@ -57,6 +58,8 @@ export function ProductFormScreen() {
 type FormProps = { store: Store; product: Product | null; onSaved(): void; onBack(): void };
 
 function ProductForm({ store, product, onSaved, onBack }: FormProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const isMounted = useMounted();
   const [categoriesService] = useState(() => new CategoriesService());
   const [productsService] = useState(() => new ProductsService());
@@ -210,7 +213,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
           {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
           {categories.length === 0 ? (
             <View style={styles.notice} testID="product_form.no_categories">
-              <MaterialIcons name="info-outline" size={20} color="#B45309" />
+              <MaterialIcons name="info-outline" size={20} color={colors.warning} />
               <Text style={styles.noticeText}>
                 Aucune catégorie. Créez-en une sur le site web avant d&apos;ajouter des produits.
               </Text>
@@ -271,7 +274,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             testID="product_form.save"
           >
             {saving ? (
-              <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Enregistrement" testID="product_form.saving" />
+              <ActivityIndicator size={20} color={colors.onPrimary} accessibilityLabel="Enregistrement" testID="product_form.saving" />
             ) : (
               <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
             )}
@@ -296,8 +299,8 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   notice: {
@@ -307,11 +310,11 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFBEB',
+    backgroundColor: c.warningContainer,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: c.warningOutline,
   },
-  noticeText: { flex: 1, color: '#92400E', fontSize: 14, lineHeight: 20 },
+  noticeText: { flex: 1, color: c.warning, fontSize: 14, lineHeight: 20 },
   description: { minHeight: 88, textAlignVertical: 'top' },
   // Grows with a large font, so the label wraps rather than being cut.
   save: {
@@ -319,11 +322,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
   savePressed: { opacity: 0.85 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+  saveText: { color: c.onPrimary, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+}));

@@ -1,11 +1,12 @@
 // The product form's pictures: the stored ones, then the newly picked ones, then an add tile while fewer than five.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { NetworkImage } from '../../../platform/network_image';
 import type { PickedImage } from '../../../platform/image_picker';
 import { MAX_PICTURES } from './product_form_rules';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 type Props = {
   existing: readonly string[];
@@ -14,19 +15,23 @@ type Props = {
 };
 
 function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <NetworkImage
       uri={uri}
       style={styles.tile}
       contentFit="cover"
       placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" />}
-      fallback={<MaterialIcons name="broken-image" size={28} color="#94A3B8" />}
+      fallback={<MaterialIcons name="broken-image" size={28} color={colors.iconMuted} />}
       testID={testID}
     />
   );
 }
 
 export function ProductPictureStrip({ existing, picked, onAdd }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>Images (optionnel, max 5)</Text>
@@ -46,7 +51,7 @@ export function ProductPictureStrip({ existing, picked, onAdd }: Props) {
             accessibilityLabel="Ajouter une image"
             testID="product_form.add_image"
           >
-            <MaterialIcons name="add-photo-alternate" size={30} color="#64748B" />
+            <MaterialIcons name="add-photo-alternate" size={30} color={colors.textMuted} />
           </Pressable>
         ) : null}
       </ScrollView>
@@ -54,11 +59,11 @@ export function ProductPictureStrip({ existing, picked, onAdd }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   group: { marginBottom: 18 },
-  caption: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  caption: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   strip: { height: 100, flexGrow: 0 },
   stripContent: { alignItems: 'center', gap: 10 },
-  tile: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
-  addTile: { borderWidth: 1.5, borderColor: '#CBD5E1', backgroundColor: '#FFFFFF' },
-});
+  tile: { width: 80, height: 80, borderRadius: 10, backgroundColor: c.sunken, alignItems: 'center', justifyContent: 'center' },
+  addTile: { borderWidth: 1.5, borderColor: c.outline, backgroundColor: c.card },
+}));

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../../../components/side_drawer';
 import { SideDrawerHeader } from '../../../components/side_drawer_header';
 import { MERCHANT_TABS, type MerchantTab } from './merchant_tab';
+import { useColors } from '../../../theme_provider';
 
 type Props = {
   visible: boolean;
@@ -24,6 +25,7 @@ type Props = {
 };
 
 export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
+  const colors = useColors();
   const { visible, onDismiss, currentTab, onSelectTab } = props;
   return (
     <SideDrawer visible={visible} onDismiss={onDismiss} testID="merchant_home.drawer">
@@ -67,7 +69,7 @@ export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
         <SideDrawerItem
           label="Se déconnecter"
           icon="logout"
-          color="#D32F2F"
+          color={colors.danger}
           onPress={props.onLogout}
           testID="merchant_home.drawer.logout"
         />

@@ -1,6 +1,6 @@
 // What a tick of the pending count redraws, measured with React's Profiler around the open tab and around the
-// bottom bar: a tick whose count did not change redraws nothing, and a new count redraws the bar (its badge)
-// and never the tab with its 50 cards. `npm run bench` runs this file and reports the counts it writes to
+// bottom bar: a tick whose count did not change redraws nothing, and a lower count redraws the bar (its badge)
+// and never the tab with its 50 cards. A higher count means new orders: the open tab's list reloads. `npm run bench` runs this file and reports the counts it writes to
 // BENCH_POLL_OUT.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
@@ -13,9 +13,9 @@ import { MerchantHomeScreen } from './merchant_home_screen';
 import { POLL_INTERVAL_MS } from '../../../hooks/use_pending_poll';
 import { categoryJson, orderJson, productJson, storeJson } from '../../../test/merchant_data';
 
-type Commits = { tab: number; bar: number };
+type Commits = { tab: number; bar: number; card: number };
 
-const mockCommits: Commits = { tab: 0, bar: 0 };
+const mockCommits: Commits = { tab: 0, bar: 0, card: 0 };
 
 /** The module at `path` with its component `name` wrapped in a Profiler that counts the commits under it. */
 function mockProfiled(part: keyof Commits, path: string, name: string) {
@@ -45,6 +45,8 @@ jest.mock('../catalogue/merchant_categories_tab', () =>
 );
 jest.mock('../store/merchant_clients_tab', () => mockProfiled('tab', '../store/merchant_clients_tab', 'MerchantClientsTab'));
 jest.mock('../store/merchant_config_tab', () => mockProfiled('tab', '../store/merchant_config_tab', 'MerchantConfigTab'));
+// The feed's cards, apart from the feed: its "Vérifié à" line moves at every successful count.
+jest.mock('../orders/merchant_feed_card', () => mockProfiled('card', '../orders/merchant_feed_card', 'MerchantFeedCard'));
 jest.mock('../../../components/floating_tab_bar', () => mockProfiled('bar', '../../../components/floating_tab_bar', 'FloatingTabBar'));
 
 const SLUG = 'epicerie-du-coin';
@@ -108,6 +110,7 @@ async function commitsOfOneTick(): Promise<Commits> {
   const statsBefore = api.requestsTo('GET', `/stores/${SLUG}/stats`).length;
   mockCommits.tab = 0;
   mockCommits.bar = 0;
+  mockCommits.card = 0;
   await act(async () => {
     jest.advanceTimersByTime(POLL_INTERVAL_MS);
   });
@@ -133,20 +136,49 @@ describe.each<[string, RegExp | null]>([
   ['dashboard', null],
   ['config', null],
 ])('a tick of the pending count over the %s tab', (tab, card) => {
-  it('redraws nothing when the count did not change, and only the bar when it did', async () => {
+  it('redraws nothing when the count did not change, and only the bar when it fell', async () => {
     await openTab(tab);
     const cards = card === null ? 0 : screen.getAllByTestId(card).length;
     if (card !== null) expect(cards).toBeGreaterThan(0);
     expect(api.unmatched).toEqual([]);
 
     const unchanged = await commitsOfOneTick();
-    pending = 4;
+    pending = 2;
     const changed = await commitsOfOneTick();
     report[tab] = { unchanged, changed, cards };
 
-    expect(unchanged).toEqual({ tab: 0, bar: 0 });
-    expect(changed.tab).toBe(0);
+    // The feed redraws its line of the last check, once, and none of its cards.
+    const lineOfLastCheck = tab === 'notifications' ? 1 : 0;
+    expect(unchanged).toEqual({ tab: lineOfLastCheck, bar: 0, card: 0 });
+    expect(changed.tab).toBe(lineOfLastCheck);
+    expect(changed.card).toBe(0);
     expect(changed.bar).toBeGreaterThan(0);
-    expect(screen.getByTestId('merchant_home.nav.notifications.badge')).toHaveTextContent('4');
+    if (tab === 'notifications') expect(screen.getByTestId('notifications.checked_at')).toHaveTextContent(/^Vérifié à \d\d:\d\d$/);
+    expect(screen.getByTestId('merchant_home.nav.notifications.badge')).toHaveTextContent('2');
+  });
+});
+
+// The tab's own list request, and a card that only the reply after the rise holds.
+describe.each<[string, string, string]>([
+  ['orders', `/stores/${SLUG}/orders`, 'orders.order.99'],
+  ['notifications', `/stores/${SLUG}/orders`, 'notifications.order.99'],
+  ['dashboard', `/stores/${SLUG}/stats`, 'dashboard.status.pending.count'],
+])('a rise of the pending count over the %s tab', (tab, path, shown) => {
+  it('reloads the open tab, which then shows the new orders', async () => {
+    await openTab(tab);
+    const before = api.requestsTo('GET', path).length;
+    api.on('GET', `/stores/${SLUG}/orders`, {
+      json: { data: [orderJson(99, { customer_name: 'Nouvelle cliente' }), ...rows((id) => orderJson(id))], meta: { total: ROWS + 1 } },
+    });
+    pending = 5;
+    await act(async () => {
+      jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    });
+    await settle(100);
+    // The tick's count, then the tab's reload (the dashboard's figures come from the same address).
+    expect(api.requestsTo('GET', path).length).toBe(before + (path.endsWith('/stats') ? 2 : 1));
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    if (tab === 'dashboard') expect(screen.getByTestId(shown)).toHaveTextContent('5');
+    expect(screen.getByTestId('merchant_home.nav.notifications.badge')).toHaveTextContent('5');
   });
 });

@@ -2,7 +2,7 @@
 // and a drawer, and counts the pending orders every minute, alerting when the count rises.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
@@ -10,14 +10,13 @@ import { HomeAppbar } from '../../../components/home_appbar';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { ApiConfig } from '../../../config/api_config';
-import { useMounted } from '../../../hooks/use_mounted';
-import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { lightTap } from '../../../platform/haptics';
 import { openUrl } from '../../../platform/url_opener';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { useAuth } from '../../../services/auth_context';
-import { StoresService } from '../../../services/stores_service';
+import { NotificationService } from '../../../services/notification_service';
+import { useMyStore } from '../../../state/queries/stores';
 import { MerchantCategoriesTab } from '../catalogue/merchant_categories_tab';
 import { MerchantClientsTab } from '../store/merchant_clients_tab';
 import { MerchantConfigTab } from '../store/merchant_config_tab';
@@ -31,6 +30,7 @@ import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
 import { BOTTOM_BAR_TABS, MERCHANT_TABS, MerchantTab, badgeText, clampTab, highlightedBarIndex } from './merchant_tab';
 import { usePendingPoll } from '../../../hooks/use_pending_poll';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export { MerchantTab } from './merchant_tab';
 
@@ -38,49 +38,38 @@ export { MerchantTab } from './merchant_tab';
 const noop = () => undefined;
 
 export function MerchantHomeScreen() {
+  const styles = useStyles();
   const auth = useAuth();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [store, setStore] = useState<Store | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const storeQuery = useMyStore();
+  // A store reload asked for (retry, after a creation or a settings change) that failed shows the error view;
+  // a failed reload at opening keeps the cached store, whose tabs say for themselves what failed.
+  const [reloadFailed, setReloadFailed] = useState(false);
+  const [reloading, setReloading] = useState(false);
+  const store = storeQuery.data ?? null;
   const [currentTab, setCurrentTab] = useState<MerchantTab>(MerchantTab.dashboard);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { snackbar, show: showMessage } = useMessageSnackbar('merchant_home.message');
-  const { pendingCount, loadUnreadCount, storeLoaded } = usePendingPoll(isMounted);
+  const { pendingCount, loadUnreadCount } = usePendingPoll(store);
   const userName = auth.user?.name ? auth.user.name : 'Marchand';
 
-  const _fetchStore = useCallback(
-    () =>
-      new StoresService().getMyStores().then(
-        (stores) => {
-          if (!isMounted()) return;
-          // A merchant with several stores runs the first one here.
-          const found = stores[0] ?? null;
-          setStore(found);
-          setLoading(false);
-          setError(null);
-          storeLoaded(found);
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(failure, { otherwise: LOAD_FAILED }));
-        },
-      ),
-    [isMounted, storeLoaded],
-  );
-
-  const _loadStore = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void _fetchStore();
-  }, [_fetchStore]);
-
-  // The screen opens in the loading state.
+  // After each store load that found a store: the alerts are set up (the first time only).
+  const { dataUpdatedAt: storeLoadedAt } = storeQuery;
   useEffect(() => {
-    void _fetchStore();
-  }, [_fetchStore]);
+    if (store !== null && storeLoadedAt > 0) void NotificationService.instance.init().catch(() => undefined);
+  }, [store, storeLoadedAt]);
+
+  const { refetch: refetchStore } = storeQuery;
+  const _loadStore = useCallback(() => {
+    setReloading(true);
+    setReloadFailed(false);
+    void refetchStore().then((result) => {
+      setReloading(false);
+      setReloadFailed(result.isError);
+      // A reload that found the store counts again, as the first load did when it enabled the count.
+      if (result.isSuccess && result.data !== null) loadUnreadCount();
+    });
+  }, [loadUnreadCount, refetchStore]);
 
   const refreshPending = useCallback(() => void loadUnreadCount(), [loadUnreadCount]);
   // The orders tab opened from a client card starts searched on that client's phone; any other way, not.
@@ -93,10 +82,10 @@ export function MerchantHomeScreen() {
       const check = leaveCheck.current;
       if (check === null) return go();
       void check().then((leave) => {
-        if (leave && isMounted()) go();
+        if (leave) go();
       });
     },
-    [isMounted],
+    [],
   );
   const selectTab = useCallback(
     (tab: MerchantTab) =>
@@ -159,16 +148,14 @@ export function MerchantHomeScreen() {
   const _logout = useCallback(() => {
     _closeDrawerThen(() =>
       leaveTabThen(() => {
-        void auth.logout().finally(() => {
-          if (isMounted()) navigation.replaceAll('/');
-        });
+        void auth.logout().finally(() => navigation.replaceAll('/'));
       }),
     );
-  }, [_closeDrawerThen, auth, isMounted, leaveTabThen, navigation]);
+  }, [_closeDrawerThen, auth, leaveTabThen, navigation]);
 
   const _createStore = async () => {
     const created = await navigation.openForResult('/create-store', {});
-    if (created !== null && isMounted()) _loadStore();
+    if (created !== null) _loadStore();
   };
 
   // Kept while only the badge changes, so a poll tick does not redraw the open tab.
@@ -201,6 +188,11 @@ export function MerchantHomeScreen() {
     }
   }, [currentTab, openOrders, openOrdersOf, ordersSearch, refreshPending, _loadStore, store]);
 
+  const loading = reloading || (storeQuery.data === undefined && storeQuery.isFetching);
+  const error =
+    (reloadFailed || storeQuery.data === undefined) && storeQuery.isError
+      ? failureText(storeQuery.error, { otherwise: LOAD_FAILED })
+      : null;
   let body: ReactNode;
   if (loading) {
     body = (
@@ -278,9 +270,11 @@ export function MerchantHomeScreen() {
 }
 
 function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate: () => void; onBrowse: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.centerPadded} testID="merchant_home.no_store">
-      <MaterialIcons name="storefront" size={72} color="#2563EB" />
+      <MaterialIcons name="storefront" size={72} color={colors.primaryText} />
       <Text variant="headlineSmall" style={styles.welcome} testID="merchant_home.welcome">
         {`Bienvenue, ${userName}`}
       </Text>
@@ -313,13 +307,13 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerPadded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
-  noStoreText: { textAlign: 'center', color: '#616161', marginBottom: 8 },
+  noStoreText: { textAlign: 'center', color: c.textMuted, marginBottom: 8 },
   button: { alignSelf: 'stretch', borderRadius: 12 },
   buttonContent: { minHeight: 48 },
-});
+}));

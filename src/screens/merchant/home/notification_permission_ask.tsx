@@ -12,12 +12,12 @@ import {
   requestNotificationPermission,
 } from '../../../platform/notifications';
 import { secureStorage } from '../../../platform/secure_storage';
+import { useColors } from '../../../theme_provider';
 
 export const PERMISSION_ASKED_KEY = 'zembo.notification_permission_explained';
-// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
-const INK = '#1D4ED8';
 
 export function NotificationPermissionAsk() {
+  const colors = useColors();
   const isMounted = useMounted();
   const [visible, setVisible] = useState(false);
 
@@ -54,14 +54,14 @@ export function NotificationPermissionAsk() {
           <ActionButton
             mode="text"
             label="Plus tard"
-            textColor={INK}
+            textColor={colors.primaryText}
             onPress={() => _answer(false)}
             testID="merchant_home.permission.later"
           />
           <ActionButton
             mode="text"
             label="Autoriser"
-            textColor={INK}
+            textColor={colors.primaryText}
             onPress={() => _answer(true)}
             testID="merchant_home.permission.allow"
           />

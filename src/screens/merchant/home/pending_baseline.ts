@@ -25,7 +25,7 @@ function writeBaseline(slug: string, count: number): Promise<void> {
 }
 
 /** The number of new orders to alert: the rise over the previous count, 0 for none or no previous count. */
-export function riseOver(previous: number | null, count: number): number {
+function riseOver(previous: number | null, count: number): number {
   return previous !== null && count > previous ? count - previous : 0;
 }
 

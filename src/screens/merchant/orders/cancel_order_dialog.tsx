@@ -4,13 +4,11 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
-
-const RED = '#C62828';
-// The brand blue is 4.2:1 on a dialog's tinted surface: a darker blue for its text buttons.
-const INK = '#1D4ED8';
+import { useColors } from '../../../theme_provider';
 
 /** `ask()` shows the dialog and resolves true for "Oui, annuler", false for "Non" or any other way out. */
 export function useCancelConfirmation(testID: string): { dialog: ReactElement; ask: () => Promise<boolean> } {
+  const colors = useColors();
   const [visible, setVisible] = useState(false);
   const answer = useRef<((yes: boolean) => void) | null>(null);
 
@@ -39,8 +37,8 @@ export function useCancelConfirmation(testID: string): { dialog: ReactElement; a
           <Text variant="bodyMedium">Êtes-vous sûr de vouloir annuler cette commande ?</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Non" textColor={INK} onPress={() => close(false)} testID={`${testID}.no`} />
-          <ActionButton mode="text" label="Oui, annuler" textColor={RED} onPress={() => close(true)} testID={`${testID}.yes`} />
+          <ActionButton mode="text" label="Non" textColor={colors.primaryText} onPress={() => close(false)} testID={`${testID}.no`} />
+          <ActionButton mode="text" label="Oui, annuler" textColor={colors.danger} onPress={() => close(true)} testID={`${testID}.yes`} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -3,18 +3,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Order } from '../../../models/order';
 import { formatRelativeDate } from './merchant_dates';
 import { formatPrice } from '../merchant_money';
-import { FEED_STATUS_PALETTE } from './merchant_status_colors';
 import { MerchantStatusPill } from './merchant_status_pill';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 type Props = { order: Order; onOpen: (order: Order) => void };
 
 export const MerchantFeedCard = memo(function MerchantFeedCard({ order, onOpen }: Props) {
-  const theme = useTheme();
+  const colors = useColors();
+  const styles = useStyles();
   const id = `notifications.order.${order.id}`;
   return (
     <Pressable
@@ -26,7 +27,7 @@ export const MerchantFeedCard = memo(function MerchantFeedCard({ order, onOpen }
     >
       <View style={styles.row}>
         <View style={styles.iconCircle}>
-          <MaterialIcons name="receipt" size={20} color={theme.colors.primary} />
+          <MaterialIcons name="receipt" size={20} color={colors.primary} />
         </View>
         <View style={styles.titles}>
           {/* The number never breaks at its hyphen: short of room it moves under "Commande" whole. */}
@@ -38,14 +39,14 @@ export const MerchantFeedCard = memo(function MerchantFeedCard({ order, onOpen }
             {order.customerName}
           </Text>
         </View>
-        <MerchantStatusPill status={order.status} palette={FEED_STATUS_PALETTE} testID={`${id}.status`} />
+        <MerchantStatusPill status={order.status} family="feed" testID={`${id}.status`} />
       </View>
       <View style={[styles.row, styles.second]}>
-        <MaterialIcons name="access-time" size={16} color="#94A3B8" />
+        <MaterialIcons name="access-time" size={16} color={colors.iconMuted} />
         <Text style={styles.date} testID={`${id}.date`}>
           {formatRelativeDate(order.createdAt, Date.now())}
         </Text>
-        <Text style={[styles.total, { color: theme.colors.primary }]} testID={`${id}.total`}>
+        <Text style={styles.total} testID={`${id}.total`}>
           {formatPrice(order.totalAmount)}
         </Text>
       </View>
@@ -53,28 +54,28 @@ export const MerchantFeedCard = memo(function MerchantFeedCard({ order, onOpen }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 16,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E2E8F0',
+    borderColor: c.cardBorder,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconCircle: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: c.primarySelected,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titles: { flex: 1 },
   numberRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  number: { fontSize: 14, fontWeight: '700' },
-  customer: { marginTop: 2, fontSize: 14, color: '#475569' },
+  number: { fontSize: 14, fontWeight: '700', color: c.text },
+  customer: { marginTop: 2, fontSize: 14, color: c.textMuted },
   second: { marginTop: 10, gap: 6 },
-  date: { flex: 1, fontSize: 13, color: '#64748B' },
-  total: { fontSize: 15, fontWeight: '700' },
-});
+  date: { flex: 1, fontSize: 13, color: c.textMuted },
+  total: { fontSize: 15, fontWeight: '700', color: c.primaryText },
+}));

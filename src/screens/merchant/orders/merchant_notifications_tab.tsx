@@ -1,20 +1,23 @@
 // The "Notifications" tab: the store's latest orders, with a banner counting those still waiting for
 // confirmation that leads to the orders tab.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { usePendingCheckedText } from '../../../hooks/use_pending_poll';
+import { storeOrdersKeys, useLatestOrders } from '../../../state/queries/store_orders';
+import { useShownLoad } from '../../../state/shown_load';
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { OrdersService } from '../../../services/orders_service';
 import { MerchantFeedCard } from './merchant_feed_card';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
 
@@ -28,40 +31,13 @@ export function pendingBannerText(count: number): string {
 const keyOf = (order: Order) => String(order.id);
 
 export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged }: MerchantNotificationsTabProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
-  const [service] = useState(() => new OrdersService());
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // Loads are not serialised: the reply that arrives last sets the feed.
-  const _load = useStableCallback(() => {
-    setLoading(true);
-    setError(null);
-    service
-      .getStoreOrders(store.slug)
-      .then((page) => page.data)
-      .then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setOrders(loaded);
-          setLoading(false);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(failure, { otherwise: LOAD_FAILED }));
-        },
-      );
-  });
-
-  useEffect(() => {
-    _load();
-  }, [_load]);
-
-  const reload = useCallback(() => _load(), [_load]);
+  const query = useLatestOrders(store.slug);
+  const feedKey = useMemo(() => storeOrdersKeys.latest(store.slug), [store.slug]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: feedKey });
+  const orders = useMemo(() => query.data?.data ?? [], [query.data]);
+  const reload = shown.reload;
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
 
@@ -70,7 +46,7 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
       order,
       store,
       onChanged: () => {
-        if (isMounted()) _load();
+        reload();
         onPendingChanged();
       },
     });
@@ -81,13 +57,14 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
     [_openOrder],
   );
 
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
   let content;
-  if (loading) {
+  if (shown.view === 'loading') {
     content = (
       <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des notifications" testID="notifications.loading" />
     );
-  } else if (error !== null) {
-    content = <LoadFailedView message={error} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
+  } else if (shown.view === 'error') {
+    content = <LoadFailedView message={errorText} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
   } else {
     const pendingCount = orders.filter((order) => order.status === 'pending').length;
     content = (
@@ -98,7 +75,14 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         renderItem={renderItem}
         initialNumToRender={FEED_SIZE}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={<FeedHeader pendingCount={pendingCount} onOpenOrders={onOpenOrders} />}
+        ListHeaderComponent={
+          <>
+            {shown.staleSince !== null ? (
+              <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="notifications.load_failed" />
+            ) : null}
+            <FeedHeader pendingCount={pendingCount} slug={store.slug} onOpenOrders={onOpenOrders} />
+          </>
+        }
         ListEmptyComponent={EmptyFeed}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
@@ -114,17 +98,39 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   );
 }
 
-function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOpenOrders: () => void }) {
+/** The line of the last successful pending count, redrawn alone when its time moves. */
+function LastCheck({ slug }: { slug: string }) {
+  const styles = useStyles();
+  const text = usePendingCheckedText(slug);
+  return text === null ? null : (
+    <Text style={styles.checkedAt} testID="notifications.checked_at">
+      {text}
+    </Text>
+  );
+}
+
+function FeedHeader({
+  pendingCount,
+  slug,
+  onOpenOrders,
+}: {
+  pendingCount: number;
+  slug: string;
+  onOpenOrders: () => void;
+}) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.header} testID="notifications.header">
         <Text style={styles.title}>Notifications</Text>
         <Text style={styles.subtitle}>Dernières commandes et activité de votre boutique</Text>
+        <LastCheck slug={slug} />
       </View>
       {pendingCount > 0 ? (
         <View style={styles.banner} testID="notifications.banner">
           <View style={styles.bannerRow}>
-            <MaterialIcons name="notifications-active" size={28} color="#B45309" />
+            <MaterialIcons name="notifications-active" size={28} color={colors.warning} />
             <View style={styles.bannerTexts}>
               <Text style={styles.bannerTitle} testID="notifications.banner_text">
                 {pendingBannerText(pendingCount)}
@@ -136,8 +142,8 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
             mode="contained"
             icon="shopping-cart"
             onPress={onOpenOrders}
-            buttonColor="#B45309"
-            textColor="#FFFFFF"
+            buttonColor={colors.warning}
+            textColor={colors.onWarning}
             style={styles.bannerButton}
             contentStyle={styles.bannerButtonContent}
             accessibilityLabel="Voir les commandes"
@@ -153,28 +159,32 @@ function FeedHeader({ pendingCount, onOpenOrders }: { pendingCount: number; onOp
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function EmptyFeed() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="notifications.empty">
-      <MaterialIcons name="notifications-none" size={64} color="#CBD5E1" />
+      <MaterialIcons name="notifications-none" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucune activité pour le moment</Text>
       <Text style={styles.emptyText}>{"Les commandes apparaîtront ici dès qu'un client passera commande."}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   header: { marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#64748B' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: c.textMuted },
+  checkedAt: { marginTop: 4, fontSize: 13, color: c.textMuted },
   banner: {
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FCD34D',
+    backgroundColor: c.warningContainer,
+    borderColor: c.warningOutline,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
@@ -182,13 +192,13 @@ const styles = StyleSheet.create({
   },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerTexts: { flex: 1 },
-  bannerTitle: { fontSize: 16, fontWeight: '700', color: '#92400E' },
-  bannerHint: { marginTop: 2, fontSize: 13, color: '#B45309' },
+  bannerTitle: { fontSize: 16, fontWeight: '700', color: c.warning },
+  bannerHint: { marginTop: 2, fontSize: 13, color: c.warning },
   bannerButton: { marginTop: 14, borderRadius: 12 },
   bannerButtonContent: { minHeight: 48 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0F172A', marginBottom: 12 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 12 },
   gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: '#475569', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#64748B', textAlign: 'center' },
-});
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: c.textMuted, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
+}));

@@ -6,13 +6,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../../models/order';
-import { theme } from '../../../theme';
 import { formatPrice } from '../merchant_money';
 import { formatOrderDateTime } from './merchant_dates';
-import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
 import { MerchantStatusPill } from './merchant_status_pill';
 import { OrderActionChip } from './order_action_chip';
 import { canCancel, nextStep } from './order_workflow';
+import { createThemedStyles } from '../../../theme_provider';
 
 export type OrderCardAction = 'details' | 'whatsapp' | 'invoice' | 'send_invoice' | 'advance' | 'cancel';
 
@@ -24,6 +23,7 @@ type Props = {
 };
 
 export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changing, onAction }: Props) {
+  const styles = useStyles();
   const id = `orders.order.${order.id}`;
   const step = nextStep(order.status);
   const on = (action: OrderCardAction) => () => onAction(order, action);
@@ -41,7 +41,7 @@ export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changi
           <Text style={styles.number} testID={`${id}.number`}>
             {`#${order.orderNumber}`}
           </Text>
-          <MerchantStatusPill status={order.status} palette={ORDER_STATUS_PALETTE} testID={`${id}.status`} />
+          <MerchantStatusPill status={order.status} family="orders" testID={`${id}.status`} />
         </View>
         <Text style={styles.customer} testID={`${id}.customer`}>
           {order.customerName}
@@ -87,24 +87,24 @@ export const MerchantOrderCard = memo(function MerchantOrderCard({ order, changi
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   card: {
     marginBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingTop: 14,
     paddingBottom: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E2E8F0',
+    borderColor: c.cardBorder,
   },
   summary: { paddingBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The platform's own texts: the UI kit's text rebuilds its style for every one of the cards' many texts.
-  number: { flex: 1, fontSize: 16, fontWeight: '700', color: theme.colors.onSurface },
-  customer: { marginTop: 8, fontSize: 15, color: '#1E293B' },
-  phone: { marginTop: 2, fontSize: 13, color: '#64748B' },
-  date: { marginTop: 4, fontSize: 13, color: '#64748B' },
-  total: { marginTop: 6, fontSize: 16, fontWeight: '700', color: theme.colors.onSurface },
+  number: { flex: 1, fontSize: 16, fontWeight: '700', color: c.text },
+  customer: { marginTop: 8, fontSize: 15, color: c.text },
+  phone: { marginTop: 2, fontSize: 13, color: c.textMuted },
+  date: { marginTop: 4, fontSize: 13, color: c.textMuted },
+  total: { marginTop: 6, fontSize: 16, fontWeight: '700', color: c.text },
   actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginTop: 4 },
-});
+}));

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
 import { ScreenAppbar } from '../../../components/screen_appbar';
@@ -17,15 +17,13 @@ import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { formatPrice } from '../merchant_money';
 import { formatOrderDateTime } from './merchant_dates';
-import { ORDER_STATUS_PALETTE } from './merchant_status_colors';
 import { MerchantStatusPill } from './merchant_status_pill';
 import { shareInvoicePdf } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
 import { canCancel, isClosed, nextStep } from './order_workflow';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const RED = '#C62828';
 
 export function MerchantOrderDetailScreen() {
   const { args } = usePushedArgs('/merchant-order');
@@ -41,7 +39,8 @@ function withMerchantNotes(order: Order, merchantNotes: string): Order {
 type DetailProps = PushedArgs['/merchant-order'] & { onBack: () => void };
 
 function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
-  const { colors } = useTheme();
+  const colors = useColors();
+  const styles = useStyles();
   const isMounted = useMounted();
   const [service] = useState(() => new OrdersService());
   const [order, setOrder] = useState(listed);
@@ -140,7 +139,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="order_detail.body">
         <View style={styles.statusRow}>
-          <MerchantStatusPill status={order.status} palette={ORDER_STATUS_PALETTE} testID="order_detail.status" />
+          <MerchantStatusPill status={order.status} family="orders" testID="order_detail.status" />
           {order.createdAt !== null && order.createdAt !== '' ? (
             <Text style={styles.date} testID="order_detail.date">
               {formatOrderDateTime(order.createdAt)}
@@ -258,8 +257,8 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
                 <ActionButton
                   mode="outlined"
                   label="Annuler"
-                  icon={<MaterialIcons name="cancel" size={18} color={RED} />}
-                  textColor={RED}
+                  icon={<MaterialIcons name="cancel" size={18} color={colors.danger} />}
+                  textColor={colors.danger}
                   onPress={() => void _cancel()}
                   style={[styles.workflowButton, styles.cancel]}
                   testID="order_detail.cancel"
@@ -287,6 +286,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
 }
 
 function Section({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -296,9 +296,11 @@ function Section({ title, testID, children }: { title: string; testID: string; c
 }
 
 function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={18} color="#9E9E9E" style={styles.infoIcon} />
+      <MaterialIcons name={icon} size={18} color={colors.iconMuted} style={styles.infoIcon} />
       <Text style={styles.infoText} testID={testID}>
         {text}
       </Text>
@@ -308,11 +310,13 @@ function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID:
 
 /** The page opened by its address: the order lives only in the list that pushed it. */
 function NoOrder({ onBack }: { onBack: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="order_detail.screen">
       <ScreenAppbar title="Commande" onBack={onBack} backTestID="order_detail.back" />
       <View style={styles.center} testID="order_detail.empty">
-        <MaterialIcons name="receipt-long" size={64} color="#BDBDBD" />
+        <MaterialIcons name="receipt-long" size={64} color={colors.iconMuted} />
         <Text style={styles.emptyTitle}>Aucune commande à afficher</Text>
         <Text style={styles.emptyText}>Ouvrez une commande depuis la liste des commandes.</Text>
         <Button
@@ -330,31 +334,31 @@ function NoOrder({ onBack }: { onBack: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  date: { fontSize: 14, color: '#475569' },
+  date: { fontSize: 14, color: c.textMuted },
   section: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: 16,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E2E8F0',
+    borderColor: c.cardBorder,
   },
   sectionTitle: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   infoIcon: { marginTop: 1, marginRight: 10 },
-  infoText: { flex: 1, fontSize: 15, color: '#1E293B' },
+  infoText: { flex: 1, fontSize: 15, color: c.text },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  itemName: { flex: 1, fontSize: 15, color: '#1E293B' },
-  amount: { fontSize: 15, color: '#1E293B' },
+  itemName: { flex: 1, fontSize: 15, color: c.text },
+  amount: { fontSize: 15, color: c.text },
   itemsDivider: { marginVertical: 6 },
   totalLabel: { flex: 1, fontSize: 16, fontWeight: '700' },
   totalAmount: { fontSize: 16, fontWeight: '700' },
-  noteText: { fontSize: 15, color: '#1E293B' },
-  notesField: { backgroundColor: '#FFFFFF', minHeight: 96 },
+  noteText: { fontSize: 15, color: c.text },
+  notesField: { backgroundColor: c.card, minHeight: 96 },
   save: { marginTop: 10, alignSelf: 'flex-end', minWidth: 140 },
   buttonContent: { minHeight: 48 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -362,8 +366,8 @@ const styles = StyleSheet.create({
   workflowDivider: { marginBottom: 12 },
   workflow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   workflowButton: { flexGrow: 1 },
-  cancel: { borderColor: RED },
-  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: '#424242', textAlign: 'center' },
-  emptyText: { marginTop: 6, fontSize: 14, color: '#757575', textAlign: 'center' },
+  cancel: { borderColor: c.danger },
+  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: c.text, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
   emptyBack: { marginTop: 20 },
-});
+}));

@@ -1,15 +1,15 @@
 // The "Commandes" tab: the store's orders with a status filter and a search, the workflow actions of each
 // card, the way into an order's detail and the CSV export of the filtered orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
 import { LoadingView } from '../../../components/loading_view';
 import { TextField } from '../../../components/text_field';
 import { TOUCH_TARGET } from '../../../components/touch_target';
-import { useMounted } from '../../../hooks/use_mounted';
 import type { Order } from '../../../models/order';
 import { ORDER_STATUSES, type OrderStatusCode } from '../../../models/order_status';
 import type { Store } from '../../../models/store';
@@ -18,13 +18,26 @@ import { failureText } from '../../../services/failure_text';
 import { OrdersService, type StatusFilter } from '../../../services/orders_service';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
-import { chipColors, MerchantChip } from '../merchant_chip';
+import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
 import { MerchantOrderCard, type OrderCardAction } from './merchant_order_card';
 import { shareOrdersExport } from './order_files';
 import { announceStatus, openContactChat, openInvoicePage, sendInvoiceChat } from './order_links';
 import { nextStep } from './order_workflow';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { MoreLoading } from '../../../components/more_loading';
+import { keepFirstPage, useFirstPageOnOpen } from '../../../state/queries/first_page_on_open';
+import { allRecords } from '../../../state/queries/list_pages';
+import {
+  type OrdersFilter,
+  storeOrdersKeys,
+  useCancelOrder,
+  useStoreOrders,
+  useUpdateOrderStatus,
+} from '../../../state/queries/store_orders';
+import { useShownLoad } from '../../../state/shown_load';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantOrdersTabProps = {
   store: Store;
@@ -39,7 +52,7 @@ const FILTERS: readonly { value: StatusFilter; label: string }[] = [
 ];
 
 /** What the load and the export send: the trimmed search or none, and no status for "all". */
-function orderQuery(statusFilter: StatusFilter, searchField: string): { status: OrderStatusCode | null; search: string | null } {
+function orderQuery(statusFilter: StatusFilter, searchField: string): OrdersFilter {
   const search = searchField.trim();
   return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
 }
@@ -47,55 +60,54 @@ function orderQuery(statusFilter: StatusFilter, searchField: string): { status: 
 
 const keyOf = (order: Order) => String(order.id);
 
-const FILTER_COLORS = chipColors({ ink: '#334155', fill: '#FFFFFF', outline: '#CBD5E1' });
-const FILTER_SELECTED = chipColors({ ink: '#1E3A8A', fill: '#DBEAFE', outline: '#93C5FD' });
+const useFilterChips = createThemedChips((c) => ({
+  plain: { ink: c.text, fill: c.card, outline: c.outline },
+  selected: { ink: c.primaryText, fill: c.primarySelected, outline: c.primary },
+}));
 
 export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' }: MerchantOrdersTabProps) {
+  const styles = useStyles();
+  const filterChips = useFilterChips();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
+  const client = useQueryClient();
   const [ordersService] = useState(() => new OrdersService());
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [searchField, setSearchField] = useState(initialSearch);
+  // The filter of the list shown: each filter is a query of its own, so a late reply only fills its own.
+  const [applied, setApplied] = useState<OrdersFilter>(() => orderQuery('all', initialSearch));
+  const listKey = useMemo(() => storeOrdersKeys.list(store.slug, applied), [applied, store.slug]);
+  useFirstPageOnOpen(listKey);
+  const query = useStoreOrders(store.slug, applied);
+  const orders = useMemo(() => allRecords(query.data, (order) => order.id), [query.data]);
+  const trimToFirstPage = useCallback(() => keepFirstPage(client, listKey), [client, listKey]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: listKey, beforeReload: trimToFirstPage });
+  const loading = shown.view === 'loading';
+  const updateStatus = useUpdateOrderStatus(store.slug);
+  const cancelOrder = useCancelOrder(store.slug);
   const cancelConfirmation = useCancelConfirmation('orders.cancel_dialog');
   // The orders whose status change or cancellation is under way: a second tap on a slow network would send
   // it again (and open WhatsApp twice).
   const [changing, setChanging] = useState<ReadonlySet<number>>(() => new Set());
   const changingNow = useRef(new Set<number>());
 
-  // Loads are not serialised: the reply that arrives last sets the list.
   const _load = useStableCallback((filter: StatusFilter = statusFilter) => {
-    setLoading(true);
-    setError(null);
-    const { status, search } = orderQuery(filter, searchField);
-    ordersService
-      .getStoreOrders(store.slug, status, { search })
-      .then((page) => page.data)
-      .then(
-        (loaded) => {
-          if (!isMounted()) return;
-          setOrders(loaded);
-          setLoading(false);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          setError(failureText(failure, { otherwise: 'first line' }));
-        },
-      );
+    const next = orderQuery(filter, searchField);
+    if (next.status === applied.status && next.search === applied.search) {
+      shown.reload();
+      return;
+    }
+    keepFirstPage(client, storeOrdersKeys.list(store.slug, next));
+    setApplied(next);
   });
-
-  useEffect(() => {
-    _load();
-  }, [_load]);
 
   const reload = useCallback(() => _load(), [_load]);
   // One element for the screen's life, so a re-render of the screen leaves the list alone.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={reload} />, [reload]);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const _loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const _selectFilter = (value: StatusFilter) => {
     setStatusFilter(value);
@@ -115,23 +127,22 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
     try {
       await request();
     } catch {
-      if (isMounted()) _markChanging(order.id, false);
+      _markChanging(order.id, false);
       return;
     }
     announceStatus(order, status);
-    if (!isMounted()) return;
     _markChanging(order.id, false);
     _load();
   };
 
   const _updateStatus = (order: Order, status: OrderStatusCode) =>
-    _changeStatus(order, status, () => ordersService.updateStatus(order.id, status));
+    _changeStatus(order, status, () => updateStatus.mutateAsync({ id: order.id, status }));
 
   const _cancelOrder = async (order: Order) => {
     if (changingNow.current.has(order.id)) return;
     const yes = await cancelConfirmation.ask();
-    if (!yes || !isMounted()) return;
-    await _changeStatus(order, 'cancelled', () => ordersService.cancel(order.id));
+    if (!yes) return;
+    await _changeStatus(order, 'cancelled', () => cancelOrder.mutateAsync(order.id));
   };
 
   const _openDetail = (order: Order) => {
@@ -139,7 +150,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
       order,
       store,
       onChanged: () => {
-        if (isMounted()) _load();
+        _load();
         onPendingChanged();
       },
     });
@@ -179,7 +190,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
     } catch {
       // Silent, like the other actions of the list.
     }
-    if (isMounted()) setExporting(false);
+    setExporting(false);
   };
 
   const renderItem = useCallback<ListRenderItem<Order>>(
@@ -187,25 +198,36 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
     [changing, onCardAction],
   );
 
+  const errorText = failureText(shown.error, { otherwise: 'first line' });
   let content;
   if (loading) {
     content = <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />;
-  } else if (error !== null) {
-    content = <LoadFailedView message={error} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
+  } else if (shown.view === 'error') {
+    content = <LoadFailedView message={errorText} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
   } else {
     content = (
-      <FlatList
-        testID="orders.list"
-        data={orders}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListEmptyComponent={EmptyOrders}
-        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-        // Three cards are taller than a phone's list area: the first frame draws no card out of sight.
-        initialNumToRender={3}
-      />
+      <>
+        {shown.staleSince !== null ? (
+          <View style={styles.banner}>
+            <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="orders.load_failed" />
+          </View>
+        ) : null}
+        <FlatList
+          testID="orders.list"
+          data={orders}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListEmptyComponent={EmptyOrders}
+          ListFooterComponent={isFetchingNextPage ? <MoreLoading testID="orders.more" /> : null}
+          onEndReached={_loadMore}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          // Three cards are taller than a phone's list area: the first frame draws no card out of sight.
+          initialNumToRender={3}
+        />
+      </>
     );
   }
 
@@ -244,7 +266,7 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
                 label={label}
                 icon={selected ? 'check' : undefined}
                 selected={selected}
-                colors={selected ? FILTER_SELECTED : FILTER_COLORS}
+                colors={selected ? filterChips.selected : filterChips.plain}
                 onPress={() => _selectFilter(value)}
                 accessibilityLabel={`Filtre ${label}`}
                 testID={`orders.filter.${value}`}
@@ -275,16 +297,18 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
 }
 
 function EmptyOrders() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="orders.empty">
-      <MaterialIcons name="shopping-cart" size={64} color="#BDBDBD" />
+      <MaterialIcons name="shopping-cart" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyText}>Aucune commande</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingTop: 12, gap: 4 },
   searchField: { flex: 1 },
   // The chips scroll in a row of their own, the whole width; the export button sits under them at the
@@ -296,9 +320,10 @@ const styles = StyleSheet.create({
   export: { alignSelf: 'flex-end', minWidth: 136 },
   exportContent: { minHeight: TOUCH_TARGET },
   listArea: { flex: 1 },
+  banner: { paddingHorizontal: 16, paddingTop: 4 },
   // The cards space themselves (a margin under each): a separator would be one more element per row.
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#757575' },
-});
+  emptyText: { marginTop: 12, fontSize: 16, color: c.textMuted },
+}));

@@ -1,12 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FEED_STATUS_PALETTE, ORDER_STATUS_PALETTE, type StatusPalette } from './merchant_status_colors';
+import { renderWithProviders } from '../../../test/render';
+import { darkColors, lightColors } from '../../../theme_colors';
 import { MerchantStatusPill } from './merchant_status_pill';
-import { entry } from '../../../test/nth';
 
-function shown(status: string, palette: StatusPalette) {
-  render(<MerchantStatusPill status={status} palette={palette} testID="pill" />);
+function shown(status: string, family: 'orders' | 'feed', colorScheme: 'light' | 'dark') {
+  renderWithProviders(<MerchantStatusPill status={status} family={family} testID="pill" />, { colorScheme });
   const pill = screen.getByTestId('pill');
   const label = screen.getByText(/.+/);
   return {
@@ -16,26 +16,31 @@ function shown(status: string, palette: StatusPalette) {
   };
 }
 
-describe('MerchantStatusPill', () => {
-  // Orders and detail: Material 500 shades on 20 % (0x33); the feed: its own tones on 12 % (0x1F). The label
-  // is a darker shade of the same hue.
-  const palettes: Record<string, StatusPalette> = { orders: ORDER_STATUS_PALETTE, feed: FEED_STATUS_PALETTE };
+describe.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('MerchantStatusPill, %s theme', (scheme, colors) => {
+  // Each status its family's tone; any other code (an object's own key names included) the "other" tone.
+  it.each<['orders' | 'feed', string, string, string]>([
+    ['orders', 'pending', 'En attente', 'pending'],
+    ['orders', 'confirmed', 'Confirmée', 'confirmed'],
+    ['orders', 'in_delivery', 'En livraison', 'in_delivery'],
+    ['orders', 'delivered', 'Livrée', 'delivered'],
+    ['orders', 'cancelled', 'Annulée', 'cancelled'],
+    ['orders', 'refunded', 'refunded', 'other'],
+    ['orders', 'constructor', 'constructor', 'other'],
+    ['feed', 'pending', 'En attente', 'pending'],
+    ['feed', 'confirmed', 'Confirmée', 'confirmed'],
+    ['feed', 'in_delivery', 'En livraison', 'in_delivery'],
+    ['feed', 'delivered', 'Livrée', 'delivered'],
+    ['feed', 'cancelled', 'Annulée', 'cancelled'],
+    ['feed', 'refunded', 'refunded', 'other'],
+  ])('%s family, %s: %p in the %s tone', (family, status, text, tone) => {
+    const { text: color, pill: background } = colors.status[family][tone as 'other'];
+    expect(shown(status, family, scheme)).toEqual({ text, color, background });
+  });
 
-  it.each<[string, string, string, string, string]>([
-    ['orders', 'pending', 'En attente', '#846300', '#FFC10733'],
-    ['orders', 'confirmed', 'Confirmée', '#0963AA', '#2196F333'],
-    ['orders', 'in_delivery', 'En livraison', '#9124A3', '#9C27B033'],
-    ['orders', 'delivered', 'Livrée', '#306F33', '#4CAF5033'],
-    ['orders', 'cancelled', 'Annulée', '#BA160A', '#F4433633'],
-    ['orders', 'refunded', 'refunded', '#636363', '#9E9E9E33'],
-    ['orders', 'constructor', 'constructor', '#636363', '#9E9E9E33'],
-    ['feed', 'pending', 'En attente', '#915E06', '#F59E0B1F'],
-    ['feed', 'confirmed', 'Confirmée', '#0A5CE2', '#3B82F61F'],
-    ['feed', 'in_delivery', 'En livraison', '#7138F4', '#8B5CF61F'],
-    ['feed', 'delivered', 'Livrée', '#147739', '#22C55E1F'],
-    ['feed', 'cancelled', 'Annulée', '#576983', '#94A3B81F'],
-    ['feed', 'refunded', 'refunded', '#576983', '#94A3B81F'],
-  ])('%s palette, %s: %p in %s on %s', (family, status, text, color, background) => {
-    expect(shown(status, entry(palettes, family))).toEqual({ text, color, background });
+  it('draws the two families in different tones', () => {
+    expect(colors.status.orders.pending).not.toEqual(colors.status.feed.pending);
   });
 });

@@ -1,36 +1,30 @@
-// An order's status label in a dark shade of its colour, on a tint of that colour; the palette is the screen's.
+// An order's status label in a shade of its colour, on a tint of that colour; the family is the screen's
+// (the orders list and detail, or the notifications feed).
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { orderStatusLabel } from '../../../models/order_status';
-import { type StatusPalette, statusColor, statusTextColor, withOpacity } from './merchant_status_colors';
+import { type StatusTone, statusTone } from '../../../theme';
+import { useColors } from '../../../theme_provider';
 
-type Props = { status: string; palette: StatusPalette; testID?: string };
+type Props = { status: string; family: 'orders' | 'feed'; testID?: string };
 
 type PillColors = { pill: { backgroundColor: string }; label: { color: string } };
 
-// Compiled once per palette and status: a list shows the same few pills many times.
-const compiledColors = new WeakMap<StatusPalette, Map<string, PillColors>>();
+// Compiled once per tone (a theme's family and status): a list shows the same few pills many times.
+const compiledColors = new WeakMap<StatusTone, PillColors>();
 
-function pillColors(palette: StatusPalette, status: string): PillColors {
-  let byStatus = compiledColors.get(palette);
-  if (byStatus === undefined) {
-    byStatus = new Map();
-    compiledColors.set(palette, byStatus);
-  }
-  let colors = byStatus.get(status);
+function pillColors(tone: StatusTone): PillColors {
+  let colors = compiledColors.get(tone);
   if (colors === undefined) {
-    colors = StyleSheet.create({
-      pill: { backgroundColor: withOpacity(statusColor(palette, status), palette.backgroundOpacity) },
-      label: { color: statusTextColor(palette, status) },
-    });
-    byStatus.set(status, colors);
+    colors = StyleSheet.create({ pill: { backgroundColor: tone.pill }, label: { color: tone.text } });
+    compiledColors.set(tone, colors);
   }
   return colors;
 }
 
-export const MerchantStatusPill = memo(function MerchantStatusPill({ status, palette, testID }: Props) {
-  const colors = pillColors(palette, status);
+export const MerchantStatusPill = memo(function MerchantStatusPill({ status, family, testID }: Props) {
+  const colors = pillColors(statusTone(useColors(), family, status));
   return (
     <View style={[styles.pill, colors.pill]} testID={testID}>
       <Text style={[styles.label, colors.label]} numberOfLines={1}>

@@ -2,7 +2,7 @@
 // new order uses, and, when notifications are refused, a line that says so and leads to the system setting.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
@@ -14,11 +14,14 @@ import {
   type NotificationPermission,
 } from '../../../platform/notifications';
 import { NotificationService } from '../../../services/notification_service';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export const NOTIFICATIONS_OFF = 'Notifications désactivées — Activer';
 const SENT = 'Alerte envoyée : vous avez dû entendre le son et voir la notification.';
 
 export function AlertCheck() {
+  const colors = useColors();
+  const styles = useStyles();
   const isMounted = useMounted();
   // Only a refusal changes what is shown; until it is known the card shows the test alone.
   const [refused, setRefused] = useState(false);
@@ -80,14 +83,14 @@ export function AlertCheck() {
           style={styles.refused}
           testID="config.alert.notifications_off"
         >
-          <MaterialIcons name="notifications-off" size={20} color="#B91C1C" />
+          <MaterialIcons name="notifications-off" size={20} color={colors.danger} />
           <Text style={styles.refusedText}>{NOTIFICATIONS_OFF}</Text>
         </Pressable>
       ) : null}
       <ActionButton
         mode="outlined"
         label="Tester l'alerte"
-        icon={<MaterialIcons name="volume-up" size={18} color="#2563EB" />}
+        icon={<MaterialIcons name="volume-up" size={18} color={colors.primaryText} />}
         onPress={() => void _test()}
         busy={testing}
         testID="config.alert.test"
@@ -102,9 +105,9 @@ export function AlertCheck() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   root: { marginBottom: 16 },
-  explain: { fontSize: 14, lineHeight: 20, color: '#4B5563', marginBottom: 12 },
+  explain: { fontSize: 14, lineHeight: 20, color: c.textMuted, marginBottom: 12 },
   refused: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,10 +116,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 12,
     borderRadius: 12,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: c.dangerContainer,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: c.dangerOutline,
   },
-  refusedText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#B91C1C' },
-  sent: { marginTop: 10, fontSize: 13, lineHeight: 18, color: '#15803D' },
-});
+  refusedText: { flex: 1, fontSize: 14, fontWeight: '600', color: c.danger },
+  sent: { marginTop: 10, fontSize: 13, lineHeight: 18, color: c.success },
+}));

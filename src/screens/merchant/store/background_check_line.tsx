@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useMounted } from '../../../hooks/use_mounted';
 import { backgroundTaskState, type BackgroundTaskState } from '../../../platform/background_task';
+import { useColors } from '../../../theme_provider';
 import { BACKGROUND_CHECK_INTERVAL_MINUTES } from '../home/background_check_schedule';
 
 export const BACKGROUND_CHECK_TEXT = `Vérification en arrière-plan : environ toutes les ${BACKGROUND_CHECK_INTERVAL_MINUTES} min`;
@@ -19,7 +20,7 @@ export const BACKGROUND_CHECK_STATE_TEXTS: Record<BackgroundTaskState, string> =
 };
 
 export function BackgroundCheckLine() {
-  const { colors } = useTheme();
+  const colors = useColors();
   const isMounted = useMounted();
   const [state, setState] = useState<BackgroundTaskState | null>(null);
 

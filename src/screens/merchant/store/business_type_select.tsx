@@ -7,6 +7,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { HelperText, Text, TouchableRipple } from 'react-native-paper';
 
 import { BUSINESS_TYPES, businessTypeLabel } from './store_link';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 type Props = {
   label: string;
@@ -22,6 +23,8 @@ type Frame = { x: number; y: number; width: number; height: number };
 const MARGIN = 16;
 
 export function BusinessTypeSelect({ label, value, onChange, error, testID }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const fieldRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -56,7 +59,7 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
         : { ...width, bottom: window.height - frame.y + 4, maxHeight: above };
   }
 
-  const borderColor = error !== null ? '#B91C1C' : open ? '#2563EB' : '#D1D5DB';
+  const borderColor = error !== null ? colors.danger : open ? colors.primary : colors.outline;
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -74,7 +77,7 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
         <Text style={styles.value} numberOfLines={2} testID={`${testID}_value`}>
           {chosen}
         </Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color="#4B5563" />
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color={colors.textMuted} />
       </Pressable>
       {error !== null ? (
         <HelperText type="error" visible style={styles.helper} testID={`${testID}_error`}>
@@ -121,35 +124,35 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((c) => ({
   group: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1F2937', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   field: {
     minHeight: 48,
     borderWidth: 1,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     paddingLeft: 14,
     paddingRight: 6,
     flexDirection: 'row',
     alignItems: 'center',
   },
   fieldOpen: { borderWidth: 2, paddingLeft: 13, paddingRight: 5 },
-  value: { flex: 1, fontSize: 16, color: '#111827', paddingVertical: 10 },
+  value: { flex: 1, fontSize: 16, color: c.text, paddingVertical: 10 },
   helper: { paddingHorizontal: 4 },
   list: {
     position: 'absolute',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  itemSelected: { backgroundColor: '#EFF6FF' },
-  itemText: { fontSize: 15, color: '#1F2937' },
-  itemTextSelected: { color: '#1D4ED8', fontWeight: '600' },
-});
+  itemSelected: { backgroundColor: c.primarySelected },
+  itemText: { fontSize: 15, color: c.text },
+  itemTextSelected: { color: c.primaryText, fontWeight: '600' },
+}));

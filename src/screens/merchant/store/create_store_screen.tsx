@@ -1,6 +1,6 @@
 // The form with which a merchant without a store creates one; it closes handing the created store back.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../../components/error_box';
@@ -16,6 +16,7 @@ import { BusinessTypeSelect } from './business_type_select';
 import { useDiscardGuard } from '../discard_changes';
 import { SubmitButton } from './store_form_parts';
 import { linkPreview } from './store_link';
+import { createThemedStyles } from '../../../theme_provider';
 
 const REQUIRED = 'Champ requis';
 
@@ -33,6 +34,7 @@ function checkFields(businessType: string, name: string, phone: string): FieldEr
 
 
 export function CreateStoreScreen() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { closeWith } = usePushedArgs('/create-store');
   const isMounted = useMounted();
@@ -150,23 +152,23 @@ export function CreateStoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   scroll: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  question: { fontSize: 18, fontWeight: '700', color: '#111827', marginBottom: 20 },
-  hint: { fontSize: 12, color: '#6B7280', marginTop: 6, marginBottom: 16, paddingHorizontal: 4 },
+  question: { fontSize: 18, fontWeight: '700', color: c.text, marginBottom: 20 },
+  hint: { fontSize: 12, color: c.textMuted, marginTop: 6, marginBottom: 16, paddingHorizontal: 4 },
   // Under the field's own bottom margin.
   nameHint: { marginTop: -8 },
-  heading: { fontSize: 15, fontWeight: '600', color: '#1F2937', marginTop: 6, marginBottom: 8 },
+  heading: { fontSize: 15, fontWeight: '600', color: c.text, marginTop: 6, marginBottom: 8 },
   linkBox: {
     borderRadius: 12,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: c.sunken,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: c.cardBorder,
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  link: { fontSize: 15, color: '#374151' },
+  link: { fontSize: 15, color: c.text },
   submit: { marginTop: 12 },
-});
+}));

@@ -127,7 +127,7 @@ describe('MerchantClientsTab', () => {
     expect(api.requestsTo('GET', CLIENTS)).toHaveLength(2);
   });
 
-  it('pull-to-refresh loads again; a failure then hides the clients behind the error view', async () => {
+  it('pull-to-refresh loads again; a failure then keeps the clients under the failure banner', async () => {
     const api = installFakeFetch().once('GET', CLIENTS, { json: { data: [{ customer_name: 'Awa' }] } });
     await renderTab();
     await screen.findByTestId('clients.card');
@@ -135,8 +135,10 @@ describe('MerchantClientsTab', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('clients.loading')).toBeOnTheScreen();
     await act(async () => gate.release({ status: 500, json: {} }));
-    expect(await screen.findByTestId('clients.error_text')).toHaveTextContent('Erreur serveur (500)');
-    expect(screen.queryByTestId('clients.card')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('clients.load_failed_text')).toHaveTextContent('Erreur serveur (500)');
+    expect(screen.getByTestId('clients.load_failed_time')).toHaveTextContent(/^Données du /);
+    expect(screen.getByTestId('clients.card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('clients.error')).not.toBeOnTheScreen();
   });
 
   it('drops a reply that arrives after the tab has gone', async () => {

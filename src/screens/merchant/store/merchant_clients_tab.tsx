@@ -1,20 +1,26 @@
 // The people who ordered from the store, with their contact, how many orders and when they last ordered;
 // each card reaches the customer (WhatsApp, a call) and lists their orders.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
+import { CachedCopyBanner } from '../../../components/cached_copy_banner';
+import { MoreLoading } from '../../../components/more_loading';
+import { clientsKeys, useStoreClients } from '../../../state/queries/clients';
+import { keepFirstPage, useFirstPageOnOpen } from '../../../state/queries/first_page_on_open';
+import { allRecords, listTotal } from '../../../state/queries/list_pages';
+import { useShownLoad } from '../../../state/shown_load';
 import type { Store } from '../../../models/store';
 import type { StoreClient } from '../../../models/store_client';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
-import { StoresService } from '../../../services/stores_service';
 import { initials, lastOrderText, orderCountText } from './client_rows';
 import { LoadFailedView } from '../../../components/load_failed';
 import { OrderActionChip } from '../orders/order_action_chip';
 import { getDialLink, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantClientsTabProps = {
   store: Store;
@@ -23,61 +29,37 @@ export type MerchantClientsTabProps = {
 };
 
 export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabProps) {
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<StoreClient[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const slug = store.slug;
-
-  const _fetch = useCallback(
-    () =>
-      service
-        .getClients(slug)
-        .then((page) => page.data)
-        .then(
-          (rows) => {
-            if (!isMounted()) return;
-            setClients(rows);
-            setLoading(false);
-          },
-          (e: unknown) => {
-            if (!isMounted()) return;
-            setLoading(false);
-            setError(failureText(e, { otherwise: LOAD_FAILED }));
-          },
-        ),
-    [isMounted, service, slug],
-  );
-
-  // The tab starts loading, without an error.
-  useEffect(() => {
-    void _fetch();
-  }, [_fetch]);
-
-  const _load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void _fetch();
-  }, [_fetch]);
+  const styles = useStyles();
+  const client = useQueryClient();
+  const listKey = useMemo(() => clientsKeys.store(store.slug), [store.slug]);
+  useFirstPageOnOpen(listKey);
+  const query = useStoreClients(store.slug);
+  const trimToFirstPage = useCallback(() => keepFirstPage(client, listKey), [client, listKey]);
+  const shown = useShownLoad(query, query.refetch, { queryKey: listKey, beforeReload: trimToFirstPage });
+  const clients = useMemo(() => allRecords(query.data, keyOf), [query.data]);
+  const _load = shown.reload;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const _loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const renderClient = useCallback(
     ({ item }: { item: StoreClient }) => <ClientCard client={item} onOpenOrders={onOpenOrders} />,
     [onOpenOrders],
   );
 
-  if (loading) {
+  if (shown.view === 'loading') {
     return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
   }
 
-  if (error !== null) {
-    return <LoadFailedView message={error} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
+  const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
+  if (shown.view === 'error') {
+    return <LoadFailedView message={errorText} onRetry={_load} testID="clients.error" retryTestID="clients.retry" />;
   }
 
-  const line =
-    clients.length === 0
-      ? 'Vos clients ayant passé commande dans votre boutique'
-      : `${clients.length} client${clients.length > 1 ? 's' : ''}`;
+  // The backend's count of the store's clients, loaded or not yet.
+  const total = listTotal(query.data, clients.length);
+  const line = clients.length === 0 ? 'Vos clients ayant passé commande dans votre boutique' : `${total} client${total > 1 ? 's' : ''}`;
 
   return (
     <FlatList
@@ -87,7 +69,17 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
       keyExtractor={keyOf}
       renderItem={renderClient}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={<Header line={line} />}
+      ListHeaderComponent={
+        <>
+          {shown.staleSince !== null ? (
+            <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="clients.load_failed" />
+          ) : null}
+          <Header line={line} />
+        </>
+      }
+      ListFooterComponent={isFetchingNextPage ? <MoreLoading testID="clients.more" /> : null}
+      onEndReached={_loadMore}
+      onEndReachedThreshold={0.5}
       ListEmptyComponent={EmptyCard}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={_load} />}
@@ -104,6 +96,7 @@ function keyOf(client: StoreClient): string {
 }
 
 function Header({ line }: { line: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
@@ -117,9 +110,11 @@ function Header({ line }: { line: string }) {
 }
 
 function EmptyCard() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Surface style={styles.emptyCard} elevation={1} testID="clients.empty">
-      <MaterialIcons name="people-outline" size={64} color="#9CA3AF" />
+      <MaterialIcons name="people-outline" size={64} color={colors.iconMuted} />
       <Text style={styles.emptyTitle}>Aucun client pour le moment</Text>
       <Text style={styles.emptyText}>
         Les clients qui passent commande dans votre boutique apparaîtront ici. Vous pourrez voir leur nom, contact et
@@ -132,6 +127,8 @@ function EmptyCard() {
 type CardProps = { client: StoreClient; onOpenOrders: (phone: string) => void };
 
 const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const reachable = client.phone.trim() !== '';
   return (
     <Surface style={styles.card} elevation={1} testID="clients.card">
@@ -146,7 +143,7 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
         </Text>
         {client.phone !== '' ? (
           <View style={styles.contact} testID="clients.card.phone">
-            <MaterialIcons name="phone" size={14} color="#6B7280" />
+            <MaterialIcons name="phone" size={14} color={colors.textMuted} />
             <Text style={styles.contactText} numberOfLines={1}>
               {client.phone}
             </Text>
@@ -154,7 +151,7 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
         ) : null}
         {client.email !== null && client.email !== '' ? (
           <View style={styles.contact} testID="clients.card.email">
-            <MaterialIcons name="mail-outline" size={14} color="#6B7280" />
+            <MaterialIcons name="mail-outline" size={14} color={colors.textMuted} />
             <Text style={styles.contactText} numberOfLines={1}>
               {client.email}
             </Text>
@@ -198,36 +195,37 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
 });
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   list: { padding: 16, paddingBottom: 24, flexGrow: 1 },
   header: { marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#6B7280' },
-  emptyCard: { borderRadius: 16, backgroundColor: '#FFFFFF', padding: 28, alignItems: 'center' },
-  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#374151', textAlign: 'center' },
-  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#6B7280', textAlign: 'center' },
-  card: { flexDirection: 'row', borderRadius: 16, backgroundColor: '#FFFFFF', padding: 14, gap: 14 },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: c.textMuted },
+  emptyCard: { borderRadius: 16, backgroundColor: c.card, padding: 28, alignItems: 'center' },
+  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: c.text, textAlign: 'center' },
+  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: c.textMuted, textAlign: 'center' },
+  card: { flexDirection: 'row', borderRadius: 16, backgroundColor: c.card, padding: 14, gap: 14 },
   badge: {
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#DBEAFE',
+    backgroundColor: c.primarySelected,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 17, fontWeight: '700', color: '#1D4ED8' },
+  badgeText: { fontSize: 17, fontWeight: '700', color: c.primaryText },
   details: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  name: { fontSize: 16, fontWeight: '700', color: c.text },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  contactText: { flex: 1, fontSize: 13, color: '#4B5563' },
+  contactText: { flex: 1, fontSize: 13, color: c.textMuted },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  pill: { borderRadius: 999, backgroundColor: '#EFF6FF', paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '600', color: '#1D4ED8' },
-  lastOrder: { flex: 1, fontSize: 12, color: '#6B7280' },
+  pill: { borderRadius: 999, backgroundColor: c.primarySelected, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontSize: 12, fontWeight: '600', color: c.primaryText },
+  lastOrder: { flex: 1, fontSize: 12, color: c.textMuted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   gap: { height: 12 },
-});
+}));

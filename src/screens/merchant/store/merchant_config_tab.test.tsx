@@ -7,6 +7,7 @@ import { ApiClient } from '../../../services/api_client';
 import { installFakeFetch, networkError, type FakeFetch, type FakeReply } from '../../../test/fake_fetch';
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
+import { lightColors } from '../../../theme_colors';
 import { type LeaveCheck, TabLeaveGuard } from '../discard_changes';
 import { MerchantConfigTab } from './merchant_config_tab';
 import { testStore } from '../../../test/merchant_data';
@@ -83,7 +84,7 @@ describe('MerchantConfigTab', () => {
       await act(async () => gate.release({ json: {} }));
 
       expect(await screen.findByTestId('config.status_text')).toHaveTextContent('Enregistré');
-      expect(statusColour()).toBe('#15803D');
+      expect(statusColour()).toBe(lightColors.success);
       expect(screen.getByTestId('config.save')).toBeEnabled();
       expect(onStoreUpdated).toHaveBeenCalledTimes(1);
       const request = api.requestTo('PUT', STORE);
@@ -129,7 +130,7 @@ describe('MerchantConfigTab', () => {
       fireEvent.changeText(screen.getByTestId('config.phone'), '061');
       fireEvent.press(screen.getByTestId('config.save'));
       expect(await screen.findByTestId('config.status_text')).toHaveTextContent(text);
-      expect(statusColour()).toBe('#B91C1C');
+      expect(statusColour()).toBe(lightColors.danger);
       expect(screen.getByTestId('config.phone')).toHaveDisplayValue('061');
       expect(screen.getByTestId('config.save')).toBeEnabled();
       expect(onStoreUpdated).not.toHaveBeenCalled();
@@ -207,7 +208,7 @@ describe('MerchantConfigTab', () => {
       pickNext('photo.png', 'blob:x');
       fireEvent.press(screen.getByTestId('config.logo'));
       expect(await screen.findByTestId('config.status_text')).toHaveTextContent("Erreur lors de l'upload du logo");
-      expect(statusColour()).toBe('#B91C1C');
+      expect(statusColour()).toBe(lightColors.danger);
       expect(screen.getByTestId('config.logo_image')).toHaveProp('uri', 'http://localhost:8080/uploads/old.png');
       expect(screen.getByTestId('config.logo')).toBeEnabled();
       expect(onStoreUpdated).not.toHaveBeenCalled();

@@ -2,10 +2,11 @@
 // policy, sent together by the save button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { ErrorBox, SuccessBox } from '../../../components/error_box';
+import { ThemeSetting } from '../../../components/theme_setting';
 import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
 import { TOUCH_TARGET } from '../../../components/touch_target';
 import { ApiConfig } from '../../../config/api_config';
@@ -21,6 +22,7 @@ import { AlertCheck } from './alert_check';
 import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
 import { logoFileName, storeDetailsBody } from './store_settings';
+import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export type MerchantConfigTabProps = { store: Store; onStoreUpdated: () => void };
 
@@ -32,6 +34,8 @@ const SUCCESS_TEXTS = [SAVED, LOGO_UPDATED, LOGO_REMOVED];
 const TILE_SIZE = 140;
 
 export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const isMounted = useMounted();
   const [service] = useState(() => new StoresService());
   const [uploadsService] = useState(() => new UploadsService());
@@ -170,13 +174,13 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
                     contentFit="contain"
                     style={styles.logoImage}
                     placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement du logo" />}
-                    fallback={<MaterialIcons name="store" size={56} color="#9CA3AF" />}
+                    fallback={<MaterialIcons name="store" size={56} color={colors.iconMuted} />}
                     accessibilityLabel="Logo du magasin"
                     testID="config.logo_image"
                   />
                 ) : (
                   <View style={styles.addLogo} testID="config.no_logo">
-                    <MaterialIcons name="add-a-photo" size={36} color="#6B7280" />
+                    <MaterialIcons name="add-a-photo" size={36} color={colors.textMuted} />
                     <Text style={styles.addLogoText}>Ajouter un logo</Text>
                   </View>
                 )}
@@ -190,7 +194,7 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
                   testID="config.remove_logo"
                 >
                   <View style={styles.removeLogoCircle}>
-                    <MaterialIcons name="close" size={16} color="#FFFFFF" />
+                    <MaterialIcons name="close" size={16} color={colors.onPhotoScrim} />
                   </View>
                 </Pressable>
               ) : null}
@@ -249,6 +253,9 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
             <AlertCheck />
             <BackgroundCheckLine />
           </FormCard>
+          <FormCard title="Affichage" icon="dark-mode" testID="config.display_card">
+            <ThemeSetting testID="config.theme" />
+          </FormCard>
         </View>
       </RevealProvider>
       {discard.dialog}
@@ -268,6 +275,8 @@ type FieldProps = {
 };
 
 function SettingsField({ label, icon, value, onChangeText, keyboardType, lines = 1, testID }: FieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const multiline = lines > 1;
   return (
     <TextInput
@@ -282,7 +291,7 @@ function SettingsField({ label, icon, value, onChangeText, keyboardType, lines =
       // these are pictures beside a named field, so screen readers and the keyboard skip them.
       left={
         <TextInput.Icon
-          icon={({ size }) => <MaterialIcons name={icon} size={size} color="#6B7280" />}
+          icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.textMuted} />}
           role="none"
           accessible={false}
           importantForAccessibility="no-hide-descendants"
@@ -305,11 +314,11 @@ function StatusBox({ text }: { text: string }) {
   return <SuccessBox message={text} testID="config.status" />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F8FAFC' },
+const useStyles = createThemedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  subtitle: { marginTop: 4, marginBottom: 20, fontSize: 14, color: '#6B7280' },
+  title: { fontSize: 24, fontWeight: '700', color: c.text },
+  subtitle: { marginTop: 4, marginBottom: 20, fontSize: 14, color: c.textMuted },
   tileRow: { alignItems: 'center' },
   tileFrame: { width: TILE_SIZE, height: TILE_SIZE },
   tile: {
@@ -317,15 +326,15 @@ const styles = StyleSheet.create({
     height: TILE_SIZE,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F3F4F6',
+    borderColor: c.cardBorder,
+    backgroundColor: c.sunken,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logoImage: { width: TILE_SIZE, height: TILE_SIZE },
   addLogo: { alignItems: 'center', gap: 8 },
-  addLogoText: { fontSize: 13, fontWeight: '500', color: '#4B5563' },
+  addLogoText: { fontSize: 13, fontWeight: '500', color: c.textMuted },
   // A 48-point touch area around the small circle, which stays where it was drawn.
   removeLogo: {
     position: 'absolute',
@@ -340,11 +349,11 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'rgba(17, 24, 39, 0.85)',
+    backgroundColor: c.photoScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  field: { marginBottom: 12, backgroundColor: c.card },
   fieldOutline: { borderRadius: 12 },
   alerts: { marginTop: 24 },
-});
+}));
