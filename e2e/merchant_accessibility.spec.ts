@@ -77,7 +77,11 @@ test.describe('merchant accessibility (axe)', () => {
     await expect(page.getByTestId(`product_form.category.option.${shop.categoryId}`)).toBeVisible();
     await expectAccessible(page, 'product form: category list');
     await page.getByTestId(`product_form.category.option.${shop.categoryId}`).click();
+    // A category chosen is a change: leaving asks first.
     await page.getByTestId('product_form.back').click();
+    await expect(page.getByTestId('product_form.discard.discard')).toBeVisible();
+    await expectAccessible(page, 'product form: discard prompt');
+    await page.getByTestId('product_form.discard.discard').click();
     await page.getByTestId('products.add').click();
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.name_error')).toBeVisible();

@@ -170,6 +170,7 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.error_text')).toHaveText('Erreur serveur (500)');
     await page.getByTestId('product_form.back').click();
+    await page.getByTestId('product_form.discard.discard').click();
     await page.getByTestId(`products.item.${shop.productIds[0]}.menu`).click();
     await page.getByTestId(`products.item.${shop.productIds[0]}.visibility_action`).click();
     await expect(page.getByTestId('products.message')).toContainText('Erreur serveur (500)');
@@ -183,11 +184,11 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
     await expect(page.getByTestId('categories.message')).toContainText('Erreur serveur (500)');
     await failing.undo();
 
-    // The settings say only "Erreur", whatever the failure.
+    // The settings show the backend's answer like the other screens; "Erreur" only when there is none.
     await page.getByTestId('merchant_home.nav.config').click();
     failing = await serverError(page, env.apiUrl, new RegExp(`^/stores/${shop.slug}$`));
     await page.getByTestId('config.save').click();
-    await expect(page.getByTestId('config.status_text')).toHaveText('Erreur');
+    await expect(page.getByTestId('config.status_text')).toHaveText('Erreur serveur (500)');
     await failing.undo();
     expect(await storedProducts(request, env, shop)).toHaveLength(2);
   });
@@ -342,6 +343,9 @@ test.describe('a failed save keeps everything typed, and nothing reaches the bac
     await expect(page.getByTestId('product_form.body')).toBeVisible();
     const fields = { name: 'Savon noir', description: 'Au karité', price: '1750', stock: '12' };
     for (const [field, value] of Object.entries(fields)) await page.getByTestId(`product_form.${field}`).fill(value);
+    // Made without a category, the product must be given one before it can be saved.
+    await page.getByTestId('product_form.category').click();
+    await page.getByTestId(`product_form.category.option.${shop.categoryId}`).click();
     const stopped = await stopBackend(page, env.apiUrl);
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.error_text')).toHaveText(TRANSPORT_FAILURE);

@@ -214,6 +214,7 @@ test('the form refuses bad numbers and, without a store in its arguments, shows 
   await expect(page.getByTestId('product_form.price_error')).toHaveText('Nombre invalide');
   await expect(page.getByTestId('product_form.stock_error')).toHaveText('Nombre invalide');
   await page.getByTestId('product_form.back').click();
+  await page.getByTestId('product_form.discard.discard').click();
   await expect(page.getByTestId('products.count')).toHaveText('0 produits');
 
   // A reload of the form's address finds no arguments.

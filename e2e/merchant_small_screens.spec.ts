@@ -41,6 +41,7 @@ test('the product form: the error box at the top is scrolled into view from the 
 
   // A message bar of the form ("no category") shows on screen too.
   await page.getByTestId('product_form.back').click();
+  await page.getByTestId('product_form.discard.discard').click();
   await openTab(page, 'categories');
   await page.getByTestId(`categories.item.${shop.categoryId}.menu`).click();
   await page.getByTestId(`categories.item.${shop.categoryId}.delete`).click();

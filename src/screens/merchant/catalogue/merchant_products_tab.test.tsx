@@ -230,11 +230,11 @@ describe('MerchantProductsTab', () => {
     expect(screen.getByTestId('products.item.1')).toBeOnTheScreen();
   });
 
-  it('shows a failed load with its message and "Réessayer"; a failed reload keeps the list and its count under the banner', async () => {
+  it('shows a failed load with its message and "Réessayer"; no count before one is known; a failed reload keeps the list and its count under the banner', async () => {
     const api = installFakeFetch().once('GET', LIST, { status: 500, json: { message: 'Base indisponible' } });
     await renderTab();
     expect(await screen.findByTestId('products.error_text')).toHaveTextContent('Base indisponible');
-    expect(count()).toHaveTextContent('0 produits');
+    expect(screen.queryByTestId('products.count')).not.toBeOnTheScreen();
 
     serveProducts(api, [productJson(1), productJson(2)]);
     fireEvent.press(screen.getByTestId('products.retry'));

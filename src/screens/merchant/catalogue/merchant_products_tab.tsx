@@ -248,9 +248,12 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         <Text variant="titleLarge" style={styles.title}>
           Produits
         </Text>
-        <Text style={styles.count} testID="products.count">
-          {loading ? 'Chargement…' : productCountText(count)}
-        </Text>
+        {loading || data !== undefined ? (
+          // No count before a load has answered (offline, "0 produits" would be wrong).
+          <Text style={styles.count} testID="products.count">
+            {loading ? 'Chargement…' : productCountText(count)}
+          </Text>
+        ) : null}
         <TextField
           leftIcon="search"
           placeholder="Rechercher un produit…"

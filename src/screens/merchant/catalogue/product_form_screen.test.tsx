@@ -99,8 +99,19 @@ describe('ProductFormScreen', () => {
     });
     await act(async () => undefined);
     expect(screen.getByTestId('product_form.empty')).toBeOnTheScreen();
+    expect(screen.getByText('Aucun produit à afficher')).toBeOnTheScreen();
     expect(screen.queryByTestId('product_form.save')).not.toBeOnTheScreen();
     expect(api.requests).toEqual([]);
+  });
+
+  it('its empty page leads back: with nothing beneath, to the start', async () => {
+    installFakeFetch();
+    const { navigation } = renderWithProviders(<ProductFormScreen />, {
+      auth: await signedInAuth({ role: 'merchant' }),
+      initialRoute: '/product-form',
+    });
+    fireEvent.press(await screen.findByTestId('product_form.empty_back'));
+    await waitFor(() => expect(navigation.stack()).toEqual(['/']));
   });
 
   it('adding: a spinner while the categories load, then the empty form with the first category chosen', async () => {
@@ -237,7 +248,7 @@ describe('ProductFormScreen', () => {
     await openForm();
     await formReady();
     expect(shown('product_form.no_categories')).toEqual([
-      "Aucune catégorie. Créez-en une sur le site web avant d'ajouter des produits.",
+      "Aucune catégorie. Créez-en une dans l'onglet Catégories avant d'ajouter des produits.",
     ]);
     expect(screen.queryByTestId('product_form.category')).not.toBeOnTheScreen();
     fill({ name: 'Savon', price: '10', stock: '1' });

@@ -40,6 +40,7 @@ const CHOOSE_CATEGORY = 'Choisissez une catégorie';
 
 export function ProductFormScreen() {
   const styles = useStyles();
+  const colors = useColors();
   const { args, closeWith } = usePushedArgs('/product-form');
   const navigation = useAppNavigation();
   const _saved = useCallback(() => closeWith(true), [closeWith]);
@@ -48,7 +49,21 @@ export function ProductFormScreen() {
   if (args === null || args.store === null || args.store === undefined) {
     return (
       <View style={styles.root} testID="product_form.empty">
-        <ScreenAppbar title="" onBack={navigation.close} backTestID="product_form.back" />
+        <ScreenAppbar title="Produit" onBack={navigation.close} backTestID="product_form.back" />
+        <View style={styles.center}>
+          <MaterialIcons name="inventory-2" size={64} color={colors.iconMuted} />
+          <Text style={styles.emptyTitle}>Aucun produit à afficher</Text>
+          <Text style={styles.emptyText}>Ouvrez un produit ou ajoutez-en un depuis l&apos;onglet Produits.</Text>
+          <Pressable
+            onPress={navigation.close}
+            style={({ pressed }) => [styles.save, styles.emptyBack, pressed ? styles.savePressed : null]}
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            testID="product_form.empty_back"
+          >
+            <Text style={styles.saveText}>Retour</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -215,7 +230,7 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             <View style={styles.notice} testID="product_form.no_categories">
               <MaterialIcons name="info-outline" size={20} color={colors.warning} />
               <Text style={styles.noticeText}>
-                Aucune catégorie. Créez-en une sur le site web avant d&apos;ajouter des produits.
+                Aucune catégorie. Créez-en une dans l&apos;onglet Catégories avant d&apos;ajouter des produits.
               </Text>
             </View>
           ) : (
@@ -223,8 +238,8 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
               categories={categories}
               selectedId={selectedId}
               onSelect={(id) => {
+                if (id !== selectedId) setCategoryChosen(true);
                 setSelectedId(id);
-                setCategoryChosen(true);
                 setCategoryError(null);
               }}
               error={categoryError}
@@ -301,6 +316,10 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
 
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '600', color: c.text, textAlign: 'center' },
+  emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
+  emptyBack: { marginTop: 20, alignSelf: 'stretch' },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   notice: {
