@@ -6,7 +6,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { type Env, expect, test } from './fixtures';
 import { E2E_PASSWORD, type MerchantSetup, merchantWithStore, placeWebOrder, signIn } from './helpers';
 import { nth } from '../src/test/nth';
+import { lightColors } from '../src/theme_colors';
 import { openTab } from './merchant_steps';
+
+/** "#996206" as the browser reports a colour: "rgb(153, 98, 6)". */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
 
 type Product = { id: number; price: number; stock: number; category_id: number | null };
 
@@ -83,7 +90,7 @@ test('low stock: an amber "Stock faible : 3" on the card, and the dashboard watc
   await openTab(page, 'products');
   const low = page.getByTestId(`products.item.${nth(shop.ids, 0)}.stock`);
   await expect(low).toHaveText('Stock faible : 3');
-  await expect(low).toHaveCSS('color', 'rgb(146, 64, 14)');
+  await expect(low).toHaveCSS('color', rgb(lightColors.chips.lowStock.text));
   await expect(page.getByTestId(`products.item.${nth(shop.ids, 1)}.stock`)).toHaveText('Stock: 40');
 });
 

@@ -41,10 +41,12 @@ async function storedProducts(request: APIRequestContext, env: Env, shop: Shop):
 const TABS: { tab: MerchantTabKey; error: string; text: string; retry: string; empty: string | null; message: string | RegExp }[] = [
   { tab: 'notifications', error: 'notifications.error', text: 'notifications.error_text', retry: 'notifications.retry', empty: 'notifications.empty', message: LOAD_FAILED },
   { tab: 'orders', error: 'orders.error', text: 'orders.error_text', retry: 'orders.retry', empty: 'orders.empty', message: TRANSPORT_FAILURE },
-  { tab: 'products', error: 'products.error', text: 'products.error_text', retry: 'products.retry', empty: 'products.empty', message: LOAD_FAILED },
+  // The dashboard has read the catalogue for its stock watch: the products tab shows that copy under its banner.
+  { tab: 'products', error: 'products.load_failed', text: 'products.load_failed_text', retry: 'products.load_failed_retry', empty: 'products.empty', message: LOAD_FAILED },
   { tab: 'categories', error: 'categories.error', text: 'categories.error_text', retry: 'categories.error_retry', empty: 'categories.empty', message: TRANSPORT_FAILURE },
   { tab: 'clients', error: 'clients.error', text: 'clients.error_text', retry: 'clients.retry', empty: 'clients.empty', message: LOAD_FAILED },
-  { tab: 'dashboard', error: 'dashboard.error', text: 'dashboard.error_text', retry: 'dashboard.error_retry', empty: null, message: LOAD_FAILED },
+  // Shown first, the dashboard keeps the figures it read under its banner too.
+  { tab: 'dashboard', error: 'dashboard.load_failed', text: 'dashboard.load_failed_text', retry: 'dashboard.load_failed_retry', empty: null, message: LOAD_FAILED },
 ];
 
 test.describe('the merchant side with the backend stopped, then back', () => {
@@ -74,7 +76,8 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     let stopped = await stopBackend(page, env.apiUrl);
     // The count refresh of a bar tap fails silently: the badge keeps its value, nothing else is said.
     await page.getByTestId('merchant_home.nav.products').click();
-    await expect(page.getByTestId('products.error')).toBeVisible();
+    // The copy the dashboard's stock watch read, under the banner of the failed load.
+    await expect(page.getByTestId('products.load_failed')).toBeVisible();
     await expect(page.getByTestId('merchant_home.nav.notifications.badge')).toHaveText('1');
     await expect(page.getByTestId('merchant_home.error')).toHaveCount(0);
 
@@ -217,10 +220,12 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     for (const [tab, loading, loaded] of [
       ['notifications', 'notifications.loading', 'notifications.list'],
       ['orders', 'orders.loading', 'orders.list'],
-      ['products', 'products.loading', 'products.list'],
+      // Read by the dashboard's stock watch already: the list at once, reloaded behind it.
+      ['products', 'products.list', 'products.list'],
       ['categories', 'categories.loading', 'categories.list'],
       ['clients', 'clients.loading', 'clients.list'],
-      ['dashboard', 'dashboard.loading', 'dashboard.content'],
+      // Shown first: its figures at once, reloaded behind them.
+      ['dashboard', 'dashboard.content', 'dashboard.content'],
     ] as const) {
       await page.getByTestId('merchant_home.menu').click();
       await page.getByTestId(`merchant_home.drawer.${tab}`).click();

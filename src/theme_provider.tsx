@@ -1,6 +1,5 @@
 // The theme in use: the phone's light or dark setting, unless the person chose one in the settings; it
 // changes live with either. Screens read its colour tokens with useColors() or createThemedStyles().
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
@@ -55,29 +54,4 @@ export function createThemedStyles<T extends StyleSheet.NamedStyles<T>>(build: (
     }
     return sheet;
   };
-}
-
-const navigationThemes = new Map<AppColors, NavigationTheme>();
-
-/** The navigation container's colours (the screens' background, between and behind them). */
-export function useNavigationTheme(): NavigationTheme {
-  const colors = useColors();
-  let theme = navigationThemes.get(colors);
-  if (theme === undefined) {
-    const base = colors === lightTheme.colors ? DefaultTheme : DarkTheme;
-    theme = {
-      ...base,
-      colors: {
-        ...base.colors,
-        primary: colors.primary,
-        background: colors.page,
-        card: colors.card,
-        text: colors.text,
-        border: colors.cardBorder,
-        notification: colors.danger,
-      },
-    };
-    navigationThemes.set(colors, theme);
-  }
-  return theme;
 }

@@ -4,7 +4,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings } from '../theme';
-import { useAppTheme, useNavigationTheme } from '../theme_provider';
+import { useAppTheme } from '../theme_provider';
+import { useNavigationTheme } from './navigation_theme';
 import { appNavigationOf, linking, type AppNavigation, type RootStackParamList } from './routes';
 import { RootStack } from './screens';
 import { useReturnToGateOnSessionEnd } from './session_end';
