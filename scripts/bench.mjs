@@ -41,7 +41,11 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const times = (ratio) => `${ratio.toFixed(2)}x`;
 
+/** One row of the figures: measure, reference, app, ratio, budget, whether it holds. */
+/** @typedef {[string, string, string, string, string, boolean]} Row */
+
 // The backend's row: its slowest route against the bare one, and the longest hold of its event loop.
+/** @returns {Row} */
 function backendRow(scale) {
   const [bare, ...routes] = scale.rows;
   const slowest = routes.filter((r) => !r.name.startsWith('CSV')).reduce((a, b) => (b.p99 > a.p99 ? b : a));
@@ -143,6 +147,7 @@ try {
     pollTabs.every(([name, t]) => t.unchanged.tab <= lineOfLastCheck(name) && t.changed.tab <= lineOfLastCheck(name) && !t.unchanged.card && !t.changed.card);
   const tabRedraws = pollTabs.reduce((sum, [name, t]) => sum + t.unchanged.tab + t.changed.tab - 2 * lineOfLastCheck(name), 0);
   const sessionOk = !customer.merchantChunk && customer.merchantScreens.length === 0 && merchant.merchantChunk;
+  /** @type {Row[]} */
   const rows = [
     ['JavaScript before the login screen (gzip)', kib(figures.helloStartJs), kib(figures.appStartJs), times(figures.appStartJs / figures.helloStartJs), 'at most 300 KiB', figures.appStartJs <= 300 * 1024],
     ['Whole web app JavaScript (gzip)', kib(figures.helloAllJs), kib(figures.appAllJs), times(figures.appAllJs / figures.helloAllJs), 'at most 600 KiB', figures.appAllJs <= 600 * 1024],

@@ -23,10 +23,12 @@ async function slowCpu(context, page) {
 // input is the moment the input can take typing.
 // It also counts the modules of the page's bundles (Metro's `__d`) and how many of them had run by each mark.
 function watchLoginInputs(selectors) {
+  // The page's own window, which the benchmark reads the marks back from.
+  const page = /** @type {Window & Record<string, unknown>} */ (/** @type {unknown} */ (window));
   const marks = {};
-  window.__loginInputMarks = marks;
+  page.__loginInputMarks = marks;
   const modulesAtMark = {};
-  window.__loginModuleMarks = modulesAtMark;
+  page.__loginModuleMarks = modulesAtMark;
   const modules = { defined: 0, run: 0 };
   let define;
   Object.defineProperty(window, '__d', {
@@ -92,6 +94,11 @@ async function firstContentfulPaint(cdp) {
 
 // One cold load in a fresh context, CPU slowed down. Returns when the page was ready (ms since navigation
 // start, by `readyProbe`) and the gzip size of every script it loaded by then.
+/**
+ * @param {any} browser
+ * @param {string} url
+ * @param {{ watch?: Record<string, string>, readyProbe: (cdp: any) => Promise<any> }} options
+ */
 async function coldLoad(browser, url, { watch, readyProbe }) {
   const context = await browser.newContext(PHONE);
   if (watch) await context.addInitScript(watchLoginInputs, watch);
@@ -195,7 +202,7 @@ function watchList({ listTestId, rowPattern, total }) {
     const check = () => {
       const list = document.querySelector(`[data-testid="${listTestId}"]`);
       if (list) {
-        const rows = Array.from(list.querySelectorAll('[data-testid]')).filter((node) => row.test(node.dataset.testid));
+        const rows = Array.from(list.querySelectorAll('[data-testid]')).filter((node) => row.test(/** @type {HTMLElement} */ (node).dataset.testid ?? ''));
         if (rows.length > 0) {
           const bottom = Math.max(...rows.map((node) => node.getBoundingClientRect().bottom));
           if (bottom >= list.getBoundingClientRect().bottom || rows.length >= total) {
@@ -213,7 +220,7 @@ function watchList({ listTestId, rowPattern, total }) {
 // The end of the reply of the first request whose address contains `part`, in the page's clock.
 function replyEnd(part) {
   const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
-  return entry ? entry.responseEnd : null;
+  return entry ? /** @type {PerformanceResourceTiming} */ (entry).responseEnd : null;
 }
 
 async function timeList(page, { listTestId, rowPattern, total, ordersPath, open }) {
@@ -275,7 +282,7 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
         rowPattern: '^plain\\.row\\.\\d+$',
         total,
         ordersPath,
-        open: () => plainPage.evaluate(() => void window.benchLoad()),
+        open: () => plainPage.evaluate(() => void (/** @type {{ benchLoad: () => void }} */ (/** @type {unknown} */ (window))).benchLoad()),
       }),
     );
     await plainContext.close();
@@ -291,7 +298,7 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
 // (`spinnerTestId`) was ever drawn in between.
 function watchDraw({ pressTestId, screenTestId, contentSelector, spinnerTestId }) {
   const marks = { frames: 0, spinner: false };
-  window.__drawMarks = marks;
+  /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window)).__drawMarks = marks;
   const watch = () => {
     const check = () => {
       marks.frames += 1;

@@ -73,6 +73,7 @@ const rgbOf = (hex) => {
   const n = argbFromHex(hex);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 };
+/** @param {number[]} rgb red, green, blue from 0 to 255 */
 const hexOf = ([r, g, b]) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 
 function luminance(hex) {
@@ -101,6 +102,7 @@ function rgba(hex, alpha) {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
+/** @param {number[]} rgb */
 function toHsl([r, g, b]) {
   const [rr, gg, bb] = [r / 255, g / 255, b / 255];
   const max = Math.max(rr, gg, bb);
@@ -113,6 +115,7 @@ function toHsl([r, g, b]) {
   return [h * 60, s, l];
 }
 
+/** @param {number[]} hsl */
 function fromHsl([h, s, l]) {
   const k = (n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);

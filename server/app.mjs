@@ -87,6 +87,27 @@ export function trustedProxies(setting) {
  * (signs the order forms' keys; kept in the database when absent), uploadQuotaMb (0 for none),
  * webOrderMaxQuantity (units of a product an order without an account may hold; 0 for no cap).
  */
+/**
+ * @typedef {object} ServerOptions
+ * @property {string} [dataDir]
+ * @property {string} [dbPath]
+ * @property {boolean} [seed]
+ * @property {string | string[]} [corsOrigins]
+ * @property {string} [demoPassword]
+ * @property {string} [googleClientId]
+ * @property {string} [googleJwksUrl]
+ * @property {any} [googleKeySet]
+ * @property {string | null} [publicUrl]
+ * @property {string} [timeZone]
+ * @property {number} [uploadQuotaMb]
+ * @property {number} [webOrderMaxQuantity]
+ * @property {number} [tokenTtlDays]
+ * @property {string} [secret]
+ * @property {string} [trustProxy]
+ * @property {Record<string, any>} [limits]
+ */
+
+/** @param {ServerOptions} [options] */
 export async function buildServer(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-'));
   mkdirSync(dataDir, { recursive: true });
@@ -170,11 +191,14 @@ ${stores.length === 0 ? html`<div class="card"><p>Aucun magasin pour le moment</
   return app;
 }
 
-/** Builds and listens; resolves to { app, url } where url is the server's origin. */
+/**
+ * Builds and listens; resolves to { app, url } where url is the server's origin.
+ * @param {ServerOptions & { port?: number, host?: string }} [options]
+ */
 export async function startServer({ port = 8080, host = '127.0.0.1', ...options } = {}) {
   const app = await buildServer(options);
   await app.listen({ port, host });
-  const { port: actual } = app.server.address();
+  const { port: actual } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
   const shown = host.includes(':') ? `[${host}]` : host;
   return { app, url: `http://${shown}:${actual}` };
 }

@@ -78,7 +78,7 @@ async function captureLoginForm(browser, port, colorScheme) {
   const capture = await page.evaluate(() => {
     const css = [];
     for (const sheet of Array.from(document.styleSheets)) {
-      if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
+      if (sheet.ownerNode instanceof Element && sheet.ownerNode.id === 'expo-reset') continue;
       for (const rule of Array.from(sheet.cssRules)) css.push(rule.cssText);
     }
     // The first painted background under the root: the screen's page colour.

@@ -142,6 +142,7 @@ describe('the check of an exported build', () => {
   const communityFont = () =>
     readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'));
 
+  /** @type {[string, string, (markers: string[]) => string, RegExp[], string | null][]} */
   const cases = [
     ['web', 'index.js', (m) => m.join(';'), [], null],
     ['android', 'index.hbc', (m) => m.join('\0'), [], null],

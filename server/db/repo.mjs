@@ -31,6 +31,11 @@ export function itemsByOrder(db, orderIds) {
 
 export const now = () => new Date().toISOString();
 
+/**
+ * @param {any} db
+ * @param {{ name: string, email: string, phone?: string | null, role: string, passwordHash?: string | null,
+ *   googleSub?: string | null, avatar?: string | null }} user
+ */
 export function createUser(db, { name, email, phone, role, passwordHash = null, googleSub = null, avatar = null }) {
   const info = db
     .prepare('INSERT INTO users (name, email, phone, role, avatar, password_hash, google_sub, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')

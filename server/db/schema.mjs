@@ -5,7 +5,9 @@ import { stripControls } from '../lib/text.mjs';
 
 // Folded names for searches, filled in for the rows written before the column existed.
 function fillSearchKeys(db) {
-  for (const [table, key] of [['stores', storeSearchKey], ['products', productSearchKey], ['orders', orderSearchKey]]) {
+  /** @type {[string, (row: any) => string][]} */
+  const keyed = [['stores', storeSearchKey], ['products', productSearchKey], ['orders', orderSearchKey]];
+  for (const [table, key] of keyed) {
     const update = db.prepare(`UPDATE ${table} SET search_key = ? WHERE id = ?`);
     for (const row of db.prepare(`SELECT * FROM ${table}`).all()) update.run(key(row), row.id);
   }

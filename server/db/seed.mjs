@@ -93,7 +93,9 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
     const dishes = [['Poulet moambé', 5000], ['Saka-saka au poisson', 4500], ['Pondu et chikwangue', 3500]].map(([name, price]) =>
       insertProduct(db, store2.id, { categoryId: plats.id, name, price, stock: 20, images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')] }),
     );
-    for (const [daysAgo, status] of [[0, 'pending'], [2, 'confirmed'], [6, 'delivered']]) {
+    /** @type {[number, string][]} */
+    const history = [[0, 'pending'], [2, 'confirmed'], [6, 'delivered']];
+    for (const [daysAgo, status] of history) {
       createOrder(db, store2, {
         customerName: DEMO_CUSTOMER.name, customerPhone: '+242 06 777 88 99', customerEmail: DEMO_CUSTOMER.email, customerId: customer.id,
         deliveryAddress: 'Moungali, rue Mbaka 3', lines: [{ product: dishes[daysAgo % 3], quantity: 2 }], status, createdAt: orderAt(daysAgo), takeStock: false,

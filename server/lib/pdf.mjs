@@ -29,6 +29,12 @@ const CONTENT_WIDTH = 495;
 // instead, each line laid out whole (named font features make pdfkit skip its word cache): the
 // font's layout then runs the line right to left, joined letters included. (A line mixing both
 // directions keeps pdfkit's own layout.)
+/**
+ * @param {any} doc
+ * @param {unknown} value
+ * @param {number} [x]
+ * @param {{ width?: number, y?: number }} [box]
+ */
 function paragraph(doc, value, x = doc.page.margins.left, { width = CONTENT_WIDTH, y } = {}) {
   const text = drawable(value);
   if (!RTL.test(text) || LTR.test(text)) return doc.text(text, x, y, { width });

@@ -104,6 +104,12 @@ export function readEmail(obj, key, label, opts = {}) {
 }
 
 // Query values arrive as texts; page numbers must be plain positive integers.
+/**
+ * @param {Record<string, unknown>} query
+ * @param {string} key
+ * @param {string} label
+ * @param {{ fallback?: number, min?: number, max?: number }} [bounds]
+ */
 export function readQueryInt(query, key, label, { fallback, min = 1, max = 1e6 } = {}) {
   const value = query[key];
   if (value === undefined || value === '') return fallback;

@@ -108,6 +108,7 @@ export function catalogueRoutes(app, ctx) {
     const body = requireObject(req.body);
     const f = productFields(body, false, ctx.rel(req));
     checkCategory(db, product.store_id, f.category_id);
+    /** @type {Record<string, unknown>} */
     const values = {
       ...f,
       description: f.description === '' ? null : f.description,

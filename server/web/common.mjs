@@ -57,6 +57,10 @@ export function errorSummary(errors, heading) {
 }
 
 /** A labelled input with its message beside it; errors keyed by the input's name. */
+/**
+ * @param {{ name: string, label: string, value?: string, errors?: Record<string, string>, type?: string,
+ *   autocomplete?: string, maxlength?: number, required?: boolean, inputmode?: string, hint?: string }} input
+ */
 export function field({ name, label, value = '', errors = {}, type = 'text', autocomplete, maxlength, required = true, inputmode, hint }) {
   const error = errors[name];
   const describedBy = [hint ? `${name}_hint` : null, error ? `${name}_error` : null].filter(Boolean).join(' ');

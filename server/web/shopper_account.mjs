@@ -26,6 +26,10 @@ ${field({ name: 'password', label: 'Mot de passe', errors, type: 'password', aut
 </div></main>`;
 }
 
+/**
+ * @param {any} store
+ * @param {{ values?: Record<string, string>, errors?: Record<string, string> }} [form]
+ */
 function registerBody(store, { values = {}, errors = {} } = {}) {
   return html`${storeHeader(store)}<main><div class="card">
 <form method="post" action="/zembo/${store.slug}/inscription#erreurs" novalidate data-testid="web.register_form">

@@ -32,10 +32,15 @@ function accountBar(store, shopper) {
 <a class="button secondary" href="/zembo/${store.slug}/inscription" data-testid="web.register">Créer un compte</a></div></div>`;
 }
 
+/**
+ * @param {any} p
+ * @param {{ values: Record<string, string>, errors: Record<string, string>, orderable: boolean, maxQuantity?: number }} form
+ */
 function productCard(p, { values, errors, orderable, maxQuantity }) {
   const img = imageSrc(JSON.parse(p.images)[0]);
   const key = `qty_${p.id}`;
   const error = errors[key];
+  /** @type {unknown} */
   let quantity = '';
   if (p.stock <= 0) quantity = html`<div class="muted">Épuisé</div>`;
   else if (orderable) {

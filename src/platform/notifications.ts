@@ -38,7 +38,7 @@ let tapSubscription: { remove(): void } | null = null;
  * taps to onTap. The small icon is the launcher icon, the default when no notification icon is
  * configured. Safe to call again: the last tap handler wins.
  */
-async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
+export async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -61,7 +61,7 @@ async function initializeNotifications(options: NotificationsInitOptions = {}): 
 }
 
 /** Creates the channel when it does not exist; an existing channel keeps its first settings. */
-async function ensureNotificationChannel(channel: NotificationChannelOptions): Promise<void> {
+export async function ensureNotificationChannel(channel: NotificationChannelOptions): Promise<void> {
   if (Platform.OS !== 'android') return;
   const existing = await Notifications.getNotificationChannelAsync(channel.id);
   if (existing) return;
@@ -79,7 +79,7 @@ async function ensureNotificationChannel(channel: NotificationChannelOptions): P
 }
 
 /** Asks for the runtime permission (Android 13+); resolves to whether notifications may be posted. */
-async function requestNotificationPermission(): Promise<boolean> {
+export async function requestNotificationPermission(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
@@ -88,7 +88,7 @@ async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /** Posts the notification now on its channel. */
-async function showNotification(notification: LocalNotification): Promise<void> {
+export async function showNotification(notification: LocalNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: String(notification.id),
     content: {
@@ -104,33 +104,24 @@ async function showNotification(notification: LocalNotification): Promise<void> 
 }
 
 /** The permission as it stands, without asking. */
-async function getNotificationPermission(): Promise<NotificationPermission> {
+export async function getNotificationPermission(): Promise<NotificationPermission> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return 'granted';
   return current.status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
 /** Android 13 and later ask for the permission at run time; earlier versions grant it at install. */
-function asksNotificationPermissionAtRunTime(): boolean {
+export function asksNotificationPermissionAtRunTime(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= 33;
 }
 
 /** Opens the app's page of the system settings, where its notifications are switched on. */
-async function openNotificationSettings(): Promise<void> {
+export async function openNotificationSettings(): Promise<void> {
   await Linking.openSettings();
 }
 
+/** The functions above as one object, typed by the interface both twins share. */
 export const notifications: LocalNotifications = {
-  initializeNotifications,
-  ensureNotificationChannel,
-  requestNotificationPermission,
-  showNotification,
-  getNotificationPermission,
-  asksNotificationPermissionAtRunTime,
-  openNotificationSettings,
-};
-
-export {
   initializeNotifications,
   ensureNotificationChannel,
   requestNotificationPermission,

@@ -24,13 +24,13 @@ function api(): typeof Notification | null {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
 }
 
-async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
+export async function initializeNotifications(options: NotificationsInitOptions = {}): Promise<void> {
   onTapHandler = options.onTap;
 }
 
-async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
+export async function ensureNotificationChannel(_channel: NotificationChannelOptions): Promise<void> {}
 
-async function requestNotificationPermission(): Promise<boolean> {
+export async function requestNotificationPermission(): Promise<boolean> {
   const N = api();
   if (!N) return false;
   if (N.permission !== 'default') return N.permission === 'granted';
@@ -41,7 +41,7 @@ async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
-async function showNotification(notification: LocalNotification): Promise<void> {
+export async function showNotification(notification: LocalNotification): Promise<void> {
   const N = api();
   if (!N || N.permission !== 'granted') return;
   const tag = String(notification.id);
@@ -53,7 +53,7 @@ async function showNotification(notification: LocalNotification): Promise<void> 
   };
 }
 
-async function getNotificationPermission(): Promise<NotificationPermission> {
+export async function getNotificationPermission(): Promise<NotificationPermission> {
   const N = api();
   if (!N) return 'denied';
   if (N.permission === 'default') return 'undetermined';
@@ -61,26 +61,17 @@ async function getNotificationPermission(): Promise<NotificationPermission> {
 }
 
 // A browser asks when a page first wants to notify; no explanation beforehand is due.
-function asksNotificationPermissionAtRunTime(): boolean {
+export function asksNotificationPermissionAtRunTime(): boolean {
   return false;
 }
 
 /** Browsers have no settings page to open: the nearest is asking again, which they allow until refused. */
-async function openNotificationSettings(): Promise<void> {
+export async function openNotificationSettings(): Promise<void> {
   await requestNotificationPermission();
 }
 
+/** The functions above as one object, typed by the interface both twins share. */
 export const notifications: LocalNotifications = {
-  initializeNotifications,
-  ensureNotificationChannel,
-  requestNotificationPermission,
-  showNotification,
-  getNotificationPermission,
-  asksNotificationPermissionAtRunTime,
-  openNotificationSettings,
-};
-
-export {
   initializeNotifications,
   ensureNotificationChannel,
   requestNotificationPermission,
