@@ -8,7 +8,9 @@ module.exports = function (api) {
     // bundle carries only the components the app uses.
     env: {
       production: {
-        plugins: [['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts', 'metro', 'paper_import_map.js') }]],
+        plugins: [
+          ['react-native-paper/babel', { mappings: path.join(__dirname, 'scripts', 'metro', 'paper_import_map.js') }],
+        ],
       },
     },
   };

@@ -20,7 +20,16 @@ const deviceModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'android/*', 'ios/*', 'test-results/*', 'bench-results/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'bench-results/*',
+      '.tmp/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -30,7 +39,9 @@ module.exports = defineConfig([
         'error',
         {
           paths: deviceModules.map((name) => ({ name, message: 'Reach device facilities through src/platform/.' })),
-          patterns: [{ group: ['@expo/vector-icons/MaterialCommunityIcons'], message: 'MaterialIcons is the one icon set.' }],
+          patterns: [
+            { group: ['@expo/vector-icons/MaterialCommunityIcons'], message: 'MaterialIcons is the one icon set.' },
+          ],
         },
       ],
       'import/no-cycle': 'error',
@@ -45,7 +56,14 @@ module.exports = defineConfig([
   },
   {
     // Node programs: the backend, the scripts and the Playwright tests.
-    files: ['server/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.js', '*.config.js'],
+    files: [
+      'server/**/*.{js,mjs}',
+      'scripts/**/*.{js,mjs}',
+      'e2e/**/*.ts',
+      'playwright.config.ts',
+      'bench/**/*.js',
+      '*.config.js',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
     rules: {
       'expo/no-dynamic-env-var': 'off',

@@ -30,15 +30,19 @@ jest.mock('./src/platform/system_bars', () => mockPlatformModule('system_bars'))
 jest.mock('./src/platform/background_task', () => mockPlatformModule('background_task'));
 
 // Native modules that screens reach through libraries (Paper, navigation) rather than src/platform/.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
   return { Image: View, ImageBackground: View };
 });
 
 // Required when used: the module reaches platform modules, whose mocks need the helper above.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const resetAccountQueries = () => (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
+const resetAccountQueries = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/state/account_queries') as typeof import('./src/state/account_queries')).resetAccountQueries();
 
 beforeEach(() => {
   resetAccountQueries();

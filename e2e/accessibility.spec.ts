@@ -63,7 +63,9 @@ test.describe('accessibility (axe)', () => {
     await expect(page.getByTestId('client_home.drawer')).toHaveCount(0);
 
     // The demo store, searched for by its name: other tests' stores can push it off the first page.
-    const searched = page.waitForResponse((reply) => reply.url().includes('/stores/browse') && reply.url().includes('search='));
+    const searched = page.waitForResponse(
+      (reply) => reply.url().includes('/stores/browse') && reply.url().includes('search='),
+    );
     await searchField.fill(demo.merchant.storeName ?? '');
     await searchField.press('Enter');
     await searched;

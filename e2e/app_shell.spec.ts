@@ -3,7 +3,10 @@
 import { expect, test } from './fixtures';
 
 for (const address of ['/', '/login']) {
-  test(`${address}: what is typed before the app has loaded is kept, and a press of the button signs in`, async ({ page, demo }) => {
+  test(`${address}: what is typed before the app has loaded is kept, and a press of the button signs in`, async ({
+    page,
+    demo,
+  }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;

@@ -27,7 +27,11 @@ test.describe('sign-in', () => {
     );
   });
 
-  test('a merchant lands on the merchant home, gets the dashboard, and stays signed in across a reload', async ({ page, env, demo }) => {
+  test('a merchant lands on the merchant home, gets the dashboard, and stays signed in across a reload', async ({
+    page,
+    env,
+    demo,
+  }) => {
     await page.goto('/');
     const dashboard = page.context().waitForEvent('page');
     await signIn(page, demo.merchant.email, demo.password);

@@ -38,7 +38,8 @@ export async function expectAccessible(page: Page, screen: string, { soft = fals
 
 export type SmallTarget = { name: string; width: number; height: number };
 
-const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"]';
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"]';
 
 /** The visible controls whose box is smaller than `minimum` CSS pixels (dp) either way, named as a reader would. */
 export async function smallTouchTargets(page: Page, minimum = 48): Promise<SmallTarget[]> {
@@ -53,7 +54,11 @@ export async function smallTouchTargets(page: Page, minimum = 48): Promise<Small
         if (box.width === 0 || box.height === 0) continue;
         // A control inside a bigger control (the eye inside a field's frame) counts with its own box.
         if (box.width + 0.5 < min || box.height + 0.5 < min) {
-          const name = element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.textContent?.trim() || element.tagName;
+          const name =
+            element.getAttribute('aria-label') ||
+            element.getAttribute('data-testid') ||
+            element.textContent?.trim() ||
+            element.tagName;
           small.push({ name: name.slice(0, 60), width: Math.round(box.width), height: Math.round(box.height) });
         }
       }

@@ -22,7 +22,11 @@ test.describe('customer side', () => {
     for (let i = 1; i <= 25; i++) {
       const reply = await request.post(`${apiUrl}/stores`, {
         headers: { Authorization: `Bearer ${merchant.token}` },
-        data: { name: `${prefix} ${String(i).padStart(2, '0')}`, phone: '+242 06 000 00 00', business_type: 'boutique' },
+        data: {
+          name: `${prefix} ${String(i).padStart(2, '0')}`,
+          phone: '+242 06 000 00 00',
+          business_type: 'boutique',
+        },
       });
       expect(reply.status()).toBe(201);
     }

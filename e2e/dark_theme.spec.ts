@@ -84,7 +84,11 @@ test.describe('in a dark browser', () => {
   });
 });
 
-test('in a light browser, "Sombre" in the store settings makes the app dark, the next pre-drawn form too', async ({ page, request, env }) => {
+test('in a light browser, "Sombre" in the store settings makes the app dark, the next pre-drawn form too', async ({
+  page,
+  request,
+  env,
+}) => {
   const shop = await merchantWithShop(request, env);
   await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   const home = page.getByTestId('merchant_home.screen');
@@ -109,7 +113,11 @@ test('in a light browser, "Sombre" in the store settings makes the app dark, the
 test.describe('the web site pages in a dark browser', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the store page, the confirmation, the invoice and the dashboard are dark, and pass axe', async ({ page, request, env }) => {
+  test('the store page, the confirmation, the invoice and the dashboard are dark, and pass axe', async ({
+    page,
+    request,
+    env,
+  }) => {
     const shop = await merchantWithShop(request, env);
     const body = page.locator('body');
     const check = async (name: string) => {

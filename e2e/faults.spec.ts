@@ -16,7 +16,11 @@ async function signedInCustomer(page: Page, email: string, password: string) {
 }
 
 test.describe('the customer side with the backend stopped, then back', () => {
-  test('the directory says the stores could not be loaded, keeps what it showed, and "Réessayer" recovers', async ({ page, demo, env }) => {
+  test('the directory says the stores could not be loaded, keeps what it showed, and "Réessayer" recovers', async ({
+    page,
+    demo,
+    env,
+  }) => {
     await signedInCustomer(page, demo.customer.email, demo.password);
     const count = await page.getByTestId('mall.count').textContent();
     const stores = page.getByTestId(/^mall\.store\./);
@@ -72,7 +76,11 @@ test.describe('the customer side with the backend stopped, then back', () => {
     await expect(page.getByTestId('store.load_failed')).toHaveCount(0);
   });
 
-  test('"Mes achats" opened with the backend failing says so; "Réessayer" brings the orders', async ({ page, demo, env }) => {
+  test('"Mes achats" opened with the backend failing says so; "Réessayer" brings the orders', async ({
+    page,
+    demo,
+    env,
+  }) => {
     await signedInCustomer(page, demo.customer.email, demo.password);
     const failing = await serverError(page, env.apiUrl, /^\/orders/);
     await page.goto('/my-orders');
@@ -208,7 +216,11 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
   });
 });
 
-test('a failed save keeps everything typed, and nothing reaches the backend until it is back', async ({ page, env, request }) => {
+test('a failed save keeps everything typed, and nothing reaches the backend until it is back', async ({
+  page,
+  env,
+  request,
+}) => {
   const { email } = await registerAccount(request, env.apiUrl, 'customer', 'Cliente Hors Ligne');
   await signedInCustomer(page, email, E2E_PASSWORD);
   await page.getByTestId('client_home.tab_button.compte').click();
@@ -232,7 +244,10 @@ test('a failed save keeps everything typed, and nothing reaches the backend unti
 
   // Nothing changed on the backend meanwhile: old password, old name.
   const token = await apiToken(request, env.apiUrl, email, E2E_PASSWORD);
-  expect((await apiGet(request, env.apiUrl, '/me', token)).user).toMatchObject({ name: 'Cliente Hors Ligne', phone: '+242 06 123 45 67' });
+  expect((await apiGet(request, env.apiUrl, '/me', token)).user).toMatchObject({
+    name: 'Cliente Hors Ligne',
+    phone: '+242 06 123 45 67',
+  });
 
   await stopped.undo();
   await page.getByTestId('account.save').click();
@@ -240,5 +255,8 @@ test('a failed save keeps everything typed, and nothing reaches the backend unti
   await page.getByTestId('account.change_password').click();
   await expect(page.getByTestId('account.success')).toContainText('Mot de passe modifié');
   const fresh = await apiToken(request, env.apiUrl, email, 'nouveau-mdp-1');
-  expect((await apiGet(request, env.apiUrl, '/me', fresh)).user).toMatchObject({ name: 'Nouveau Nom', phone: '+242 05 555 55 55' });
+  expect((await apiGet(request, env.apiUrl, '/me', fresh)).user).toMatchObject({
+    name: 'Nouveau Nom',
+    phone: '+242 05 555 55 55',
+  });
 });

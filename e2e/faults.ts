@@ -22,7 +22,11 @@ function apiMatcher(apiUrl: string, path?: RegExp): (url: URL) => boolean {
     (path === undefined || path.test(url.pathname.slice(root.pathname.length)));
 }
 
-async function install(page: Page, matcher: (url: URL) => boolean, handler: (route: Route) => Promise<void>): Promise<Fault> {
+async function install(
+  page: Page,
+  matcher: (url: URL) => boolean,
+  handler: (route: Route) => Promise<void>,
+): Promise<Fault> {
   await page.route(matcher, handler);
   return { undo: () => page.unroute(matcher, handler) };
 }
@@ -62,7 +66,8 @@ export function watchRequests(page: Page, apiUrl: string) {
   const root = new URL(apiUrl).pathname;
   return {
     count(method: string, path: RegExp): number {
-      return sent.filter((r) => r.method() === method && path.test(new URL(r.url()).pathname.slice(root.length))).length;
+      return sent.filter((r) => r.method() === method && path.test(new URL(r.url()).pathname.slice(root.length)))
+        .length;
     },
     clear() {
       sent.length = 0;
@@ -71,7 +76,12 @@ export function watchRequests(page: Page, apiUrl: string) {
 }
 
 /** A GET on the backend from outside the app, with the given bearer token: its JSON reply. */
-export async function apiGet(request: APIRequestContext, apiUrl: string, path: string, token: string): Promise<Record<string, unknown>> {
+export async function apiGet(
+  request: APIRequestContext,
+  apiUrl: string,
+  path: string,
+  token: string,
+): Promise<Record<string, unknown>> {
   const reply = await request.get(`${apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   expect(reply.status(), `GET ${path}`).toBe(200);
   return (await reply.json()) as Record<string, unknown>;

@@ -20,7 +20,11 @@ test.beforeEach(async ({ page }) => {
   await setFontScale(page, 2);
 });
 
-test('login and registration at font scale 2: every action reachable, no label cut off', async ({ page, request, env }) => {
+test('login and registration at font scale 2: every action reachable, no label cut off', async ({
+  page,
+  request,
+  env,
+}) => {
   const { email } = await registerAccount(request, env.apiUrl, 'customer', 'Cliente Grand Texte');
   await page.goto('/');
   await expect(page.getByTestId('login.email')).toBeVisible();

@@ -44,13 +44,17 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(element);
       if (style.fontFamily.includes('material')) continue;
-      const overflows = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+      const overflows =
+        element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
       // An overflow that is hidden, or an ellipsis, cuts the text; a visible overflow only spills over.
       const cut = overflows && (style.overflow !== 'visible' || style.textOverflow === 'ellipsis');
       if (!cut) continue;
       const control = element.closest('[role="button"], [role="link"], [role="tab"], button, a');
       const text = element.textContent ?? '';
-      clipped.push({ text: text.trim().slice(0, 60), inside: control?.getAttribute('aria-label') ?? control?.tagName ?? '' });
+      clipped.push({
+        text: text.trim().slice(0, 60),
+        inside: control?.getAttribute('aria-label') ?? control?.tagName ?? '',
+      });
     }
     return clipped;
   });

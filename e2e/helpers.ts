@@ -21,7 +21,14 @@ export async function registerAccount(
 ): Promise<{ email: string; token: string }> {
   const email = `${role}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.zembo.test`;
   const reply = await request.post(`${apiUrl}/register`, {
-    data: { name, email, phone: '+242 06 123 45 67', password: E2E_PASSWORD, password_confirmation: E2E_PASSWORD, role },
+    data: {
+      name,
+      email,
+      phone: '+242 06 123 45 67',
+      password: E2E_PASSWORD,
+      password_confirmation: E2E_PASSWORD,
+      role,
+    },
   });
   expect(reply.status()).toBe(201);
   const { token } = (await reply.json()) as { token: string };
@@ -29,19 +36,34 @@ export async function registerAccount(
 }
 
 /** The bearer token of an existing account. */
-export async function apiToken(request: APIRequestContext, apiUrl: string, email: string, password: string): Promise<string> {
+export async function apiToken(
+  request: APIRequestContext,
+  apiUrl: string,
+  email: string,
+  password: string,
+): Promise<string> {
   const reply = await request.post(`${apiUrl}/login`, { data: { email, password } });
   expect(reply.status()).toBe(200);
   return ((await reply.json()) as { token: string }).token;
 }
 
-export type MerchantSetup = { email: string; token: string; storeId: number; slug: string; storeName: string; productIds: number[] };
+export type MerchantSetup = {
+  email: string;
+  token: string;
+  storeId: number;
+  slug: string;
+  storeName: string;
+  productIds: number[];
+};
 
 /** A new merchant with a store of its own (and visible products in it), made through the API. */
 export async function merchantWithStore(
   request: APIRequestContext,
   apiUrl: string,
-  { storeName = `Boutique E2E ${Date.now().toString(36)}`, products = [] as { name: string; price: number; stock: number }[] } = {},
+  {
+    storeName = `Boutique E2E ${Date.now().toString(36)}`,
+    products = [] as { name: string; price: number; stock: number }[],
+  } = {},
 ): Promise<MerchantSetup> {
   const { email, token } = await registerAccount(request, apiUrl, 'merchant', 'Marchande E2E');
   const headers = { Authorization: `Bearer ${token}` };

@@ -53,12 +53,17 @@ test('the dashboard shows the demo store figures and its seven-day chart', async
 
     await expect(page.getByTestId('dashboard.store_name')).toHaveText(demo.merchant.storeName ?? '', { timeout: 1000 });
     for (const period of ['month', 'today', 'week'] as const) {
-      await expect(page.getByTestId(`dashboard.revenue.${period}`)).toHaveText(money(stats.revenue[period]), { timeout: 1000 });
-    }
-    for (const status of STATUSES) {
-      await expect(page.getByTestId(`dashboard.status.${status}.count`)).toHaveText(String(stats.orders_by_status[status]), {
+      await expect(page.getByTestId(`dashboard.revenue.${period}`)).toHaveText(money(stats.revenue[period]), {
         timeout: 1000,
       });
+    }
+    for (const status of STATUSES) {
+      await expect(page.getByTestId(`dashboard.status.${status}.count`)).toHaveText(
+        String(stats.orders_by_status[status]),
+        {
+          timeout: 1000,
+        },
+      );
     }
 
     const days = stats.sales_chart.slice(-7);
@@ -74,8 +79,12 @@ test('the dashboard shows the demo store figures and its seven-day chart', async
     for (const [i, product] of stats.top_products.entries()) {
       const rank = i + 1;
       await expect(page.getByTestId(`dashboard.top.${rank}.name`)).toHaveText(product.name, { timeout: 1000 });
-      await expect(page.getByTestId(`dashboard.top.${rank}.sold`)).toHaveText(`${product.quantity_sold} vendus`, { timeout: 1000 });
-      await expect(page.getByTestId(`dashboard.top.${rank}.revenue`)).toHaveText(money(product.revenue), { timeout: 1000 });
+      await expect(page.getByTestId(`dashboard.top.${rank}.sold`)).toHaveText(`${product.quantity_sold} vendus`, {
+        timeout: 1000,
+      });
+      await expect(page.getByTestId(`dashboard.top.${rank}.revenue`)).toHaveText(money(product.revenue), {
+        timeout: 1000,
+      });
     }
   }).toPass({ timeout: 45_000 });
 

@@ -18,10 +18,17 @@ function rgb(hex: string): string {
 type Product = { id: number; price: number; stock: number; category_id: number | null };
 
 /** A new merchant whose store has one category and these products in it. */
-async function shopWith(request: APIRequestContext, env: Env, products: { name: string; price: number; stock: number }[]) {
+async function shopWith(
+  request: APIRequestContext,
+  env: Env,
+  products: { name: string; price: number; stock: number }[],
+) {
   const setup = await merchantWithStore(request, env.apiUrl);
   const headers = { Authorization: `Bearer ${setup.token}` };
-  const category = await request.post(`${env.apiUrl}/categories`, { headers, data: { store_id: setup.storeId, name: 'Épicerie' } });
+  const category = await request.post(`${env.apiUrl}/categories`, {
+    headers,
+    data: { store_id: setup.storeId, name: 'Épicerie' },
+  });
   expect(category.status()).toBe(201);
   const categoryId = ((await category.json()) as { data: { id: number } }).data.id;
   const ids: number[] = [];
@@ -95,7 +102,11 @@ test('low stock: an amber "Stock faible : 3" on the card, and the dashboard watc
 });
 
 test.describe('sharing the store', () => {
-  test('"Partager ma boutique" hands the store\'s address and name to the share sheet', async ({ page, request, env }) => {
+  test('"Partager ma boutique" hands the store\'s address and name to the share sheet', async ({
+    page,
+    request,
+    env,
+  }) => {
     const shop = await shopWith(request, env, []);
     await page.addInitScript(() => {
       const shared: unknown[] = [];
@@ -117,7 +128,12 @@ test.describe('sharing the store', () => {
     expect((await request.get(`${env.siteUrl}/zembo/${shop.slug}`)).status()).toBe(200);
   });
 
-  test('without a share sheet the address is copied, and "Lien copié" says so', async ({ page, context, request, env }) => {
+  test('without a share sheet the address is copied, and "Lien copié" says so', async ({
+    page,
+    context,
+    request,
+    env,
+  }) => {
     const shop = await shopWith(request, env, []);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
@@ -165,7 +181,11 @@ test('a client card\'s "Voir ses commandes" lists that client\'s orders, whichev
   await expect(page.getByText(`#${other}`)).toHaveCount(0);
 });
 
-test('the product form asks before typing is lost: browser back, and the page closing', async ({ page, request, env }) => {
+test('the product form asks before typing is lost: browser back, and the page closing', async ({
+  page,
+  request,
+  env,
+}) => {
   const shop = await shopWith(request, env, [{ name: 'Savon noir', price: 900, stock: 10 }]);
   await openHome(page, shop);
   await editProduct(page, nth(shop.ids, 0));
@@ -177,10 +197,12 @@ test('the product form asks before typing is lost: browser back, and the page cl
   await expect(page.getByText('Abandonner les modifications ?')).toBeHidden();
   await expect(page.getByTestId('product_form.stock')).toHaveValue('9');
 
-  const asked = new Promise<string>((resolve) => page.once('dialog', (dialog) => {
-    resolve(dialog.type());
-    void dialog.dismiss();
-  }));
+  const asked = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    }),
+  );
   await page.close({ runBeforeUnload: true });
   expect(await asked).toBe('beforeunload');
 });

@@ -34,23 +34,78 @@ async function storedOrder(request: APIRequestContext, env: Env, shop: Shop): Pr
 }
 
 async function storedProducts(request: APIRequestContext, env: Env, shop: Shop): Promise<{ name: string }[]> {
-  return (await apiGet(request, env.apiUrl, `/stores/${shop.slug}/merchant-products`, shop.token)).data as { name: string }[];
+  return (await apiGet(request, env.apiUrl, `/stores/${shop.slug}/merchant-products`, shop.token)).data as {
+    name: string;
+  }[];
 }
 
 // Each tab's failed load: its error view, its text, its retry button, and the empty view it must not show.
-const TABS: { tab: MerchantTabKey; error: string; text: string; retry: string; empty: string | null; message: string | RegExp }[] = [
-  { tab: 'notifications', error: 'notifications.error', text: 'notifications.error_text', retry: 'notifications.retry', empty: 'notifications.empty', message: LOAD_FAILED },
-  { tab: 'orders', error: 'orders.error', text: 'orders.error_text', retry: 'orders.retry', empty: 'orders.empty', message: TRANSPORT_FAILURE },
+const TABS: {
+  tab: MerchantTabKey;
+  error: string;
+  text: string;
+  retry: string;
+  empty: string | null;
+  message: string | RegExp;
+}[] = [
+  {
+    tab: 'notifications',
+    error: 'notifications.error',
+    text: 'notifications.error_text',
+    retry: 'notifications.retry',
+    empty: 'notifications.empty',
+    message: LOAD_FAILED,
+  },
+  {
+    tab: 'orders',
+    error: 'orders.error',
+    text: 'orders.error_text',
+    retry: 'orders.retry',
+    empty: 'orders.empty',
+    message: TRANSPORT_FAILURE,
+  },
   // The dashboard has read the catalogue for its stock watch: the products tab shows that copy under its banner.
-  { tab: 'products', error: 'products.load_failed', text: 'products.load_failed_text', retry: 'products.load_failed_retry', empty: 'products.empty', message: LOAD_FAILED },
-  { tab: 'categories', error: 'categories.error', text: 'categories.error_text', retry: 'categories.error_retry', empty: 'categories.empty', message: TRANSPORT_FAILURE },
-  { tab: 'clients', error: 'clients.error', text: 'clients.error_text', retry: 'clients.retry', empty: 'clients.empty', message: LOAD_FAILED },
+  {
+    tab: 'products',
+    error: 'products.load_failed',
+    text: 'products.load_failed_text',
+    retry: 'products.load_failed_retry',
+    empty: 'products.empty',
+    message: LOAD_FAILED,
+  },
+  {
+    tab: 'categories',
+    error: 'categories.error',
+    text: 'categories.error_text',
+    retry: 'categories.error_retry',
+    empty: 'categories.empty',
+    message: TRANSPORT_FAILURE,
+  },
+  {
+    tab: 'clients',
+    error: 'clients.error',
+    text: 'clients.error_text',
+    retry: 'clients.retry',
+    empty: 'clients.empty',
+    message: LOAD_FAILED,
+  },
   // Shown first, the dashboard keeps the figures it read under its banner too.
-  { tab: 'dashboard', error: 'dashboard.load_failed', text: 'dashboard.load_failed_text', retry: 'dashboard.load_failed_retry', empty: null, message: LOAD_FAILED },
+  {
+    tab: 'dashboard',
+    error: 'dashboard.load_failed',
+    text: 'dashboard.load_failed_text',
+    retry: 'dashboard.load_failed_retry',
+    empty: null,
+    message: LOAD_FAILED,
+  },
 ];
 
 test.describe('the merchant side with the backend stopped, then back', () => {
-  test('every tab shows its error view, never an empty list, and "Réessayer" recovers', async ({ page, request, env }) => {
+  test('every tab shows its error view, never an empty list, and "Réessayer" recovers', async ({
+    page,
+    request,
+    env,
+  }) => {
     test.setTimeout(120_000);
     await openShop(page, request, env);
     for (const { tab, error, text, retry, empty, message } of TABS) {
@@ -67,7 +122,11 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     await expect(page.getByTestId('dashboard.content')).toBeVisible();
   });
 
-  test('a relaunch without the backend: the cached store and figures under the banner, never the no-store view; the count stays silent', async ({ page, request, env }) => {
+  test('a relaunch without the backend: the cached store and figures under the banner, never the no-store view; the count stays silent', async ({
+    page,
+    request,
+    env,
+  }) => {
     await openShop(page, request, env);
     // The first count: the shop's one pending order.
     await page.getByTestId('merchant_home.nav.orders').click();
@@ -105,7 +164,11 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     await stopped.undo();
   });
 
-  test('the order detail: every failure is silent, the order stays, typed notes stay; then the changes land once', async ({ page, request, env }) => {
+  test('the order detail: every failure is silent, the order stays, typed notes stay; then the changes land once', async ({
+    page,
+    request,
+    env,
+  }) => {
     const shop = await openShop(page, request, env);
     await page.getByTestId('merchant_home.nav.orders').click();
     await page.getByTestId(`orders.order.${shop.orderId}.details`).click();
@@ -130,10 +193,17 @@ test.describe('the merchant side with the backend stopped, then back', () => {
     await expect.poll(async () => (await storedOrder(request, env, shop)).merchant_notes).toBe('Livrer avant midi');
     await page.getByTestId('order_detail.confirm').click();
     await expect(page.getByTestId('order_detail.status')).toHaveText('Confirmée');
-    expect(await storedOrder(request, env, shop)).toMatchObject({ status: 'confirmed', merchant_notes: 'Livrer avant midi' });
+    expect(await storedOrder(request, env, shop)).toMatchObject({
+      status: 'confirmed',
+      merchant_notes: 'Livrer avant midi',
+    });
   });
 
-  test('the orders list: a failed status change or cancellation changes nothing and says nothing', async ({ page, request, env }) => {
+  test('the orders list: a failed status change or cancellation changes nothing and says nothing', async ({
+    page,
+    request,
+    env,
+  }) => {
     const shop = await openShop(page, request, env);
     await page.getByTestId('merchant_home.nav.orders').click();
     const id = `orders.order.${shop.orderId}`;
@@ -241,7 +311,11 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     }
   });
 
-  test('a status change from a card and from the detail, and the notes: each sent once', async ({ page, request, env }) => {
+  test('a status change from a card and from the detail, and the notes: each sent once', async ({
+    page,
+    request,
+    env,
+  }) => {
     const shop = await openShop(page, request, env);
     await page.getByTestId('merchant_home.nav.orders').click();
     const id = `orders.order.${shop.orderId}`;
@@ -273,10 +347,17 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await expect(page.getByTestId('order_detail.loading')).toBeVisible();
     await expect(page.getByTestId('order_detail.deliver')).toBeVisible({ timeout: 15_000 });
     expect(sent.count('POST', new RegExp(`^/orders/${shop.orderId}/status$`))).toBe(2);
-    expect(await storedOrder(request, env, shop)).toMatchObject({ status: 'in_delivery', merchant_notes: 'Appeler avant' });
+    expect(await storedOrder(request, env, shop)).toMatchObject({
+      status: 'in_delivery',
+      merchant_notes: 'Appeler avant',
+    });
   });
 
-  test('the product form, a new category and the settings: busy, each sent once, nothing doubled', async ({ page, request, env }) => {
+  test('the product form, a new category and the settings: busy, each sent once, nothing doubled', async ({
+    page,
+    request,
+    env,
+  }) => {
     test.setTimeout(90_000);
     const shop = await openShop(page, request, env);
     const sent = watchRequests(page, env.apiUrl);
@@ -359,32 +440,53 @@ test.describe('a failed save keeps everything typed, and nothing reaches the bac
     const stopped = await stopBackend(page, env.apiUrl);
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.error_text')).toHaveText(TRANSPORT_FAILURE);
-    for (const [field, value] of Object.entries(fields)) await expect(page.getByTestId(`product_form.${field}`)).toHaveValue(value);
-    expect((await storedProducts(request, env, shop)).map((p) => p.name).sort()).toEqual(['Huile de palme', 'Savon de Marseille']);
+    for (const [field, value] of Object.entries(fields))
+      await expect(page.getByTestId(`product_form.${field}`)).toHaveValue(value);
+    expect((await storedProducts(request, env, shop)).map((p) => p.name).sort()).toEqual([
+      'Huile de palme',
+      'Savon de Marseille',
+    ]);
 
     await stopped.undo();
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('products.message')).toContainText('Produit modifié');
-    expect((await storedProducts(request, env, shop)).map((p) => p.name).sort()).toEqual(['Huile de palme', 'Savon noir']);
+    expect((await storedProducts(request, env, shop)).map((p) => p.name).sort()).toEqual([
+      'Huile de palme',
+      'Savon noir',
+    ]);
   });
 
   test('the settings', async ({ page, request, env }) => {
     const shop = await openShop(page, request, env);
     await page.getByTestId('merchant_home.nav.config').click();
-    const fields = { name: 'Boutique Renommée', phone: '+242 05 000 11 22', address: 'Rue Mbaka 12', return_policy: 'Sous 7 jours' };
+    const fields = {
+      name: 'Boutique Renommée',
+      phone: '+242 05 000 11 22',
+      address: 'Rue Mbaka 12',
+      return_policy: 'Sous 7 jours',
+    };
     for (const [field, value] of Object.entries(fields)) await page.getByTestId(`config.${field}`).fill(value);
     const stopped = await stopBackend(page, env.apiUrl);
     await page.getByTestId('config.save').click();
     await expect(page.getByTestId('config.status_text')).toHaveText('Erreur');
-    for (const [field, value] of Object.entries(fields)) await expect(page.getByTestId(`config.${field}`)).toHaveValue(value);
-    const before = (await apiGet(request, env.apiUrl, '/stores', shop.token)).data as { name: string; address: string | null }[];
+    for (const [field, value] of Object.entries(fields))
+      await expect(page.getByTestId(`config.${field}`)).toHaveValue(value);
+    const before = (await apiGet(request, env.apiUrl, '/stores', shop.token)).data as {
+      name: string;
+      address: string | null;
+    }[];
     expect(before[0]).toMatchObject({ name: shop.storeName, address: null });
 
     await stopped.undo();
     await page.getByTestId('config.save').click();
     await expect(page.getByTestId('merchant_home.title')).toHaveText('Boutique Renommée');
     const after = (await apiGet(request, env.apiUrl, '/stores', shop.token)).data as Record<string, unknown>[];
-    expect(after[0]).toMatchObject({ name: 'Boutique Renommée', phone: '+242 05 000 11 22', address: 'Rue Mbaka 12', return_policy: 'Sous 7 jours' });
+    expect(after[0]).toMatchObject({
+      name: 'Boutique Renommée',
+      phone: '+242 05 000 11 22',
+      address: 'Rue Mbaka 12',
+      return_policy: 'Sous 7 jours',
+    });
   });
 
   test('the store creation', async ({ page, request, env }) => {

@@ -23,7 +23,8 @@ function spilledLabels(page: Page): Promise<string[]> {
       for (const text of Array.from(control.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
         const inner = text.getBoundingClientRect();
         if (inner.height === 0 || getComputedStyle(text).fontFamily.includes('material')) continue;
-        if (inner.top < box.top - 1 || inner.bottom > box.bottom + 1) spilled.push((text.textContent ?? '').trim().slice(0, 60));
+        if (inner.top < box.top - 1 || inner.bottom > box.bottom + 1)
+          spilled.push((text.textContent ?? '').trim().slice(0, 60));
       }
     }
     return spilled;

@@ -43,8 +43,15 @@ test.describe('merchant home', () => {
     await expect(page.getByTestId('merchant_home.nav.dashboard')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('an order placed on the web page raises the badge and posts "Nouvelle commande"', async ({ page, context, env, request }) => {
-    const merchant = await merchantWithStore(request, env.apiUrl, { products: [{ name: 'Savon de Marseille', price: 1500, stock: 20 }] });
+  test('an order placed on the web page raises the badge and posts "Nouvelle commande"', async ({
+    page,
+    context,
+    env,
+    request,
+  }) => {
+    const merchant = await merchantWithStore(request, env.apiUrl, {
+      products: [{ name: 'Savon de Marseille', price: 1500, stock: 20 }],
+    });
     await recordNotifications(page);
     await page.goto('/');
     await signIn(page, merchant.email, E2E_PASSWORD);
@@ -59,18 +66,26 @@ test.describe('merchant home', () => {
 
     await page.getByTestId('merchant_home.nav.products').click();
     await expect(page.getByTestId('merchant_home.nav.notifications.badge')).toHaveText('1');
-    await expect.poll(() => postedNotifications(page)).toEqual([
-      { title: 'Nouvelle commande', body: 'Commande(s) en attente de confirmation', tag: '1' },
-    ]);
+    await expect
+      .poll(() => postedNotifications(page))
+      .toEqual([{ title: 'Nouvelle commande', body: 'Commande(s) en attente de confirmation', tag: '1' }]);
     await expect(page.getByRole('tab', { name: 'Notifications, 1 en attente' })).toBeVisible();
   });
 
-  test('a merchant without a store sees the no-store view and can browse the stores', async ({ page, env, request }) => {
+  test('a merchant without a store sees the no-store view and can browse the stores', async ({
+    page,
+    env,
+    request,
+  }) => {
     const { email } = await registerAccount(request, env.apiUrl, 'merchant', 'Nouvelle Marchande');
     await page.goto('/');
     await signIn(page, email, E2E_PASSWORD);
     await expect(page.getByTestId('merchant_home.welcome')).toHaveText('Bienvenue, Nouvelle Marchande');
-    await expect(page.getByText("Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.")).toBeVisible();
+    await expect(
+      page.getByText(
+        "Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.",
+      ),
+    ).toBeVisible();
     await expect(page.getByTestId('merchant_home.nav')).toHaveCount(0);
     await expect(page.getByTestId('merchant_home.title')).toHaveText('Zembo');
 

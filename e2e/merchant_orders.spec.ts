@@ -154,7 +154,9 @@ test.describe('merchant orders', () => {
     await expect(card).toContainText(name);
     await expect(card).toContainText('06 612 34 56');
     await expect(page.getByTestId(`orders.order.${confirmed.id}.total`)).toHaveText(/^\d+ \$$/);
-    await expect(page.getByTestId(`orders.order.${confirmed.id}.date`)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
+    await expect(page.getByTestId(`orders.order.${confirmed.id}.date`)).toHaveText(
+      /^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/,
+    );
   });
 
   test('confirms a pending order from its card: WhatsApp opens with the message, the list reloads', async ({
@@ -164,7 +166,10 @@ test.describe('merchant orders', () => {
     demo,
   }) => {
     const token = await merchantToken(request, env, demo);
-    const order = await placeOrder(request, env, demo, token, { name: uniqueName('Client Confirme'), phone: '06 612 34 56' });
+    const order = await placeOrder(request, env, demo, token, {
+      name: uniqueName('Client Confirme'),
+      phone: '06 612 34 56',
+    });
 
     await signInAsMerchant(page, demo);
     await openOrdersTab(page);
@@ -187,7 +192,10 @@ test.describe('merchant orders', () => {
     demo,
   }) => {
     const token = await merchantToken(request, env, demo);
-    const order = await placeOrder(request, env, demo, token, { name: uniqueName('Client Détail'), phone: '+242 05 523 11 90' });
+    const order = await placeOrder(request, env, demo, token, {
+      name: uniqueName('Client Détail'),
+      phone: '+242 05 523 11 90',
+    });
     await setStatus(request, env, token, order.id, 'confirmed');
 
     await signInAsMerchant(page, demo);
@@ -232,9 +240,17 @@ test.describe('merchant orders', () => {
     await expect(page.getByTestId(`orders.order.${order.id}.status`)).toHaveText('Livrée');
   });
 
-  test('cancels an order through the dialog, after a "Non" that changes nothing', async ({ page, request, env, demo }) => {
+  test('cancels an order through the dialog, after a "Non" that changes nothing', async ({
+    page,
+    request,
+    env,
+    demo,
+  }) => {
     const token = await merchantToken(request, env, demo);
-    const order = await placeOrder(request, env, demo, token, { name: uniqueName('Client Annule'), phone: '0612345678' });
+    const order = await placeOrder(request, env, demo, token, {
+      name: uniqueName('Client Annule'),
+      phone: '0612345678',
+    });
 
     await signInAsMerchant(page, demo);
     await openOrdersTab(page);

@@ -22,7 +22,10 @@ async function merchantWithStore(request: APIRequestContext, apiUrl: string): Pr
   });
   expect(created.status()).toBe(201);
   const store = ((await created.json()) as { data: Shop['store'] }).data;
-  const category = await request.post(`${apiUrl}/categories`, { headers, data: { store_id: store.id, name: 'Savons' } });
+  const category = await request.post(`${apiUrl}/categories`, {
+    headers,
+    data: { store_id: store.id, name: 'Savons' },
+  });
   expect(category.status()).toBe(201);
   return { ...merchant, store };
 }
@@ -193,7 +196,9 @@ test('a merchant adds a product with two photos, hides, shows, sells out, repric
   // Deleted after the confirmation.
   await item('menu').click();
   await page.getByTestId(`products.item.${id}.delete`).click();
-  await expect(page.getByTestId('products.delete_dialog')).toContainText(`Supprimer « ${name} » ? Cette action est irréversible.`);
+  await expect(page.getByTestId('products.delete_dialog')).toContainText(
+    `Supprimer « ${name} » ? Cette action est irréversible.`,
+  );
   await page.getByTestId('products.delete_confirm').click();
   await expect(page.getByTestId('products.empty')).toBeVisible();
   await expect(page.getByTestId('products.count')).toHaveText('0 produits');
@@ -202,7 +207,11 @@ test('a merchant adds a product with two photos, hides, shows, sells out, repric
   await customerContext.close();
 });
 
-test('the form refuses bad numbers and, without a store in its arguments, shows nothing', async ({ page, request, env }) => {
+test('the form refuses bad numbers and, without a store in its arguments, shows nothing', async ({
+  page,
+  request,
+  env,
+}) => {
   const shop = await merchantWithStore(request, env.apiUrl);
   await signInAsMerchant(page, shop.email);
   await page.getByTestId('merchant_home.nav.products').click();

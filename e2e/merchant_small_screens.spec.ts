@@ -22,7 +22,11 @@ test('the settings: the status box under the form shows beside the button', asyn
   await stopped.undo();
 });
 
-test('the product form: the error box at the top is scrolled into view from the button below', async ({ page, request, env }) => {
+test('the product form: the error box at the top is scrolled into view from the button below', async ({
+  page,
+  request,
+  env,
+}) => {
   const shop = await merchantWithShop(request, env);
   await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await page.getByTestId('merchant_home.nav.products').click();
@@ -56,11 +60,17 @@ test('the product form: the error box at the top is scrolled into view from the 
   await page.getByTestId('product_form.stock').fill('4');
   await save.scrollIntoViewIfNeeded();
   await save.click();
-  await expect(page.getByTestId('product_form.message')).toContainText("Créez d'abord une catégorie pour votre magasin.");
+  await expect(page.getByTestId('product_form.message')).toContainText(
+    "Créez d'abord une catégorie pour votre magasin.",
+  );
   await expect(page.getByTestId('product_form.message')).toBeInViewport({ ratio: 1 });
 });
 
-test('the products tab: a failed card action says so in a message bar above the bottom bar', async ({ page, request, env }) => {
+test('the products tab: a failed card action says so in a message bar above the bottom bar', async ({
+  page,
+  request,
+  env,
+}) => {
   const shop = await merchantWithShop(request, env);
   await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await page.getByTestId('merchant_home.nav.products').click();
@@ -75,7 +85,11 @@ test('the products tab: a failed card action says so in a message bar above the 
   await stopped.undo();
 });
 
-test('the store creation: the error box above the form is scrolled into view from the button', async ({ page, request, env }) => {
+test('the store creation: the error box above the form is scrolled into view from the button', async ({
+  page,
+  request,
+  env,
+}) => {
   const { email } = await registerAccount(request, env.apiUrl, 'merchant', 'Marchande Petit Écran');
   await page.goto('/');
   await signIn(page, email, E2E_PASSWORD);
@@ -98,7 +112,11 @@ test('the store creation: the error box above the form is scrolled into view fro
   await stopped.undo();
 });
 
-test('the order detail: the notes button and its busy state sit beside the notes field', async ({ page, request, env }) => {
+test('the order detail: the notes button and its busy state sit beside the notes field', async ({
+  page,
+  request,
+  env,
+}) => {
   const shop = await merchantWithShop(request, env);
   await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await page.getByTestId('merchant_home.nav.orders').click();

@@ -5,7 +5,8 @@ import { type Env, expect } from './fixtures';
 import { type MerchantSetup, merchantWithStore, placeWebOrder, signIn } from './helpers';
 import { nth } from '../src/test/nth';
 
-export type MerchantTabKey = 'dashboard' | 'notifications' | 'orders' | 'products' | 'categories' | 'clients' | 'config';
+export type MerchantTabKey =
+  'dashboard' | 'notifications' | 'orders' | 'products' | 'categories' | 'clients' | 'config';
 
 /** Where each tab shows that it has loaded something (content, empty view or error). */
 const TAB_SCREEN: Record<MerchantTabKey, string | RegExp> = {
@@ -48,7 +49,10 @@ export async function merchantWithShop(request: APIRequestContext, env: Env, sto
     ],
   });
   const headers = { Authorization: `Bearer ${setup.token}` };
-  const category = await request.post(`${env.apiUrl}/categories`, { headers, data: { store_id: setup.storeId, name: 'Épicerie' } });
+  const category = await request.post(`${env.apiUrl}/categories`, {
+    headers,
+    data: { store_id: setup.storeId, name: 'Épicerie' },
+  });
   expect(category.status()).toBe(201);
   const categoryId = ((await category.json()) as { data: { id: number } }).data.id;
   const orderNumber = await placeWebOrder(request, env.siteUrl, setup.slug, {
@@ -57,7 +61,10 @@ export async function merchantWithShop(request: APIRequestContext, env: Env, sto
     delivery_address: 'Moungali, rue Mbaka 12',
     [`qty_${nth(setup.productIds, 0)}`]: '2',
   });
-  const found = await request.get(`${env.apiUrl}/stores/${setup.slug}/orders`, { headers, params: { search: orderNumber } });
+  const found = await request.get(`${env.apiUrl}/stores/${setup.slug}/orders`, {
+    headers,
+    params: { search: orderNumber },
+  });
   const orderId = nth(((await found.json()) as { data: { id: number }[] }).data, 0).id;
   return { ...setup, categoryId, orderNumber, orderId };
 }

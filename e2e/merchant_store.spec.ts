@@ -61,7 +61,14 @@ async function storeOf(request: APIRequestContext, apiUrl: string, token: string
   const reply = await request.get(`${apiUrl}/stores`, { headers: { Authorization: `Bearer ${token}` } });
   expect(reply.status()).toBe(200);
   const [store] = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
-  return store as { id: number; slug: string; name: string; phone: string | null; address: string | null; logo: string | null };
+  return store as {
+    id: number;
+    slug: string;
+    name: string;
+    phone: string | null;
+    address: string | null;
+    logo: string | null;
+  };
 }
 
 test('a new merchant creates a store, keeps its details and logo, and sees who ordered', async ({
@@ -123,7 +130,9 @@ test('a new merchant creates a store, keeps its details and logo, and sees who o
     await expect(page.getByTestId('config.background_check')).toContainText(
       'Vérification en arrière-plan : environ toutes les 15 min',
     );
-    await expect(page.getByTestId('config.background_check.state')).toHaveText('État : non disponible dans le navigateur');
+    await expect(page.getByTestId('config.background_check.state')).toHaveText(
+      'État : non disponible dans le navigateur',
+    );
     await expect(page.getByTestId('config.phone')).toHaveValue('+242 06 111 22 33');
     await expect(page.getByTestId('config.address')).toHaveValue('');
     await page.getByTestId('config.name').fill(`${storeName} Centre`);
@@ -152,7 +161,9 @@ test('a new merchant creates a store, keeps its details and logo, and sees who o
   await test.step('uploads a logo through the picker, scaled to 800 pixels at most', async () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('config.logo').click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(1200, 600, [37, 99, 235]) });
+    await (
+      await chooser
+    ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(1200, 600, [37, 99, 235]) });
 
     const image = page.getByTestId('config.logo_image').locator('img');
     await expect(image).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.(jpg|png)$/);

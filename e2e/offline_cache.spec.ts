@@ -104,7 +104,9 @@ async function placeOrders(
 }
 
 test('a store with 120 orders shows all of them by scrolling the orders tab', async ({ page, request, env }) => {
-  const shop = await merchantWithStore(request, env.apiUrl, { products: [{ name: 'Eau minérale', price: 500, stock: 1000 }] });
+  const shop = await merchantWithStore(request, env.apiUrl, {
+    products: [{ name: 'Eau minérale', price: 500, stock: 1000 }],
+  });
   await placeOrders(request, env, shop.slug, shop.productIds[0] ?? 0, 120);
   await openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
   await openTab(page, 'orders');

@@ -12,7 +12,11 @@ async function openAccount(page: Page) {
 
 test('a password changed on one browser ends the session of the other', async ({ page, browser, env, request }) => {
   const { email } = await registerAccount(request, env.apiUrl, 'customer', 'Cliente Deux Appareils');
-  const otherContext = await browser.newContext({ baseURL: env.appUrl, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const otherContext = await browser.newContext({
+    baseURL: env.appUrl,
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
   const other = await otherContext.newPage();
   const otherErrors: string[] = [];
   other.on('pageerror', (error) => otherErrors.push(error.message));

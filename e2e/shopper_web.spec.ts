@@ -13,21 +13,39 @@ async function openShop(request: APIRequestContext, apiUrl: string): Promise<Sho
   const merchant = await registerAccount(request, apiUrl, 'merchant', 'Marchand Web E2E');
   const auth = { Authorization: `Bearer ${merchant.token}` };
   const name = `Boutique Web ${Date.now().toString(36)}`;
-  const store = await request.post(`${apiUrl}/stores`, { headers: auth, data: { name, phone: '+242 06 111 22 33', business_type: 'boutique' } });
+  const store = await request.post(`${apiUrl}/stores`, {
+    headers: auth,
+    data: { name, phone: '+242 06 111 22 33', business_type: 'boutique' },
+  });
   expect(store.status()).toBe(201);
   const { id, slug } = ((await store.json()) as { data: { id: number; slug: string } }).data;
-  const category = await request.post(`${apiUrl}/categories`, { headers: auth, data: { store_id: id, name: 'Divers' } });
+  const category = await request.post(`${apiUrl}/categories`, {
+    headers: auth,
+    data: { store_id: id, name: 'Divers' },
+  });
   const categoryId = ((await category.json()) as { data: { id: number } }).data.id;
   const product = await request.post(`${apiUrl}/products`, {
     headers: auth,
-    data: { store_id: id, category_id: categoryId, name: 'Savon noir', description: '', price: 12500, stock: 10, is_active: true },
+    data: {
+      store_id: id,
+      category_id: categoryId,
+      name: 'Savon noir',
+      description: '',
+      price: 12500,
+      stock: 10,
+      is_active: true,
+    },
   });
   expect(product.status()).toBe(201);
   return { slug, name, merchantToken: merchant.token };
 }
 
 test.describe('ordering on the web site', () => {
-  test('a shopper signs in on the store page, orders, and sees the order in "Mes achats" with its status', async ({ page, env, request }) => {
+  test('a shopper signs in on the store page, orders, and sees the order in "Mes achats" with its status', async ({
+    page,
+    env,
+    request,
+  }) => {
     const shop = await openShop(request, env.apiUrl);
     const customer = await registerAccount(request, env.apiUrl, 'customer', 'Cliente Web');
 
@@ -68,7 +86,9 @@ test.describe('ordering on the web site', () => {
     await web.close();
 
     // Back in the app, opened again: the order is among the purchases, pending; then confirmed.
-    const mine = await request.get(`${env.apiUrl}/orders?page=1&per_page=50`, { headers: { Authorization: `Bearer ${customer.token}` } });
+    const mine = await request.get(`${env.apiUrl}/orders?page=1&per_page=50`, {
+      headers: { Authorization: `Bearer ${customer.token}` },
+    });
     const orders = ((await mine.json()) as { data: { id: number; order_number: string }[] }).data;
     expect(orders.map((o) => o.order_number)).toEqual([number]);
     const id = nth(orders, 0).id;
@@ -87,7 +107,11 @@ test.describe('ordering on the web site', () => {
     await expect(page.getByTestId(`my_orders.order.${id}.status`)).toHaveText('Confirmée');
   });
 
-  test('a refused order shows its messages at the top of the page, each beside its field', async ({ page, env, request }) => {
+  test('a refused order shows its messages at the top of the page, each beside its field', async ({
+    page,
+    env,
+    request,
+  }) => {
     const shop = await openShop(request, env.apiUrl);
     await page.goto(`${env.siteUrl}/zembo/${shop.slug}`);
     await page.getByLabel(/^Quantité/).fill('3');

@@ -29,7 +29,11 @@ test('the account tab: the password result and a refusal are scrolled into view'
   await expect(page.getByTestId('account.success')).toBeInViewport({ ratio: 1 });
 });
 
-test('the sign-in forms: the error box is scrolled into view from the buttons below', async ({ page, request, env }) => {
+test('the sign-in forms: the error box is scrolled into view from the buttons below', async ({
+  page,
+  request,
+  env,
+}) => {
   const { email } = await registerAccount(request, env.apiUrl, 'customer', 'Cliente Petit Écran');
   await page.goto('/login');
   await page.getByTestId('login.email').fill(email);

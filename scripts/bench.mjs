@@ -8,7 +8,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { MAX_LOOP_DELAY_MS, measureBackendAtScale, printBackendAtScale, startBackend, ORDERS_IN_LIST } from './bench_backend.mjs';
+import {
+  MAX_LOOP_DELAY_MS,
+  measureBackendAtScale,
+  printBackendAtScale,
+  startBackend,
+  ORDERS_IN_LIST,
+} from './bench_backend.mjs';
 import {
   CPU_SLOWDOWN,
   PHONE_RTT_MS,
@@ -65,7 +71,13 @@ const servers = [];
 let backend = null;
 let browser = null;
 try {
-  const [apiPort, appPort, helloPort, listPort, plainAppPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
+  const [apiPort, appPort, helloPort, listPort, plainAppPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const appUrl = `http://127.0.0.1:${appPort}`;
   const plainAppUrl = `http://127.0.0.1:${plainAppPort}`;
   const helloUrl = `http://127.0.0.1:${helloPort}`;
@@ -83,13 +95,35 @@ try {
 
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
-  console.log(`Measuring: ${RUNS} cold loads of each start page, ${RUNS} openings of each list, two sessions, the poll test ...`);
-  const start = await measureStartPage(browser, { helloUrl: `${helloUrl}/`, appUrl: `${appUrl}/`, plainAppUrl: `${plainAppUrl}/`, runs: RUNS });
-  const customer = await scriptsAfterSignIn(browser, { appUrl, account: backend.customer, homeTestId: 'client_home.screen' });
-  const merchant = await scriptsAfterSignIn(browser, { appUrl, account: backend.merchant, homeTestId: 'merchant_home.screen' });
+  console.log(
+    `Measuring: ${RUNS} cold loads of each start page, ${RUNS} openings of each list, two sessions, the poll test ...`,
+  );
+  const start = await measureStartPage(browser, {
+    helloUrl: `${helloUrl}/`,
+    appUrl: `${appUrl}/`,
+    plainAppUrl: `${plainAppUrl}/`,
+    runs: RUNS,
+  });
+  const customer = await scriptsAfterSignIn(browser, {
+    appUrl,
+    account: backend.customer,
+    homeTestId: 'client_home.screen',
+  });
+  const merchant = await scriptsAfterSignIn(browser, {
+    appUrl,
+    account: backend.merchant,
+    homeTestId: 'merchant_home.screen',
+  });
   const list = await measureOrdersList(browser, {
     appUrl,
     plainListUrl,
@@ -100,7 +134,12 @@ try {
   });
   const poll = measurePollTick({ root, work });
   const cachedSwitch = await measureCachedTabSwitch(browser, { appUrl, merchant: backend.merchant, runs: RUNS });
-  const cachedStart = await measureCachedColdStart(browser, { appUrl, apiUrl: backend.apiUrl, merchant: backend.merchant, runs: RUNS });
+  const cachedStart = await measureCachedColdStart(browser, {
+    appUrl,
+    apiUrl: backend.apiUrl,
+    merchant: backend.merchant,
+    runs: RUNS,
+  });
   console.log('Measuring the backend with a store of 10,000 orders ...');
   const backendScale = await measureBackendAtScale();
 
@@ -144,13 +183,36 @@ try {
   const quietTick =
     poll.passed &&
     pollTabs.length > 0 &&
-    pollTabs.every(([name, t]) => t.unchanged.tab <= lineOfLastCheck(name) && t.changed.tab <= lineOfLastCheck(name) && !t.unchanged.card && !t.changed.card);
-  const tabRedraws = pollTabs.reduce((sum, [name, t]) => sum + t.unchanged.tab + t.changed.tab - 2 * lineOfLastCheck(name), 0);
+    pollTabs.every(
+      ([name, t]) =>
+        t.unchanged.tab <= lineOfLastCheck(name) &&
+        t.changed.tab <= lineOfLastCheck(name) &&
+        !t.unchanged.card &&
+        !t.changed.card,
+    );
+  const tabRedraws = pollTabs.reduce(
+    (sum, [name, t]) => sum + t.unchanged.tab + t.changed.tab - 2 * lineOfLastCheck(name),
+    0,
+  );
   const sessionOk = !customer.merchantChunk && customer.merchantScreens.length === 0 && merchant.merchantChunk;
   /** @type {Row[]} */
   const rows = [
-    ['JavaScript before the login screen (gzip)', kib(figures.helloStartJs), kib(figures.appStartJs), times(figures.appStartJs / figures.helloStartJs), 'at most 300 KiB', figures.appStartJs <= 300 * 1024],
-    ['Whole web app JavaScript (gzip)', kib(figures.helloAllJs), kib(figures.appAllJs), times(figures.appAllJs / figures.helloAllJs), 'at most 600 KiB', figures.appAllJs <= 600 * 1024],
+    [
+      'JavaScript before the login screen (gzip)',
+      kib(figures.helloStartJs),
+      kib(figures.appStartJs),
+      times(figures.appStartJs / figures.helloStartJs),
+      'at most 300 KiB',
+      figures.appStartJs <= 300 * 1024,
+    ],
+    [
+      'Whole web app JavaScript (gzip)',
+      kib(figures.helloAllJs),
+      kib(figures.appAllJs),
+      times(figures.appAllJs / figures.helloAllJs),
+      'at most 600 KiB',
+      figures.appAllJs <= 600 * 1024,
+    ],
     [
       'JavaScript a customer downloads after sign-in',
       '-',
@@ -159,11 +221,46 @@ try {
       'no merchant screen code',
       sessionOk,
     ],
-    ['Android Hermes bundle', kib(figures.helloHbc), kib(figures.appHbc), times(figures.appHbc / figures.helloHbc), 'at most 2.5x hello-world', figures.appHbc / figures.helloHbc <= 2.5],
-    ['Delivered web page: login form takes input', `${ms(helloFcp)} (first paint)`, ms(figures.appReady), times(figures.appReady / helloFcp), 'at most 1.5x hello-world first paint', figures.appReady / helloFcp <= 1.5],
-    ['Live login form (the app\'s code has run)', `${ms(helloFcp)} (first paint)`, ms(figures.appLive), times(figures.appLive / helloFcp), 'at most 2.0x hello-world first paint', figures.appLive / helloFcp <= 2.0],
-    ['Live login form, plain export', `${ms(helloFcp)} (first paint)`, ms(figures.plainAppLive), times(figures.plainAppLive / helloFcp), 'at most 1.6x hello-world first paint', figures.plainAppLive / helloFcp <= 1.6],
-    ['JavaScript before the login form, plain export (gzip)', kib(figures.helloStartJs), kib(figures.plainAppStartJs), times(figures.plainAppStartJs / figures.helloStartJs), 'at most 250 KiB', figures.plainAppStartJs <= 250 * 1024],
+    [
+      'Android Hermes bundle',
+      kib(figures.helloHbc),
+      kib(figures.appHbc),
+      times(figures.appHbc / figures.helloHbc),
+      'at most 2.5x hello-world',
+      figures.appHbc / figures.helloHbc <= 2.5,
+    ],
+    [
+      'Delivered web page: login form takes input',
+      `${ms(helloFcp)} (first paint)`,
+      ms(figures.appReady),
+      times(figures.appReady / helloFcp),
+      'at most 1.5x hello-world first paint',
+      figures.appReady / helloFcp <= 1.5,
+    ],
+    [
+      "Live login form (the app's code has run)",
+      `${ms(helloFcp)} (first paint)`,
+      ms(figures.appLive),
+      times(figures.appLive / helloFcp),
+      'at most 2.0x hello-world first paint',
+      figures.appLive / helloFcp <= 2.0,
+    ],
+    [
+      'Live login form, plain export',
+      `${ms(helloFcp)} (first paint)`,
+      ms(figures.plainAppLive),
+      times(figures.plainAppLive / helloFcp),
+      'at most 1.6x hello-world first paint',
+      figures.plainAppLive / helloFcp <= 1.6,
+    ],
+    [
+      'JavaScript before the login form, plain export (gzip)',
+      kib(figures.helloStartJs),
+      kib(figures.plainAppStartJs),
+      times(figures.plainAppStartJs / figures.helloStartJs),
+      'at most 250 KiB',
+      figures.plainAppStartJs <= 250 * 1024,
+    ],
     [
       'Modules run before the login form, plain export',
       '-',
@@ -210,9 +307,14 @@ try {
   ];
 
   const header = ['Measure', 'Reference', 'App', 'Ratio', 'Budget', 'Within'];
-  const table = [header, ...rows.map(([name, ref, app, ratio, budget, ok]) => [name, ref, app, ratio, budget, ok ? 'yes' : 'NO'])];
+  const table = [
+    header,
+    ...rows.map(([name, ref, app, ratio, budget, ok]) => [name, ref, app, ratio, budget, ok ? 'yes' : 'NO']),
+  ];
   const widths = header.map((_, col) => Math.max(...table.map((row) => row[col].length)));
-  console.log(`\nMedians of ${RUNS} runs each, Chromium at ${CPU_SLOWDOWN}x CPU slowdown for the times, 390 x 844 phone viewport.\n`);
+  console.log(
+    `\nMedians of ${RUNS} runs each, Chromium at ${CPU_SLOWDOWN}x CPU slowdown for the times, 390 x 844 phone viewport.\n`,
+  );
   for (const row of table) console.log(row.map((cell, col) => cell.padEnd(widths[col])).join(' | '));
   const missed = rows.filter((row) => !row[5]).map((row) => row[0]);
   console.log(missed.length === 0 ? '\nEvery budget holds.' : `\nBudgets missed: ${missed.join('; ')}.`);

@@ -44,7 +44,15 @@ export async function startBackend({ root, port, origins }) {
   const child = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, CORS_ORIGINS: origins.join(','), DEMO_DATA: '1', DEMO_PASSWORD: password },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      CORS_ORIGINS: origins.join(','),
+      DEMO_DATA: '1',
+      DEMO_PASSWORD: password,
+    },
   });
   const origin = `http://127.0.0.1:${port}`;
   const stop = () => {
@@ -116,7 +124,12 @@ export async function measureBackendAtScale({ orders = SCALE_ORDERS, requests = 
       await load(url + path, headers, { requests: 3, concurrency: 1 });
       await probe.resetDelay();
       const times = await load(url + path, headers, { requests, concurrency });
-      rows.push({ name, p50: percentile(times, 50), p99: percentile(times, 99), maxLoopDelayMs: await probe.longestDelayMs() });
+      rows.push({
+        name,
+        p50: percentile(times, 50),
+        p99: percentile(times, 99),
+        maxLoopDelayMs: await probe.longestDelayMs(),
+      });
     }
     return { orders, requests, concurrency, rows, commit: await probe.commitCost() };
   } finally {
@@ -126,18 +139,34 @@ export async function measureBackendAtScale({ orders = SCALE_ORDERS, requests = 
 
 export function printBackendAtScale(result) {
   const header = ['Route', 'p50', 'p99', 'Longest event-loop delay'];
-  const table = [header, ...result.rows.map((r) => [r.name, `${r.p50.toFixed(1)} ms`, `${r.p99.toFixed(1)} ms`, `${r.maxLoopDelayMs.toFixed(1)} ms`])];
+  const table = [
+    header,
+    ...result.rows.map((r) => [
+      r.name,
+      `${r.p50.toFixed(1)} ms`,
+      `${r.p99.toFixed(1)} ms`,
+      `${r.maxLoopDelayMs.toFixed(1)} ms`,
+    ]),
+  ];
   const widths = header.map((_, col) => Math.max(...table.map((row) => row[col].length)));
-  console.log(`\nBackend, a store of ${result.orders} orders from as many phones: ${result.requests} requests per route over ${result.concurrency} connections.\n`);
+  console.log(
+    `\nBackend, a store of ${result.orders} orders from as many phones: ${result.requests} requests per route over ${result.concurrency} connections.\n`,
+  );
   for (const row of table) console.log(row.map((cell, col) => cell.padEnd(widths[col])).join(' | '));
   const { full, normal } = result.commit;
-  console.log(`\nOne order and its stock committed: ${full.toFixed(2)} ms with synchronous=FULL, ${normal.toFixed(2)} ms with NORMAL (median of 100).`);
+  console.log(
+    `\nOne order and its stock committed: ${full.toFixed(2)} ms with synchronous=FULL, ${normal.toFixed(2)} ms with NORMAL (median of 100).`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = await measureBackendAtScale();
   printBackendAtScale(result);
   const worst = Math.max(...result.rows.map((r) => r.maxLoopDelayMs));
-  console.log(worst < MAX_LOOP_DELAY_MS ? `\nNo request held the event loop ${MAX_LOOP_DELAY_MS} ms.` : `\nThe event loop was held ${worst.toFixed(1)} ms.`);
+  console.log(
+    worst < MAX_LOOP_DELAY_MS
+      ? `\nNo request held the event loop ${MAX_LOOP_DELAY_MS} ms.`
+      : `\nThe event loop was held ${worst.toFixed(1)} ms.`,
+  );
   if (worst >= MAX_LOOP_DELAY_MS) process.exitCode = 1;
 }

@@ -37,10 +37,13 @@ function watchLoginInputs(selectors) {
     set(metroDefine) {
       define = (factory, ...rest) => {
         modules.defined += 1;
-        return metroDefine(function countedFactory(...args) {
-          modules.run += 1;
-          return factory.apply(this, args);
-        }, ...rest);
+        return metroDefine(
+          function countedFactory(...args) {
+            modules.run += 1;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
       };
     },
   });
@@ -171,7 +174,8 @@ export async function scriptsAfterSignIn(browser, { appUrl, account, homeTestId 
   await page.getByTestId('login.email').waitFor();
   const scripts = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), body: response.body().catch(() => Buffer.alloc(0)) });
+    if (response.request().resourceType() === 'script')
+      scripts.push({ url: response.url(), body: response.body().catch(() => Buffer.alloc(0)) });
   });
   await signIn(page, account);
   await page.getByTestId(homeTestId).waitFor({ timeout: 60_000 });
@@ -191,7 +195,12 @@ export async function scriptsAfterSignIn(browser, { appUrl, account, homeTestId 
 
 async function phoneNetwork(cdp) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE_RTT_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_RTT_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 }
 
 // Resolves with the time of the first frame in which the list's rows reach the bottom of its visible area (or
@@ -202,7 +211,9 @@ function watchList({ listTestId, rowPattern, total }) {
     const check = () => {
       const list = document.querySelector(`[data-testid="${listTestId}"]`);
       if (list) {
-        const rows = Array.from(list.querySelectorAll('[data-testid]')).filter((node) => row.test(/** @type {HTMLElement} */ (node).dataset.testid ?? ''));
+        const rows = Array.from(list.querySelectorAll('[data-testid]')).filter((node) =>
+          row.test(/** @type {HTMLElement} */ (node).dataset.testid ?? ''),
+        );
         if (rows.length > 0) {
           const bottom = Math.max(...rows.map((node) => node.getBoundingClientRect().bottom));
           if (bottom >= list.getBoundingClientRect().bottom || rows.length >= total) {
@@ -282,7 +293,10 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
         rowPattern: '^plain\\.row\\.\\d+$',
         total,
         ordersPath,
-        open: () => plainPage.evaluate(() => void (/** @type {{ benchLoad: () => void }} */ (/** @type {unknown} */ (window))).benchLoad()),
+        open: () =>
+          plainPage.evaluate(
+            () => void (/** @type {{ benchLoad: () => void }} */ (/** @type {unknown} */ (window)).benchLoad()),
+          ),
       }),
     );
     await plainContext.close();
@@ -376,7 +390,11 @@ export async function measureCachedTabSwitch(browser, { appUrl, merchant, runs }
     });
     await page.getByTestId('merchant_home.nav.orders').click();
     const marks = await drawMarks(cdp);
-    switches.push({ frames: marks.contentFrame - marks.screenFrame, spinner: marks.spinner, ms: marks.contentMs - marks.pressMs });
+    switches.push({
+      frames: marks.contentFrame - marks.screenFrame,
+      spinner: marks.spinner,
+      ms: marks.contentMs - marks.pressMs,
+    });
     await page.close();
   }
   await context.close();

@@ -40,7 +40,8 @@ export const gzipBytes = (body) => gzipSync(body, { level: 9 }).length;
 export const hermesBytes = (dir) => filesUnder(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
 
 /** The gzip size of every script of a web export, the ones loaded later included. */
-export const webJsGzipBytes = (dir) => filesUnder(dir, '.js').reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0);
+export const webJsGzipBytes = (dir) =>
+  filesUnder(dir, '.js').reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0);
 
 /**
  * Builds everything the benchmark loads into `work`: hello-web, hello-android, plain-list-web, app-web and
@@ -55,7 +56,11 @@ export async function buildAll({ root, work, apiOrigin }) {
   exportBuild(plainList, 'web', out('plain-list-web'));
   // Its scripts are compiled as the app's are: the list's measure compares rows, not compilers.
   addCompileHints(out('plain-list-web'));
-  const appEnv = { EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`, EXPO_PUBLIC_WEB_SITE_URL: apiOrigin, EXPO_PUBLIC_WHATSAPP_BASE_URL: 'https://wa.me' };
+  const appEnv = {
+    EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`,
+    EXPO_PUBLIC_WEB_SITE_URL: apiOrigin,
+    EXPO_PUBLIC_WHATSAPP_BASE_URL: 'https://wa.me',
+  };
   await exportWeb({ root, outDir: out('app-web'), env: appEnv });
   // Expo's export as it comes, without the pre-drawn form, the compile hints or the deferred shared chunk: the
   // nearer stand-in for the one precompiled bundle an Android phone runs.

@@ -43,9 +43,17 @@ const dataDir = mkdtempSync(join(tmpdir(), 'zembo-e2e-'));
 const backend = spawn(process.execPath, [join(root, 'server', 'main.mjs')], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(apiPort), DATA_DIR: dataDir, CORS_ORIGINS: appOrigin, DEMO_DATA: '1', DEMO_PASSWORD: demoPassword,
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(apiPort),
+    DATA_DIR: dataDir,
+    CORS_ORIGINS: appOrigin,
+    DEMO_DATA: '1',
+    DEMO_PASSWORD: demoPassword,
     // The suite orders many times from one address on the demo stores.
-    WEB_ORDER_LIMIT: '1000' },
+    WEB_ORDER_LIMIT: '1000',
+  },
 });
 let web;
 function cleanUp() {

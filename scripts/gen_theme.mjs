@@ -21,12 +21,35 @@ export const SEED = '#2563EB';
 export const PRIMARY = '#2563EB';
 
 const ROLES = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
-  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-  'error', 'onError', 'errorContainer', 'onErrorContainer',
-  'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
-  'outline', 'outlineVariant', 'shadow', 'scrim', 'inverseSurface', 'inverseOnSurface', 'inversePrimary',
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
 ];
 
 // Source hues of the semantic families; their tones come from each one's Material tonal palette.
@@ -41,22 +64,49 @@ const STATUS_FAMILIES = {
   // The orders list and the order detail: the Material palette's 500 shades.
   orders: {
     opacity: 0.2,
-    colors: { pending: '#FFC107', confirmed: '#2196F3', in_delivery: '#9C27B0', delivered: '#4CAF50', cancelled: '#F44336', other: '#9E9E9E' },
+    colors: {
+      pending: '#FFC107',
+      confirmed: '#2196F3',
+      in_delivery: '#9C27B0',
+      delivered: '#4CAF50',
+      cancelled: '#F44336',
+      other: '#9E9E9E',
+    },
   },
   // The notifications feed: softer tones.
   feed: {
     opacity: 0.12,
-    colors: { pending: '#F59E0B', confirmed: '#3B82F6', in_delivery: '#8B5CF6', delivered: '#22C55E', cancelled: '#94A3B8', other: '#94A3B8' },
+    colors: {
+      pending: '#F59E0B',
+      confirmed: '#3B82F6',
+      in_delivery: '#8B5CF6',
+      delivered: '#22C55E',
+      cancelled: '#94A3B8',
+      other: '#94A3B8',
+    },
   },
   // The dashboard's tiles: the feed's tones, with red for the cancelled orders.
   dashboard: {
     opacity: 0.12,
-    colors: { pending: '#F59E0B', confirmed: '#3B82F6', in_delivery: '#8B5CF6', delivered: '#22C55E', cancelled: '#EF4444', other: '#94A3B8' },
+    colors: {
+      pending: '#F59E0B',
+      confirmed: '#3B82F6',
+      in_delivery: '#8B5CF6',
+      delivered: '#22C55E',
+      cancelled: '#EF4444',
+      other: '#94A3B8',
+    },
   },
   // The customer's purchases: every code but these four (pending included) is orange.
   customer: {
     opacity: 0.12,
-    colors: { confirmed: '#2196F3', in_delivery: '#9C27B0', delivered: '#4CAF50', cancelled: '#F44336', other: '#FF9800' },
+    colors: {
+      confirmed: '#2196F3',
+      in_delivery: '#9C27B0',
+      delivered: '#4CAF50',
+      cancelled: '#F44336',
+      other: '#FF9800',
+    },
   },
 };
 
@@ -74,7 +124,8 @@ const rgbOf = (hex) => {
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 };
 /** @param {number[]} rgb red, green, blue from 0 to 255 */
-const hexOf = ([r, g, b]) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+const hexOf = ([r, g, b]) =>
+  `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 
 function luminance(hex) {
   const channel = (value) => {
@@ -235,7 +286,9 @@ function schemeColors(isDark) {
   colors.onPhotoScrim = '#FFFFFF';
   colors.chartBar = colors.primary;
   colors.googleBlue = GOOGLE_BLUE;
-  colors.status = Object.fromEntries(Object.entries(STATUS_FAMILIES).map(([name, family]) => [name, tones(family, colors.card)]));
+  colors.status = Object.fromEntries(
+    Object.entries(STATUS_FAMILIES).map(([name, family]) => [name, tones(family, colors.card)]),
+  );
   colors.chips = tones(CHIP_TONES, colors.card);
   return colors;
 }
@@ -262,8 +315,24 @@ export const darkColors: ThemeColors = ${literal(dark)};
 
 // The tokens the backend's web pages use, as CSS custom properties (--zb-page, ...).
 const WEB_TOKENS = [
-  'page', 'card', 'cardBorder', 'sunken', 'text', 'textMuted', 'outline', 'primary', 'onPrimary', 'primaryText',
-  'brand', 'onBrand', 'danger', 'dangerContainer', 'success', 'successContainer', 'onSuccessContainer', 'shadow',
+  'page',
+  'card',
+  'cardBorder',
+  'sunken',
+  'text',
+  'textMuted',
+  'outline',
+  'primary',
+  'onPrimary',
+  'primaryText',
+  'brand',
+  'onBrand',
+  'danger',
+  'dangerContainer',
+  'success',
+  'successContainer',
+  'onSuccessContainer',
+  'shadow',
 ];
 
 const cssName = (token) => `--zb-${token.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;

@@ -29,15 +29,22 @@ const appPort = portSetting('APP_PORT', 8081);
 const apiHost = process.env.HOST || '127.0.0.1';
 if (apiPort === appPort) fail(`PORT and APP_PORT are both ${apiPort}: give the backend and the app different ports.`);
 // Checked before the build, which takes a minute.
-if (!(await portIsFree(apiPort, apiHost))) fail(`Port ${apiPort} (the backend) is already in use: stop what runs there or start with another, e.g. PORT=${apiPort + 10} npm start.`);
-if (!(await portIsFree(appPort))) fail(`Port ${appPort} (the app) is already in use: stop what runs there or start with another, e.g. APP_PORT=${appPort + 10} npm start.`);
+if (!(await portIsFree(apiPort, apiHost)))
+  fail(
+    `Port ${apiPort} (the backend) is already in use: stop what runs there or start with another, e.g. PORT=${apiPort + 10} npm start.`,
+  );
+if (!(await portIsFree(appPort)))
+  fail(
+    `Port ${appPort} (the app) is already in use: stop what runs there or start with another, e.g. APP_PORT=${appPort + 10} npm start.`,
+  );
 
 // The build talks to this backend unless its addresses are given.
 const buildEnv = {
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || `http://localhost:${apiPort}/api`,
   EXPO_PUBLIC_WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL || `http://localhost:${apiPort}`,
 };
-if (process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL) buildEnv.EXPO_PUBLIC_WHATSAPP_BASE_URL = process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL;
+if (process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL)
+  buildEnv.EXPO_PUBLIC_WHATSAPP_BASE_URL = process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL;
 const outDir = join(root, 'dist-start');
 await buildWebIfChanged({ root, outDir, env: buildEnv });
 
@@ -71,7 +78,11 @@ try {
   web = await serveStatic(outDir, { host: '127.0.0.1', port: appPort });
 } catch (error) {
   backend.kill('SIGTERM');
-  fail(error.code === 'EADDRINUSE' ? `Port ${appPort} (the app) was taken meanwhile: start again with another, e.g. APP_PORT=${appPort + 10} npm start.` : String(error));
+  fail(
+    error.code === 'EADDRINUSE'
+      ? `Port ${appPort} (the app) was taken meanwhile: start again with another, e.g. APP_PORT=${appPort + 10} npm start.`
+      : String(error),
+  );
 }
 console.log('');
 console.log(`Zembo is running: open http://localhost:${appPort} (phone-sized window works best).`);

@@ -113,7 +113,10 @@ export async function buildServer(options = {}) {
   mkdirSync(dataDir, { recursive: true });
   const corsOrigins = Array.isArray(options.corsOrigins)
     ? options.corsOrigins
-    : String(options.corsOrigins ?? DEFAULT_CORS_ORIGINS).split(',').map((s) => s.trim()).filter(Boolean);
+    : String(options.corsOrigins ?? DEFAULT_CORS_ORIGINS)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
   const config = {
     dataDir,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
@@ -131,11 +134,18 @@ export async function buildServer(options = {}) {
   if (options.seed && isEmpty(db)) await seedDemoData(db, { dataDir, password: config.demoPassword });
   config.secret = serverSecret(db, options.secret);
 
-  const originOf = (req) => config.publicUrl ?? (HOST_SHAPE.test(req.host ?? '') ? `${req.protocol}://${req.host}` : null);
+  const originOf = (req) =>
+    config.publicUrl ?? (HOST_SHAPE.test(req.host ?? '') ? `${req.protocol}://${req.host}` : null);
   // Behind a TLS proxy (trusted with TRUST_PROXY) the request's scheme is the proxy's.
   const secureCookies = (req) => !!config.publicUrl?.startsWith('https:') || req.protocol === 'https';
   const sessions = webSessions(db, { secureCookies });
-  const ctx = { db, config, sessions, abs: (req) => absolutizer(originOf(req)), rel: (req) => relativizer(originOf(req)) };
+  const ctx = {
+    db,
+    config,
+    sessions,
+    abs: (req) => absolutizer(originOf(req)),
+    rel: (req) => relativizer(originOf(req)),
+  };
 
   const sendError = (err, req, reply) => {
     const [status, message] = toReply(err);
@@ -146,11 +156,17 @@ export async function buildServer(options = {}) {
   };
 
   // frameworkErrors: bad or over-long addresses get the same French replies as every other refusal.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: trustedProxies(options.trustProxy), frameworkErrors: sendError });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: trustedProxies(options.trustProxy),
+    frameworkErrors: sendError,
+  });
   app.decorate('db', db);
   app.decorate('zembo', config);
   // Uploads that nothing points to a day later are deleted, from the start on and every hour.
-  const sweepUploads = () => removeUnusedUploads(db, dataDir).catch((err) => console.error('[zembo] removing unused uploads:', err));
+  const sweepUploads = () =>
+    removeUnusedUploads(db, dataDir).catch((err) => console.error('[zembo] removing unused uploads:', err));
   const sweeper = setInterval(sweepUploads, 3600000).unref();
   app.addHook('onReady', async () => {
     sweepUploads();
@@ -168,7 +184,8 @@ export async function buildServer(options = {}) {
 
   app.setErrorHandler(sendError);
   app.setNotFoundHandler((req, reply) => {
-    if (isApi(req.url) || req.url.startsWith('/uploads/')) return reply.code(404).send({ message: 'Ressource introuvable' });
+    if (isApi(req.url) || req.url.startsWith('/uploads/'))
+      return reply.code(404).send({ message: 'Ressource introuvable' });
     return notFoundPage(reply);
   });
 
@@ -185,8 +202,18 @@ export async function buildServer(options = {}) {
   app.get('/', async (req, reply) => reply.redirect('/zembo'));
   app.get('/zembo', async (req, reply) => {
     const stores = db.prepare('SELECT name, slug FROM stores ORDER BY name COLLATE NOCASE').all();
-    return sendPage(reply, 200, 'Zembo', html`<header><h1>Zembo</h1><div>Les magasins</div></header><main>
-${stores.length === 0 ? html`<div class="card"><p>Aucun magasin pour le moment</p></div>` : stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}</main>`);
+    return sendPage(
+      reply,
+      200,
+      'Zembo',
+      html`<header>
+          <h1>Zembo</h1>
+          <div>Les magasins</div>
+        </header>
+        <main>
+          ${stores.length === 0 ? html`<div class="card"><p>Aucun magasin pour le moment</p></div>` : stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}
+        </main>`,
+    );
   });
   return app;
 }

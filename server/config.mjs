@@ -25,7 +25,8 @@ export function readSettings(env = process.env) {
     throw new Error(`TIME_ZONE invalide : ${timeZone}`);
   }
   const { failedSignIns, failedSignInsPerAddress, registrations, webOrders, uploads } = DEFAULT_LIMITS;
-  if (env.DEMO_DATA !== undefined && !['', '0', '1'].includes(env.DEMO_DATA)) throw new Error(`DEMO_DATA invalide : ${env.DEMO_DATA} (1 ou 0)`);
+  if (env.DEMO_DATA !== undefined && !['', '0', '1'].includes(env.DEMO_DATA))
+    throw new Error(`DEMO_DATA invalide : ${env.DEMO_DATA} (1 ou 0)`);
   return {
     port: wholeNumber(env, 'PORT', 8080, { max: 65535 }),
     host: env.HOST || '127.0.0.1',
@@ -50,9 +51,14 @@ export function readSettings(env = process.env) {
       },
       failedSignInsPerAddress: {
         max: wholeNumber(env, 'FAILED_SIGNIN_ADDRESS_LIMIT', failedSignInsPerAddress.max),
-        windowMinutes: wholeNumber(env, 'FAILED_SIGNIN_WINDOW_MINUTES', failedSignInsPerAddress.windowMinutes, { min: 1 }),
+        windowMinutes: wholeNumber(env, 'FAILED_SIGNIN_WINDOW_MINUTES', failedSignInsPerAddress.windowMinutes, {
+          min: 1,
+        }),
       },
-      registrations: { max: wholeNumber(env, 'REGISTRATION_LIMIT', registrations.max), windowMinutes: registrations.windowMinutes },
+      registrations: {
+        max: wholeNumber(env, 'REGISTRATION_LIMIT', registrations.max),
+        windowMinutes: registrations.windowMinutes,
+      },
       webOrders: { max: wholeNumber(env, 'WEB_ORDER_LIMIT', webOrders.max), windowMinutes: webOrders.windowMinutes },
       uploads: { max: wholeNumber(env, 'UPLOAD_LIMIT', uploads.max), windowMinutes: uploads.windowMinutes },
     },

@@ -19,7 +19,10 @@ let started;
 try {
   started = await startServer({ ...settings, seed: settings.demoData });
 } catch (err) {
-  if (err.code === 'EADDRINUSE') fail(`port ${settings.port} on ${settings.host} is already in use: stop what runs there or choose another port with PORT.`);
+  if (err.code === 'EADDRINUSE')
+    fail(
+      `port ${settings.port} on ${settings.host} is already in use: stop what runs there or choose another port with PORT.`,
+    );
   if (err.code === 'EADDRNOTAVAIL') fail(`cannot listen on ${settings.host}: choose another address with HOST.`);
   throw err;
 }
@@ -29,12 +32,16 @@ console.log(`Zembo backend: ${url} (API ${url}/api, data in ${settings.dataDir})
 // The demo accounts and their password are named only when they were asked for.
 if (settings.demoData) {
   console.log(`Demo accounts (password from DEMO_PASSWORD: "${settings.demoPassword}"):`);
-  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.role.padEnd(8)} ${a.email}${a.storeSlug ? `  store ${url}/zembo/${a.storeSlug}` : ''}`);
+  for (const a of DEMO_ACCOUNTS)
+    console.log(`  ${a.role.padEnd(8)} ${a.email}${a.storeSlug ? `  store ${url}/zembo/${a.storeSlug}` : ''}`);
 }
 if (!settings.googleClientId) console.log('Google sign-in not configured (GOOGLE_CLIENT_ID unset).');
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }

@@ -25,10 +25,13 @@ describe('theme', () => {
   it.each([
     ['light', lightTheme],
     ['dark', darkTheme],
-  ] as const)('the %s theme gives the UI kit every colour role it reads, and the same tokens as the other', (_name, theme) => {
-    for (const role of Object.keys(MD3LightTheme.colors)) expect(theme.colors).toHaveProperty(role);
-    expect(Object.keys(theme.colors).sort()).toEqual(Object.keys(lightTheme.colors).sort());
-  });
+  ] as const)(
+    'the %s theme gives the UI kit every colour role it reads, and the same tokens as the other',
+    (_name, theme) => {
+      for (const role of Object.keys(MD3LightTheme.colors)) expect(theme.colors).toHaveProperty(role);
+      expect(Object.keys(theme.colors).sort()).toEqual(Object.keys(lightTheme.colors).sort());
+    },
+  );
 
   it.each([
     ['delivered', 'delivered'],
@@ -57,9 +60,28 @@ describe('Paper icons', () => {
   });
 
   it('maps every name Paper uses onto an existing MaterialIcons glyph', () => {
-    const paperNames = ['arrow-left', 'arrow-up', 'magnify', 'close', 'check', 'checkbox-marked',
-      'checkbox-blank-outline', 'minus-box', 'chevron-left', 'chevron-right', 'chevron-down', 'chevron-up',
-      'page-first', 'page-last', 'close-circle', 'close-circle-outline', 'menu-down', 'dots-vertical', 'eye', 'eye-off'];
+    const paperNames = [
+      'arrow-left',
+      'arrow-up',
+      'magnify',
+      'close',
+      'check',
+      'checkbox-marked',
+      'checkbox-blank-outline',
+      'minus-box',
+      'chevron-left',
+      'chevron-right',
+      'chevron-down',
+      'chevron-up',
+      'page-first',
+      'page-last',
+      'close-circle',
+      'close-circle-outline',
+      'menu-down',
+      'dots-vertical',
+      'eye',
+      'eye-off',
+    ];
     const missing = paperNames.filter((name) => !(materialIconName(name) in MaterialIcons.glyphMap));
     expect(missing).toEqual([]);
   });

@@ -74,8 +74,19 @@ const GRAPHIC_ON: [Token, Surface[]][] = [
 // What a dark screen is made of: none of it may be a light panel (a tooltip is the inverse surface, and the
 // brand band is deep blue in both themes).
 const SURFACES: Surface[] = [
-  'page', 'card', 'sunken', 'field', 'level1', 'level2', 'level3', 'primarySelected',
-  'dangerContainer', 'successContainer', 'warningContainer', 'primaryContainer', 'secondaryContainer',
+  'page',
+  'card',
+  'sunken',
+  'field',
+  'level1',
+  'level2',
+  'level3',
+  'primarySelected',
+  'dangerContainer',
+  'successContainer',
+  'warningContainer',
+  'primaryContainer',
+  'secondaryContainer',
 ];
 
 describe.each([
@@ -98,12 +109,15 @@ describe.each([
     ),
     ...Object.entries(colors.chips).map(([chip, tone]) => [`chip ${chip}`, tone] as const),
   ];
-  it.each(tones)('%s: the label reads at 4.5:1 on its pill, in the hue of its colour', (_name, { accent, pill, text }) => {
-    expect(contrast(text, pill)).toBeGreaterThanOrEqual(4.5);
-    expect(Math.abs(hue(text) - hue(accent))).toBeLessThan(3);
-    // The pill is a tint of its colour over the card: lighter than the colour in the light theme, darker in the dark.
-    expect(luminance(pill) > luminance(accent)).toBe(scheme === 'light');
-  });
+  it.each(tones)(
+    '%s: the label reads at 4.5:1 on its pill, in the hue of its colour',
+    (_name, { accent, pill, text }) => {
+      expect(contrast(text, pill)).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hue(text) - hue(accent))).toBeLessThan(3);
+      // The pill is a tint of its colour over the card: lighter than the colour in the light theme, darker in the dark.
+      expect(luminance(pill) > luminance(accent)).toBe(scheme === 'light');
+    },
+  );
 
   it('has surfaces of its own lightness: no light panel in the dark theme, no dark one in the light theme', () => {
     const wrong = SURFACES.filter((name) => luminance(colorOf(colors, name)) < 0.2 !== (scheme === 'dark'));

@@ -26,7 +26,9 @@ function App() {
   const [orders, setOrders] = useState(null);
   useEffect(() => {
     window.benchLoad = () =>
-      fetch(query.get('orders'), { headers: { Accept: 'application/json', Authorization: `Bearer ${query.get('token')}` } })
+      fetch(query.get('orders'), {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${query.get('token')}` },
+      })
         .then((reply) => reply.json())
         .then((page) => setOrders(page.data));
   }, []);

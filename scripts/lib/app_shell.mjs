@@ -101,7 +101,14 @@ async function captureLoginForms(distDir, executablePath) {
   const server = await serveStatic(distDir, { port });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const captures = {};
@@ -125,7 +132,8 @@ export async function addAppShell(distDir) {
   // every rule that does not set a colour.
   const css = [...new Set(SCHEMES.flatMap((scheme) => captures[scheme].css))].join('\n');
   // The copy's ids must not be mistaken for the live form's, by tests or by the app.
-  const shellHtml = (html) => html.replace(/ data-testid="/g, ' data-shell-testid="').replace(/ id="/g, ' data-shell-id="');
+  const shellHtml = (html) =>
+    html.replace(/ data-testid="/g, ' data-shell-testid="').replace(/ id="/g, ' data-shell-id="');
   const shells = SCHEMES.map(
     (scheme) =>
       `<div id="app-shell-${scheme}" style="position:fixed;inset:0;z-index:1;display:flex;background:${captures[scheme].background}">` +
@@ -136,7 +144,10 @@ export async function addAppShell(distDir) {
   let index = readFileSync(indexPath, 'utf8');
   if (index.includes('id="app-shell')) throw new Error(`${indexPath} already has a pre-drawn form`);
   index = index.replace('</head>', `<style id="app-shell-style">${css}</style>\n</head>`);
-  index = index.replace('<div id="root"></div>', `<div id="root"></div>\n${shells}\n<script>${shellScript(pages)}</script>`);
+  index = index.replace(
+    '<div id="root"></div>',
+    `<div id="root"></div>\n${shells}\n<script>${shellScript(pages)}</script>`,
+  );
   const entries = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (entries.length === 0) throw new Error(`${indexPath}: the app's script tags were not found`);
   const sources = entries.map((entry) => entry[1]);

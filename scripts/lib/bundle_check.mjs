@@ -25,7 +25,8 @@ export const SUBSTITUTES = [
 
 const VECTOR_ICONS = join('node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const COMMUNITY_FONT = join(VECTOR_ICONS, 'Fonts', 'MaterialCommunityIcons.ttf');
-const glyphMap = (root, name) => JSON.parse(readFileSync(join(root, VECTOR_ICONS, 'glyphmaps', `${name}.json`), 'utf8'));
+const glyphMap = (root, name) =>
+  JSON.parse(readFileSync(join(root, VECTOR_ICONS, 'glyphmaps', `${name}.json`), 'utf8'));
 
 function filesUnder(dir) {
   const found = [];
@@ -60,11 +61,14 @@ export function bundleProblems({ root, dir, platform }) {
   }
   const font = readFileSync(join(root, COMMUNITY_FONT));
   const fontCopies = files.filter((file) => statSync(file).size === font.length && readFileSync(file).equals(font));
-  if (fontCopies.length > 0) problems.push(`the kit's community icon font is in the ${platform} export: ${fontCopies.join(', ')}`);
+  if (fontCopies.length > 0)
+    problems.push(`the kit's community icon font is in the ${platform} export: ${fontCopies.join(', ')}`);
   const names = communityOnlyNames(root);
   const found = names.filter((name) => bundles.some((bundle) => bundle.includes(name)));
   if (found.length > 10) {
-    problems.push(`the community icon glyph map is in the ${platform} bundle (${found.length} of ${names.length} of its own names found)`);
+    problems.push(
+      `the community icon glyph map is in the ${platform} bundle (${found.length} of ${names.length} of its own names found)`,
+    );
   }
   return problems;
 }
@@ -73,5 +77,7 @@ export function bundleProblems({ root, dir, platform }) {
 export function checkBundles(root, exports) {
   const problems = exports.flatMap(({ dir, platform }) => bundleProblems({ root, dir, platform }));
   if (problems.length > 0) throw new Error(`The build is not what its config says:\n- ${problems.join('\n- ')}`);
-  console.log(`Build check: ${exports.map((e) => e.platform).join(' and ')} exports carry every substitution and no community icon font.`);
+  console.log(
+    `Build check: ${exports.map((e) => e.platform).join(' and ')} exports carry every substitution and no community icon font.`,
+  );
 }

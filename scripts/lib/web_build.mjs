@@ -90,7 +90,8 @@ async function buildIfChanged({ root, outDir, env, what, build }) {
   writeFileSync(stamp, digest);
 }
 
-export const buildWebIfChanged = ({ root, outDir, env }) => buildIfChanged({ root, outDir, env, what: 'web app', build: exportWeb });
+export const buildWebIfChanged = ({ root, outDir, env }) =>
+  buildIfChanged({ root, outDir, env, what: 'web app', build: exportWeb });
 
 export const buildAndroidIfChanged = ({ root, outDir, env }) =>
   buildIfChanged({ root, outDir, env, what: 'Android app', build: exportAndroid });

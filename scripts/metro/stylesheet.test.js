@@ -45,7 +45,7 @@ describe('the web StyleSheet', () => {
   });
 
   it('keeps the raw rules of a "$raw" style under its own class name', () => {
-    const styles = StyleSheet.create({ 'scroll$raw': { scrollbarWidth: 'none' } });
+    const styles = StyleSheet.create({ scroll$raw: { scrollbarWidth: 'none' } });
     const before = rules();
     const [drawn] = StyleSheet([styles['scroll$raw']]);
     expect(drawn).toMatch(/^css-scroll-/);

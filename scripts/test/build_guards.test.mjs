@@ -68,7 +68,11 @@ describe('packages that are loaded are declared', () => {
       .filter((line) => line.startsWith('+') && !line.startsWith('+++'))
       .join('\n');
   const groups = [
-    ['the build substitutions', [...sourcesIn('scripts/metro', /\.js$/), 'src/components/community_icon_set.tsx'], read],
+    [
+      'the build substitutions',
+      [...sourcesIn('scripts/metro', /\.js$/), 'src/components/community_icon_set.tsx'],
+      read,
+    ],
     ['the patches of libraries', readdirSync(join(root, 'patches')).map((name) => join('patches', name)), addedLines],
     ['the backend', sourcesIn('server', /\.mjs$/), read],
   ];
@@ -140,15 +144,38 @@ describe('the check of an exported build', () => {
 
   const markers = (platform) => SUBSTITUTES.filter((s) => s.platforms.includes(platform)).map((s) => s.marker);
   const communityFont = () =>
-    readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'));
+    readFileSync(
+      join(
+        root,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+      ),
+    );
 
   /** @type {[string, string, (markers: string[]) => string, RegExp[], string | null][]} */
   const cases = [
     ['web', 'index.js', (m) => m.join(';'), [], null],
     ['android', 'index.hbc', (m) => m.join('\0'), [], null],
-    ['web', 'index.js', (m) => m.slice(1).join(';'), [/missing from the web bundle: react-native-web's StyleSheet/], null],
-    ['android', 'index.hbc', (m) => m.slice(0, 1).join(';'), [/missing from the android bundle: the kit's theme hook/], null],
-    ['web', 'index.js', (m) => m.join(';'), [/community icon font is in the web export/], 'assets/MaterialCommunityIcons.1.ttf'],
+    [
+      'web',
+      'index.js',
+      (m) => m.slice(1).join(';'),
+      [/missing from the web bundle: react-native-web's StyleSheet/],
+      null,
+    ],
+    [
+      'android',
+      'index.hbc',
+      (m) => m.slice(0, 1).join(';'),
+      [/missing from the android bundle: the kit's theme hook/],
+      null,
+    ],
+    [
+      'web',
+      'index.js',
+      (m) => m.join(';'),
+      [/community icon font is in the web export/],
+      'assets/MaterialCommunityIcons.1.ttf',
+    ],
     ['android', 'index.hbc', (m) => m.join(';'), [/community icon font is in the android export/], 'assets/0a1b2c'],
   ];
   for (const [platform, bundle, body, expected, fontAt] of cases) {
@@ -165,7 +192,12 @@ describe('the check of an exported build', () => {
   }
 
   it("finds the community set's glyph map in a bundle", () => {
-    const glyphs = readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'));
+    const glyphs = readFileSync(
+      join(
+        root,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+      ),
+    );
     writeFileSync(join(dir, 'index.js'), `${markers('web').join(';')};var map=${glyphs}`);
     const problems = bundleProblems({ root, dir, platform: 'web' });
     assert.equal(problems.length, 1);

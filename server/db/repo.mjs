@@ -38,7 +38,9 @@ export const now = () => new Date().toISOString();
  */
 export function createUser(db, { name, email, phone, role, passwordHash = null, googleSub = null, avatar = null }) {
   const info = db
-    .prepare('INSERT INTO users (name, email, phone, role, avatar, password_hash, google_sub, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO users (name, email, phone, role, avatar, password_hash, google_sub, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(name, email, phone ?? null, role, avatar, passwordHash, googleSub, now());
   return userById(db, info.lastInsertRowid);
 }

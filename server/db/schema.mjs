@@ -6,7 +6,11 @@ import { stripControls } from '../lib/text.mjs';
 // Folded names for searches, filled in for the rows written before the column existed.
 function fillSearchKeys(db) {
   /** @type {[string, (row: any) => string][]} */
-  const keyed = [['stores', storeSearchKey], ['products', productSearchKey], ['orders', orderSearchKey]];
+  const keyed = [
+    ['stores', storeSearchKey],
+    ['products', productSearchKey],
+    ['orders', orderSearchKey],
+  ];
   for (const [table, key] of keyed) {
     const update = db.prepare(`UPDATE ${table} SET search_key = ? WHERE id = ?`);
     for (const row of db.prepare(`SELECT * FROM ${table}`).all()) update.run(key(row), row.id);
@@ -21,7 +25,9 @@ const ID_TABLES = ['users', 'tokens', 'stores', 'categories', 'products', 'order
 function neverReuseIds(db) {
   for (const table of ID_TABLES) {
     const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
-    const indexes = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table);
+    const indexes = db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+      .all(table);
     const rebuilt = sql
       .replace(/^CREATE TABLE "?\w+"?/, `CREATE TABLE ${table}_new`)
       .replace(/\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
@@ -32,7 +38,11 @@ function neverReuseIds(db) {
     for (const index of indexes) db.exec(index.sql);
   }
   // A product deleted before this migration may have had the highest id: its order lines remember it.
-  const lastProduct = db.prepare('SELECT MAX(n) AS n FROM (SELECT MAX(id) AS n FROM products UNION ALL SELECT MAX(product_id) FROM order_items)').get().n;
+  const lastProduct = db
+    .prepare(
+      'SELECT MAX(n) AS n FROM (SELECT MAX(id) AS n FROM products UNION ALL SELECT MAX(product_id) FROM order_items)',
+    )
+    .get().n;
   if (lastProduct) {
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'products'").run();
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('products', ?)").run(lastProduct);
@@ -44,7 +54,8 @@ function neverReuseIds(db) {
 // The customer's phone as one key whatever its spelling, for the clients list and the search.
 function fillPhoneKeys(db) {
   const update = db.prepare('UPDATE orders SET phone_key = ? WHERE id = ?');
-  for (const row of db.prepare('SELECT id, customer_phone FROM orders').all()) update.run(clientKey(row.customer_phone), row.id);
+  for (const row of db.prepare('SELECT id, customer_phone FROM orders').all())
+    update.run(clientKey(row.customer_phone), row.id);
 }
 
 // Texts people wrote, cleaned of control and bidirectional characters as new writes are.

@@ -19,10 +19,34 @@ function rng(seed) {
 }
 
 const CATALOGUE = {
-  Boissons: [['Jus de bissap 1 L', 1500], ['Eau minérale 1,5 L', 800], ['Jus de mangue 1 L', 1800], ['Café moulu 250 g', 3500], ['Thé vert 25 sachets', 2200]],
-  Épicerie: [['Riz parfumé 5 kg', 12500], ['Huile de palme 1 L', 2500], ['Farine de manioc 2 kg', 3000], ['Sucre 1 kg', 1200], ['Sel iodé 500 g', 500], ['Pâte d’arachide 500 g', 2000]],
-  'Fruits et légumes': [['Bananes plantain (régime)', 4000], ['Avocats (lot de 4)', 2000], ['Tomates 1 kg', 1500], ['Oignons 1 kg', 1300], ['Feuilles de manioc (botte)', 700]],
-  Hygiène: [['Savon de Marseille', 900], ['Dentifrice 75 ml', 1600], ['Lessive 1 kg', 2800], ['Papier toilette (6 rouleaux)', 2400]],
+  Boissons: [
+    ['Jus de bissap 1 L', 1500],
+    ['Eau minérale 1,5 L', 800],
+    ['Jus de mangue 1 L', 1800],
+    ['Café moulu 250 g', 3500],
+    ['Thé vert 25 sachets', 2200],
+  ],
+  Épicerie: [
+    ['Riz parfumé 5 kg', 12500],
+    ['Huile de palme 1 L', 2500],
+    ['Farine de manioc 2 kg', 3000],
+    ['Sucre 1 kg', 1200],
+    ['Sel iodé 500 g', 500],
+    ['Pâte d’arachide 500 g', 2000],
+  ],
+  'Fruits et légumes': [
+    ['Bananes plantain (régime)', 4000],
+    ['Avocats (lot de 4)', 2000],
+    ['Tomates 1 kg', 1500],
+    ['Oignons 1 kg', 1300],
+    ['Feuilles de manioc (botte)', 700],
+  ],
+  Hygiène: [
+    ['Savon de Marseille', 900],
+    ['Dentifrice 75 ml', 1600],
+    ['Lessive 1 kg', 2800],
+    ['Papier toilette (6 rouleaux)', 2400],
+  ],
 };
 
 const CUSTOMERS = [
@@ -49,24 +73,37 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
 
   db.transaction(() => {
     const store = insertStore(db, merchant.id, {
-      name: DEMO_MERCHANT.storeName, phone: '+242 06 500 00 01', businessType: 'epicerie',
-      address: 'Avenue des Trois Martyrs 45, Brazzaville', returnPolicy: 'Retour accepté sous 48 h pour les produits non ouverts.',
+      name: DEMO_MERCHANT.storeName,
+      phone: '+242 06 500 00 01',
+      businessType: 'epicerie',
+      address: 'Avenue des Trois Martyrs 45, Brazzaville',
+      returnPolicy: 'Retour accepté sous 48 h pour les produits non ouverts.',
       logo: saveImage(dataDir, namePicture(DEMO_MERCHANT.storeName, 96), 'png', 'seed-'),
     });
     const products = [];
     for (const [categoryName, items] of Object.entries(CATALOGUE)) {
-      const category = insertCategory(db, store.id, { name: categoryName, description: `Nos produits : ${categoryName.toLowerCase()}` });
+      const category = insertCategory(db, store.id, {
+        name: categoryName,
+        description: `Nos produits : ${categoryName.toLowerCase()}`,
+      });
       for (const [name, price] of items) {
-        products.push(insertProduct(db, store.id, {
-          categoryId: category.id, name, description: `${name}, qualité choisie.`, price,
-          stock: 5 + Math.floor(random() * 60), isActive: products.length !== 7,
-          images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')],
-        }));
+        products.push(
+          insertProduct(db, store.id, {
+            categoryId: category.id,
+            name,
+            description: `${name}, qualité choisie.`,
+            price,
+            stock: 5 + Math.floor(random() * 60),
+            isActive: products.length !== 7,
+            images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')],
+          }),
+        );
       }
     }
     db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(products[4].id);
 
-    const orderAt = (daysAgo) => new Date(at.getTime() - daysAgo * 86400000 - Math.floor(random() * 5) * 3600000).toISOString();
+    const orderAt = (daysAgo) =>
+      new Date(at.getTime() - daysAgo * 86400000 - Math.floor(random() * 5) * 3600000).toISOString();
     for (let i = 0; i < 40; i++) {
       const daysAgo = i < 6 ? 0 : Math.floor(random() * 28);
       const [name, phone, address] = CUSTOMERS[Math.floor(random() * CUSTOMERS.length)];
@@ -74,7 +111,8 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
       const count = 1 + Math.floor(random() * 3);
       for (let k = 0; k < count; k++) {
         const product = products[Math.floor(random() * products.length)];
-        if (!lines.some((l) => l.product.id === product.id)) lines.push({ product, quantity: 1 + Math.floor(random() * 4) });
+        if (!lines.some((l) => l.product.id === product.id))
+          lines.push({ product, quantity: 1 + Math.floor(random() * 4) });
       }
       const mine = i % 8 === 0;
       createOrder(db, store, {
@@ -84,21 +122,50 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
         customerId: mine ? customer.id : null,
         deliveryAddress: address,
         notes: i % 5 === 0 ? 'Appeler avant de livrer, svp.' : null,
-        lines, status: STATUS_BY_AGE(daysAgo, random()), createdAt: orderAt(daysAgo), takeStock: false,
+        lines,
+        status: STATUS_BY_AGE(daysAgo, random()),
+        createdAt: orderAt(daysAgo),
+        takeStock: false,
       });
     }
 
-    const store2 = insertStore(db, merchant2.id, { name: DEMO_MERCHANT_2.storeName, phone: '+242 05 500 00 02', businessType: 'restaurant', address: 'Rue Mouléké 18, Brazzaville' });
+    const store2 = insertStore(db, merchant2.id, {
+      name: DEMO_MERCHANT_2.storeName,
+      phone: '+242 05 500 00 02',
+      businessType: 'restaurant',
+      address: 'Rue Mouléké 18, Brazzaville',
+    });
     const plats = insertCategory(db, store2.id, { name: 'Plats' });
-    const dishes = [['Poulet moambé', 5000], ['Saka-saka au poisson', 4500], ['Pondu et chikwangue', 3500]].map(([name, price]) =>
-      insertProduct(db, store2.id, { categoryId: plats.id, name, price, stock: 20, images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')] }),
+    const dishes = [
+      ['Poulet moambé', 5000],
+      ['Saka-saka au poisson', 4500],
+      ['Pondu et chikwangue', 3500],
+    ].map(([name, price]) =>
+      insertProduct(db, store2.id, {
+        categoryId: plats.id,
+        name,
+        price,
+        stock: 20,
+        images: [saveImage(dataDir, namePicture(name), 'png', 'seed-')],
+      }),
     );
     /** @type {[number, string][]} */
-    const history = [[0, 'pending'], [2, 'confirmed'], [6, 'delivered']];
+    const history = [
+      [0, 'pending'],
+      [2, 'confirmed'],
+      [6, 'delivered'],
+    ];
     for (const [daysAgo, status] of history) {
       createOrder(db, store2, {
-        customerName: DEMO_CUSTOMER.name, customerPhone: '+242 06 777 88 99', customerEmail: DEMO_CUSTOMER.email, customerId: customer.id,
-        deliveryAddress: 'Moungali, rue Mbaka 3', lines: [{ product: dishes[daysAgo % 3], quantity: 2 }], status, createdAt: orderAt(daysAgo), takeStock: false,
+        customerName: DEMO_CUSTOMER.name,
+        customerPhone: '+242 06 777 88 99',
+        customerEmail: DEMO_CUSTOMER.email,
+        customerId: customer.id,
+        deliveryAddress: 'Moungali, rue Mbaka 3',
+        lines: [{ product: dishes[daysAgo % 3], quantity: 2 }],
+        status,
+        createdAt: orderAt(daysAgo),
+        takeStock: false,
       });
     }
   })();

@@ -24,7 +24,9 @@ export function userFromRequest(db, req) {
   const token = bearer(req);
   if (!token) return null;
   const user = db
-    .prepare('SELECT u.*, t.id AS token_id, t.last_used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .prepare(
+      'SELECT u.*, t.id AS token_id, t.last_used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+    )
     .get(tokenHash(token));
   if (!user) return null;
   const at = Date.now();
@@ -33,7 +35,8 @@ export function userFromRequest(db, req) {
     db.prepare('DELETE FROM tokens WHERE id = ?').run(user.token_id);
     return null;
   }
-  if (at - usedAt > TOUCH_EVERY_MS) db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date(at).toISOString(), user.token_id);
+  if (at - usedAt > TOUCH_EVERY_MS)
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date(at).toISOString(), user.token_id);
   return user;
 }
 
@@ -50,7 +53,7 @@ export function requireMerchant(db, req) {
 }
 
 export function assertOwner(user, store) {
-  if (store.user_id !== user.id) throw forbidden("Ce magasin ne vous appartient pas");
+  if (store.user_id !== user.id) throw forbidden('Ce magasin ne vous appartient pas');
 }
 
 export function ownStoreBySlug(db, user, slug) {

@@ -14,7 +14,8 @@ const LATEST_EMAIL = `
   WHERE o.store_id = ? AND o.phone_key = ? AND COALESCE(o.customer_email, u.email) IS NOT NULL
   ORDER BY o.created_at DESC LIMIT 1`;
 
-export const clientCount = (db, storeId) => db.prepare('SELECT COUNT(*) AS n FROM clients WHERE store_id = ?').get(storeId).n;
+export const clientCount = (db, storeId) =>
+  db.prepare('SELECT COUNT(*) AS n FROM clients WHERE store_id = ?').get(storeId).n;
 
 export function storeClients(db, storeId, paging) {
   const rows = db.prepare(PAGE).all(storeId, paging.perPage, paging.offset);

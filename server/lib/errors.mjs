@@ -28,7 +28,8 @@ const FRAMEWORK_MESSAGES = {
   FST_ERR_MAX_PARAM_LENGTH: [414, 'Adresse trop longue'],
 };
 
-export const isFrameworkError = (err) => !!(err && (FRAMEWORK_MESSAGES[err.code] || (err.statusCode >= 400 && err.statusCode < 500)));
+export const isFrameworkError = (err) =>
+  !!(err && (FRAMEWORK_MESSAGES[err.code] || (err.statusCode >= 400 && err.statusCode < 500)));
 
 export function toReply(err) {
   if (err instanceof HttpError) return [err.statusCode, err.message];

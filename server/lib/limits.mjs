@@ -20,7 +20,8 @@ const minutes = (n) => `${n} minute${n > 1 ? 's' : ''}`;
 export const LIMIT_MESSAGES = {
   failedSignIns: (wait) => `Trop de tentatives de connexion échouées. Réessayez dans ${minutes(wait)}.`,
   registrations: (wait) => `Trop de comptes créés depuis cette adresse. Réessayez dans ${minutes(wait)}.`,
-  webOrders: (wait) => `Trop de commandes envoyées à ce magasin depuis cette adresse. Réessayez dans ${minutes(wait)}, ou connectez-vous pour commander.`,
+  webOrders: (wait) =>
+    `Trop de commandes envoyées à ce magasin depuis cette adresse. Réessayez dans ${minutes(wait)}, ou connectez-vous pour commander.`,
   uploads: (wait) => `Trop d'images envoyées. Réessayez dans ${minutes(wait)}.`,
 };
 
@@ -84,7 +85,11 @@ export class WindowStore {
 function counter(app, { max, windowMinutes }, { perAddress = true } = {}) {
   if (!max) return { take: async () => null, giveBack: async () => {} };
   const keys = new WeakMap();
-  const check = app.createRateLimit({ max, timeWindow: windowMinutes * MINUTE_MS, keyGenerator: (req) => keys.get(req) });
+  const check = app.createRateLimit({
+    max,
+    timeWindow: windowMinutes * MINUTE_MS,
+    keyGenerator: (req) => keys.get(req),
+  });
   const keyed = (req, scope) => keys.set(req, perAddress ? `${scope}|${normalizeIP(req.ip)}` : scope);
   return {
     async take(req, scope) {

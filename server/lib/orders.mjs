@@ -9,7 +9,8 @@ import { clientKey, phoneKey } from './phone.mjs';
 // A search typed as a phone number ("0661234", "+242 06 612 34 99") also finds the orders whose
 // phone has those digits, whatever the spelling stored.
 const PHONE_SEARCH = /^\+?[0-9 .()\u00A0-]+$/;
-const phoneSearchDigits = (text) => (PHONE_SEARCH.test(text) && text.replace(/\D/g, '').length >= 4 ? phoneKey(text) : null);
+const phoneSearchDigits = (text) =>
+  PHONE_SEARCH.test(text) && text.replace(/\D/g, '').length >= 4 ? phoneKey(text) : null;
 
 // WHERE clause of a store's order list: search over number, customer name and phone (folded into
 // search_key); optional status.
@@ -35,7 +36,10 @@ export function storeOrderFilter(storeId, { search, status }) {
 }
 
 export function ordersReply(db, rows, abs, isOwner) {
-  const items = itemsByOrder(db, rows.map((r) => r.id));
+  const items = itemsByOrder(
+    db,
+    rows.map((r) => r.id),
+  );
   const stores = new Map();
   return rows.map((row) => {
     if (!stores.has(row.store_id)) stores.set(row.store_id, storeById(db, row.store_id));
@@ -46,12 +50,31 @@ export function ordersReply(db, rows, abs, isOwner) {
 
 // Creates an order from lines [{product, quantity}] in one transaction, taking the stock.
 // formKeyHash and receiptHash: see the web order form (server/web/order_receipts.mjs).
-export function createOrder(db, store, { customerName, customerPhone, customerEmail = null, deliveryAddress = '', notes = null, customerId = null, lines, status = 'pending', createdAt = now(), takeStock = true, formKeyHash = null, receiptHash = null }) {
+export function createOrder(
+  db,
+  store,
+  {
+    customerName,
+    customerPhone,
+    customerEmail = null,
+    deliveryAddress = '',
+    notes = null,
+    customerId = null,
+    lines,
+    status = 'pending',
+    createdAt = now(),
+    takeStock = true,
+    formKeyHash = null,
+    receiptHash = null,
+  },
+) {
   return db.transaction(() => {
     let total = 0;
     for (const { product, quantity } of lines) {
       if (takeStock) {
-        const taken = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?').run(quantity, product.id, quantity);
+        const taken = db
+          .prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?')
+          .run(quantity, product.id, quantity);
         if (taken.changes !== 1) throw invalid(`Stock insuffisant pour « ${product.name} »`);
       }
       total += product.price * quantity;
@@ -63,12 +86,36 @@ export function createOrder(db, store, { customerName, customerPhone, customerEm
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        store.id, customerId, number, customerName, customerPhone, customerEmail, deliveryAddress, notes, Math.round(total * 100) / 100, status, takeStock ? 1 : 0,
-        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }), clientKey(customerPhone), formKeyHash, receiptHash, createdAt, createdAt,
+        store.id,
+        customerId,
+        number,
+        customerName,
+        customerPhone,
+        customerEmail,
+        deliveryAddress,
+        notes,
+        Math.round(total * 100) / 100,
+        status,
+        takeStock ? 1 : 0,
+        orderSearchKey({ order_number: number, customer_name: customerName, customer_phone: customerPhone }),
+        clientKey(customerPhone),
+        formKeyHash,
+        receiptHash,
+        createdAt,
+        createdAt,
       );
-    const insertItem = db.prepare('INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertItem = db.prepare(
+      'INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const { product, quantity } of lines) {
-      insertItem.run(info.lastInsertRowid, product.id, product.name, quantity, product.price, Math.round(product.price * quantity * 100) / 100);
+      insertItem.run(
+        info.lastInsertRowid,
+        product.id,
+        product.name,
+        quantity,
+        product.price,
+        Math.round(product.price * quantity * 100) / 100,
+      );
     }
     return db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid);
   })();

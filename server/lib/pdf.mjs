@@ -41,7 +41,8 @@ function paragraph(doc, value, x = doc.page.margins.left, { width = CONTENT_WIDT
   const lines = [];
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && doc.widthOfString(`${last} ${word}`) <= width) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && doc.widthOfString(`${last} ${word}`) <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   if (y !== undefined) doc.y = y;
@@ -52,7 +53,11 @@ function paragraph(doc, value, x = doc.page.margins.left, { width = CONTENT_WIDT
 
 export function invoicePdf({ order, store, items, timeZone = null }) {
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: `Facture ${order.order_number}`, Author: 'Zembo' } });
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 50,
+      info: { Title: `Facture ${order.order_number}`, Author: 'Zembo' },
+    });
     const { regular, bold } = loadFonts();
     doc.registerFont(REGULAR, regular);
     doc.registerFont(BOLD, bold);
@@ -92,9 +97,13 @@ export function invoicePdf({ order, store, items, timeZone = null }) {
       doc.x = cols[0];
     };
     row(['Article', 'Qté', 'Prix unitaire', 'Sous-total'], true);
-    for (const item of items) row([item.product_name, String(item.quantity), formatMoney(item.price), formatMoney(item.subtotal)]);
+    for (const item of items)
+      row([item.product_name, String(item.quantity), formatMoney(item.price), formatMoney(item.subtotal)]);
     doc.moveDown();
-    doc.font(BOLD).fontSize(13).text(drawable(`Total : ${formatMoney(order.total_amount)}`), 50, doc.y, { align: 'right', width: 495 });
+    doc
+      .font(BOLD)
+      .fontSize(13)
+      .text(drawable(`Total : ${formatMoney(order.total_amount)}`), 50, doc.y, { align: 'right', width: 495 });
     if (order.notes) {
       doc.moveDown().font(REGULAR).fontSize(10).text('Note du client :', 50);
       paragraph(doc, order.notes);

@@ -64,7 +64,12 @@ export function namePicture(name, size = 160) {
     const dx = left + i * 5.6 * unit;
     for (const line of GLYPHS[c]) {
       for (let k = 1; k < line.length; k++) {
-        segments.push([dx + line[k - 1][0] * unit, top + line[k - 1][1] * unit, dx + line[k][0] * unit, top + line[k][1] * unit]);
+        segments.push([
+          dx + line[k - 1][0] * unit,
+          top + line[k - 1][1] * unit,
+          dx + line[k][0] * unit,
+          top + line[k][1] * unit,
+        ]);
       }
     }
   });

@@ -1,12 +1,13 @@
 // Turns rows into reply objects. Own upload paths ("/uploads/...") are made absolute with the
 // caller's origin so that every screen can load them whatever rule it applies.
 export function absolutizer(origin) {
-  return (value) => (typeof value === 'string' && value.startsWith('/') && origin ? origin + value : value ?? null);
+  return (value) => (typeof value === 'string' && value.startsWith('/') && origin ? origin + value : (value ?? null));
 }
 
 // Our own absolute addresses are stored back as paths, so a change of host or port keeps them valid.
 export function relativizer(origin) {
-  return (value) => (typeof value === 'string' && origin && value.startsWith(`${origin}/uploads/`) ? value.slice(origin.length) : value);
+  return (value) =>
+    typeof value === 'string' && origin && value.startsWith(`${origin}/uploads/`) ? value.slice(origin.length) : value;
 }
 
 export function userJson(row, abs) {
@@ -87,7 +88,7 @@ export function orderJson(row, { items, store, abs, forOwner }) {
     customer_email: row.customer_email ?? null,
     delivery_address: row.delivery_address,
     notes: row.notes ?? null,
-    merchant_notes: forOwner ? row.merchant_notes ?? null : null,
+    merchant_notes: forOwner ? (row.merchant_notes ?? null) : null,
     total_amount: row.total_amount,
     status: row.status,
     created_at: row.created_at,

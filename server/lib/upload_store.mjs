@@ -8,7 +8,12 @@ export const DEFAULT_UPLOAD_QUOTA_MB = 200;
 const DAY_MS = 86400000;
 
 export function recordUpload(db, { path, userId, bytes }) {
-  db.prepare('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(path.slice('/uploads/'.length), userId, bytes, now());
+  db.prepare('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(
+    path.slice('/uploads/'.length),
+    userId,
+    bytes,
+    now(),
+  );
 }
 
 /** Bytes of the account's uploads still on disk. */
@@ -16,7 +21,8 @@ export function storedBytes(db, userId) {
   return db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE user_id = ?').get(userId).n;
 }
 
-const uploadName = (address) => (typeof address === 'string' && address.startsWith('/uploads/') ? address.slice('/uploads/'.length) : null);
+const uploadName = (address) =>
+  typeof address === 'string' && address.startsWith('/uploads/') ? address.slice('/uploads/'.length) : null;
 
 // Every upload that a product, a store logo or an avatar points to.
 function referencedNames(db) {
@@ -24,8 +30,10 @@ function referencedNames(db) {
   for (const { images } of db.prepare('SELECT images FROM products').iterate()) {
     for (const image of JSON.parse(images)) names.add(uploadName(image));
   }
-  for (const { logo } of db.prepare('SELECT logo FROM stores WHERE logo IS NOT NULL').iterate()) names.add(uploadName(logo));
-  for (const { avatar } of db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').iterate()) names.add(uploadName(avatar));
+  for (const { logo } of db.prepare('SELECT logo FROM stores WHERE logo IS NOT NULL').iterate())
+    names.add(uploadName(logo));
+  for (const { avatar } of db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').iterate())
+    names.add(uploadName(avatar));
   names.delete(null);
   return names;
 }

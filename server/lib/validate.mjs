@@ -13,7 +13,12 @@ export function requireObject(value) {
 
 // Reads a text; absent -> undefined (or refusal when required), null -> null when nullable. Control
 // and bidirectional characters are removed (see text.mjs), except from secrets (keepAll).
-export function readText(obj, key, label, { required = false, nullable = false, max = 255, trim = true, allowEmpty = !required, keepAll = false } = {}) {
+export function readText(
+  obj,
+  key,
+  label,
+  { required = false, nullable = false, max = 255, trim = true, allowEmpty = !required, keepAll = false } = {},
+) {
   const value = obj[key];
   if (value === undefined || (value === null && !nullable)) {
     if (required) throw invalid(`${field(label)} est requis`);
@@ -113,7 +118,8 @@ export function readEmail(obj, key, label, opts = {}) {
 export function readQueryInt(query, key, label, { fallback, min = 1, max = 1e6 } = {}) {
   const value = query[key];
   if (value === undefined || value === '') return fallback;
-  if (typeof value !== 'string' || !/^\d{1,7}$/.test(value)) throw invalid(`Le paramètre « ${label} » doit être un nombre entier`);
+  if (typeof value !== 'string' || !/^\d{1,7}$/.test(value))
+    throw invalid(`Le paramètre « ${label} » doit être un nombre entier`);
   const n = Number(value);
   if (n < min) throw invalid(`Le paramètre « ${label} » doit être supérieur ou égal à ${min}`);
   return Math.min(n, max);

@@ -53,10 +53,18 @@ export function webSessions(db, { secureCookies }) {
   function start(req, reply, kind, userId) {
     const token = newToken();
     const at = new Date();
-    for (const previous of cookieTokens(req, kind)) db.prepare('DELETE FROM web_sessions WHERE token_hash = ?').run(tokenHash(previous));
+    for (const previous of cookieTokens(req, kind))
+      db.prepare('DELETE FROM web_sessions WHERE token_hash = ?').run(tokenHash(previous));
     db.prepare('DELETE FROM web_sessions WHERE expires_at <= ?').run(at.toISOString());
-    db.prepare('INSERT INTO web_sessions (user_id, kind, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(userId, kind, tokenHash(token), at.toISOString(), new Date(at.getTime() + SESSION_DAYS * DAY_MS).toISOString());
+    db.prepare(
+      'INSERT INTO web_sessions (user_id, kind, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      userId,
+      kind,
+      tokenHash(token),
+      at.toISOString(),
+      new Date(at.getTime() + SESSION_DAYS * DAY_MS).toISOString(),
+    );
     writeCookie(req, reply, kind, token, SESSION_DAYS * 86400);
   }
 

@@ -21,8 +21,14 @@ function readRole(body, fallback) {
 
 function readNewPassword(body) {
   const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200, keepAll: true });
-  const confirmation = readText(body, 'password_confirmation', 'confirmation du mot de passe', { required: true, trim: false, max: 200, keepAll: true });
-  if (password.length < MIN_PASSWORD) throw invalid(`Le mot de passe doit contenir au moins ${MIN_PASSWORD} caractères`);
+  const confirmation = readText(body, 'password_confirmation', 'confirmation du mot de passe', {
+    required: true,
+    trim: false,
+    max: 200,
+    keepAll: true,
+  });
+  if (password.length < MIN_PASSWORD)
+    throw invalid(`Le mot de passe doit contenir au moins ${MIN_PASSWORD} caractères`);
   if (password !== confirmation) throw invalid('Les mots de passe ne correspondent pas');
   return password;
 }
@@ -30,7 +36,12 @@ function readNewPassword(body) {
 export function issueToken(db, userId) {
   const token = newToken();
   const at = now();
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(userId, tokenHash(token), at, at);
+  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    tokenHash(token),
+    at,
+    at,
+  );
   return token;
 }
 
@@ -57,7 +68,12 @@ export function authRoutes(app, ctx) {
   app.post('/api/login', async (req) => {
     const body = requireObject(req.body);
     const email = readText(body, 'email', 'email', { required: true, max: 190 }).toLowerCase();
-    const password = readText(body, 'password', 'mot de passe', { required: true, trim: false, max: 200, keepAll: true });
+    const password = readText(body, 'password', 'mot de passe', {
+      required: true,
+      trim: false,
+      max: 200,
+      keepAll: true,
+    });
     const { user, wait } = await signInWithPassword(ctx, req, email, password);
     if (wait) throw new TooManyRequests('failedSignIns', wait);
     if (!user) throw invalid('Identifiants invalides');
@@ -101,7 +117,8 @@ export function authRoutes(app, ctx) {
       } else {
         const given = typeof claims.name === 'string' ? stripControls(claims.name).trim() : '';
         const name = given ? given.slice(0, 100) : email.split('@')[0];
-        const avatar = typeof claims.picture === 'string' && claims.picture.startsWith('https://') ? claims.picture : null;
+        const avatar =
+          typeof claims.picture === 'string' && claims.picture.startsWith('https://') ? claims.picture : null;
         user = createUser(db, { name, email, role, googleSub: claims.sub, avatar });
       }
     }
@@ -121,7 +138,11 @@ export function authRoutes(app, ctx) {
     const body = requireObject(req.body);
     const name = readText(body, 'name', 'nom', { required: true, max: 100 });
     const phone = readText(body, 'phone', 'téléphone', { nullable: true, max: 30 });
-    db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?').run(name, phone === undefined ? user.phone : phone, user.id);
+    db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?').run(
+      name,
+      phone === undefined ? user.phone : phone,
+      user.id,
+    );
     return { message: 'Profil mis à jour', user: userJson(userById(db, user.id), ctx.abs(req)) };
   });
 
@@ -135,9 +156,15 @@ export function authRoutes(app, ctx) {
   app.post('/api/password/change', async (req) => {
     const user = requireUser(db, req);
     const body = requireObject(req.body);
-    const current = readText(body, 'current_password', 'mot de passe actuel', { required: true, trim: false, max: 200, keepAll: true });
+    const current = readText(body, 'current_password', 'mot de passe actuel', {
+      required: true,
+      trim: false,
+      max: 200,
+      keepAll: true,
+    });
     const password = readNewPassword(body);
-    if (!user.password_hash || !(await verifyPassword(current, user.password_hash))) throw invalid('Mot de passe actuel incorrect');
+    if (!user.password_hash || !(await verifyPassword(current, user.password_hash)))
+      throw invalid('Mot de passe actuel incorrect');
     const hash = await hashPassword(password);
     // Other sessions end with the old password; the current one stays signed in.
     db.transaction(() => {

@@ -3,7 +3,15 @@ import { assertOwner, requireMerchant } from '../lib/auth.mjs';
 import { categoryJson, productJson } from '../lib/serialize.mjs';
 import { slugify, uniqueSlug } from '../lib/slug.mjs';
 import { productSearchKey } from '../lib/search.mjs';
-import { readBoolean, readId, readImageList, readInteger, readNumber, readText, requireObject } from '../lib/validate.mjs';
+import {
+  readBoolean,
+  readId,
+  readImageList,
+  readInteger,
+  readNumber,
+  readText,
+  requireObject,
+} from '../lib/validate.mjs';
 import { now, productById, storeById } from '../db/repo.mjs';
 
 function readParamId(value, what) {
@@ -26,19 +34,38 @@ function checkCategory(db, storeId, categoryId) {
 }
 
 function slugIn(db, table, storeId, name, exceptId = 0) {
-  return uniqueSlug(slugify(name), table === 'products' ? 'produit' : 'categorie', (s) =>
-    !!db.prepare(`SELECT 1 FROM ${table} WHERE store_id = ? AND slug = ? AND id != ?`).get(storeId, s, exceptId),
+  return uniqueSlug(
+    slugify(name),
+    table === 'products' ? 'produit' : 'categorie',
+    (s) => !!db.prepare(`SELECT 1 FROM ${table} WHERE store_id = ? AND slug = ? AND id != ?`).get(storeId, s, exceptId),
   );
 }
 
-export function insertProduct(db, storeId, { categoryId = null, name, description = null, price, stock, isActive = true, images = [] }) {
+export function insertProduct(
+  db,
+  storeId,
+  { categoryId = null, name, description = null, price, stock, isActive = true, images = [] },
+) {
   const at = now();
   const info = db
     .prepare(
       `INSERT INTO products (store_id, category_id, name, search_key, slug, description, price, stock, images, is_active, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(storeId, categoryId, name, productSearchKey({ name }), slugIn(db, 'products', storeId, name), description, price, stock, JSON.stringify(images), isActive ? 1 : 0, at, at);
+    .run(
+      storeId,
+      categoryId,
+      name,
+      productSearchKey({ name }),
+      slugIn(db, 'products', storeId, name),
+      description,
+      price,
+      stock,
+      JSON.stringify(images),
+      isActive ? 1 : 0,
+      at,
+      at,
+    );
   return productById(db, info.lastInsertRowid);
 }
 
@@ -121,7 +148,11 @@ export function catalogueRoutes(app, ctx) {
     }
     const keys = Object.keys(values).filter((k) => values[k] !== undefined);
     if (keys.length === 0) throw invalid('Au moins un champ requis');
-    db.prepare(`UPDATE products SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => values[k]), now(), product.id);
+    db.prepare(`UPDATE products SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+      ...keys.map((k) => values[k]),
+      now(),
+      product.id,
+    );
     return { message: 'Produit modifié', data: productJson(productById(db, product.id), ctx.abs(req)) };
   });
 
@@ -150,7 +181,12 @@ export function catalogueRoutes(app, ctx) {
     const name = readText(body, 'name', 'nom', { max: 100, allowEmpty: false });
     const description = readText(body, 'description', 'description', { nullable: true, max: 1000 });
     if (name === undefined && description === undefined) throw invalid('Au moins un champ requis');
-    if (name !== undefined && db.prepare('SELECT 1 FROM categories WHERE store_id = ? AND name = ? COLLATE NOCASE AND id != ?').get(category.store_id, name, category.id)) {
+    if (
+      name !== undefined &&
+      db
+        .prepare('SELECT 1 FROM categories WHERE store_id = ? AND name = ? COLLATE NOCASE AND id != ?')
+        .get(category.store_id, name, category.id)
+    ) {
       throw invalid('Une catégorie porte déjà ce nom');
     }
     db.prepare('UPDATE categories SET name = ?, slug = ?, description = ? WHERE id = ?').run(
@@ -159,7 +195,10 @@ export function catalogueRoutes(app, ctx) {
       description === undefined ? category.description : description || null,
       category.id,
     );
-    return { message: 'Catégorie modifiée', data: categoryJson(db.prepare('SELECT * FROM categories WHERE id = ?').get(category.id)) };
+    return {
+      message: 'Catégorie modifiée',
+      data: categoryJson(db.prepare('SELECT * FROM categories WHERE id = ?').get(category.id)),
+    };
   });
 
   // Products of a deleted category stay, without category.

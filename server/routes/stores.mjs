@@ -13,8 +13,20 @@ import { ordersCsv } from '../lib/orders_csv.mjs';
 import { now, PRODUCT_SELECT, storeById, storeBySlug } from '../db/repo.mjs';
 
 export const BUSINESS_TYPES = [
-  'boutique', 'restaurant', 'epicerie', 'pharmacie', 'supermarche', 'habillement', 'electronique',
-  'service_domicile', 'reparation_maintenance', 'voyage_location', 'location', 'sante_beaute', 'coiffure', 'autre',
+  'boutique',
+  'restaurant',
+  'epicerie',
+  'pharmacie',
+  'supermarche',
+  'habillement',
+  'electronique',
+  'service_domicile',
+  'reparation_maintenance',
+  'voyage_location',
+  'location',
+  'sante_beaute',
+  'coiffure',
+  'autre',
 ];
 
 const NAME_TAKEN = 'Ce nom de magasin est déjà pris';
@@ -26,7 +38,11 @@ function nameTaken(db, name, exceptId = 0) {
   return !!db.prepare('SELECT 1 FROM stores WHERE name_key = ? AND id != ?').get(nameKey(name), exceptId);
 }
 
-export function insertStore(db, userId, { name, phone, businessType, address = null, returnPolicy = null, logo = null }) {
+export function insertStore(
+  db,
+  userId,
+  { name, phone, businessType, address = null, returnPolicy = null, logo = null },
+) {
   if (nameTaken(db, name)) throw invalid(NAME_TAKEN);
   const slug = uniqueSlug(slugify(name), 'magasin', (s) => !!db.prepare('SELECT 1 FROM stores WHERE slug = ?').get(s));
   const at = now();
@@ -36,7 +52,20 @@ export function insertStore(db, userId, { name, phone, businessType, address = n
         `INSERT INTO stores (user_id, name, name_key, search_key, slug, business_type, phone, address, return_policy, logo, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, name, nameKey(name), storeSearchKey({ name }), slug, businessType, phone, address, returnPolicy, logo, at, at);
+      .run(
+        userId,
+        name,
+        nameKey(name),
+        storeSearchKey({ name }),
+        slug,
+        businessType,
+        phone,
+        address,
+        returnPolicy,
+        logo,
+        at,
+        at,
+      );
     return storeById(db, info.lastInsertRowid);
   } catch (err) {
     if (err.code === 'SQLITE_CONSTRAINT_UNIQUE') throw invalid(NAME_TAKEN);
@@ -58,7 +87,9 @@ export function storeRoutes(app, ctx) {
     const where = paging.search ? "WHERE search_key LIKE ? ESCAPE '\\'" : '';
     const params = paging.search ? [searchPattern(paging.search)] : [];
     const total = db.prepare(`SELECT COUNT(*) AS n FROM stores ${where}`).get(...params).n;
-    const rows = db.prepare(`SELECT * FROM stores ${where} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`).all(...params, paging.perPage, paging.offset);
+    const rows = db
+      .prepare(`SELECT * FROM stores ${where} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`)
+      .all(...params, paging.perPage, paging.offset);
     return { data: rows.map((s) => storeJson(s, ctx.abs(req))), meta: pageMeta(paging, total) };
   });
 
@@ -66,9 +97,19 @@ export function storeRoutes(app, ctx) {
     const store = storeBySlug(db, req.params.slug);
     if (!store) throw notFound('Magasin introuvable');
     const abs = ctx.abs(req);
-    const categories = db.prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY name COLLATE NOCASE').all(store.id);
-    const products = db.prepare(`${PRODUCT_SELECT} WHERE p.store_id = ? AND p.is_active = 1 ORDER BY p.id DESC`).all(store.id);
-    return { data: { store: storeJson(store, abs), categories: categories.map(categoryJson), products: products.map((p) => productJson(p, abs)) } };
+    const categories = db
+      .prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY name COLLATE NOCASE')
+      .all(store.id);
+    const products = db
+      .prepare(`${PRODUCT_SELECT} WHERE p.store_id = ? AND p.is_active = 1 ORDER BY p.id DESC`)
+      .all(store.id);
+    return {
+      data: {
+        store: storeJson(store, abs),
+        categories: categories.map(categoryJson),
+        products: products.map((p) => productJson(p, abs)),
+      },
+    };
   });
 
   app.post('/api/stores', async (req, reply) => {
@@ -78,7 +119,8 @@ export function storeRoutes(app, ctx) {
     const phone = readText(body, 'phone', 'téléphone', { required: true, max: 30 });
     const businessType = readText(body, 'business_type', 'type de magasin', { required: true, max: 50 });
     if (!BUSINESS_TYPES.includes(businessType)) throw invalid('Type de magasin invalide');
-    if (!slugify(name) && !/[\p{L}\p{N}]/u.test(name)) throw invalid('Le nom du magasin doit contenir des lettres ou des chiffres');
+    if (!slugify(name) && !/[\p{L}\p{N}]/u.test(name))
+      throw invalid('Le nom du magasin doit contenir des lettres ou des chiffres');
     const store = insertStore(db, user.id, { name, phone, businessType });
     reply.code(201);
     return { message: 'Magasin créé', data: storeJson(store, ctx.abs(req)) };
@@ -97,8 +139,10 @@ export function storeRoutes(app, ctx) {
       business_type: readText(body, 'business_type', 'type de magasin', { max: 50 }),
       logo: readImageAddress(body, 'logo', 'logo', { toStored: ctx.rel(req) }),
     };
-    if (changes.business_type !== undefined && !BUSINESS_TYPES.includes(changes.business_type)) throw invalid('Type de magasin invalide');
-    for (const key of ['phone', 'address', 'return_policy', 'primary_color']) if (changes[key] === '') changes[key] = null;
+    if (changes.business_type !== undefined && !BUSINESS_TYPES.includes(changes.business_type))
+      throw invalid('Type de magasin invalide');
+    for (const key of ['phone', 'address', 'return_policy', 'primary_color'])
+      if (changes[key] === '') changes[key] = null;
     const keys = Object.keys(changes).filter((k) => changes[k] !== undefined);
     if (keys.length === 0) throw invalid('Au moins un champ requis');
     if (changes.name !== undefined) {
@@ -109,7 +153,11 @@ export function storeRoutes(app, ctx) {
     }
     // The slug stays: links already shared with customers keep working after a rename.
     try {
-      db.prepare(`UPDATE stores SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => changes[k]), now(), store.id);
+      db.prepare(`UPDATE stores SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+        ...keys.map((k) => changes[k]),
+        now(),
+        store.id,
+      );
     } catch (err) {
       if (err.code === 'SQLITE_CONSTRAINT_UNIQUE') throw invalid(NAME_TAKEN);
       throw err;
@@ -144,13 +192,18 @@ export function storeRoutes(app, ctx) {
     const paging = readPaging(req.query, { perPage: 20 });
     const filter = storeOrderFilter(store.id, { search: paging.search, status: readQueryText(req.query, 'status') });
     const total = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${filter.sql}`).get(...filter.params).n;
-    const rows = db.prepare(`SELECT * FROM orders WHERE ${filter.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...filter.params, paging.perPage, paging.offset);
+    const rows = db
+      .prepare(`SELECT * FROM orders WHERE ${filter.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...filter.params, paging.perPage, paging.offset);
     return { data: ordersReply(db, rows, ctx.abs(req), () => true), meta: pageMeta(paging, total) };
   });
 
   app.get('/api/stores/:slug/orders/export', async (req, reply) => {
     const store = ownStoreBySlug(db, requireMerchant(db, req), req.params.slug);
-    const filter = storeOrderFilter(store.id, { search: readQueryText(req.query, 'search'), status: readQueryText(req.query, 'status') });
+    const filter = storeOrderFilter(store.id, {
+      search: readQueryText(req.query, 'search'),
+      status: readQueryText(req.query, 'status'),
+    });
     return reply
       .header('content-type', 'text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="commandes-${store.slug}.csv"`)
@@ -168,7 +221,9 @@ export function storeRoutes(app, ctx) {
     }
     const sql = where.join(' AND ');
     const total = db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${sql}`).get(...params).n;
-    const rows = db.prepare(`${PRODUCT_SELECT} WHERE ${sql} ORDER BY p.id DESC LIMIT ? OFFSET ?`).all(...params, paging.perPage, paging.offset);
+    const rows = db
+      .prepare(`${PRODUCT_SELECT} WHERE ${sql} ORDER BY p.id DESC LIMIT ? OFFSET ?`)
+      .all(...params, paging.perPage, paging.offset);
     return { data: rows.map((p) => productJson(p, ctx.abs(req))), meta: pageMeta(paging, total) };
   });
 }

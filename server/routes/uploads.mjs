@@ -55,7 +55,9 @@ export async function receiveImage(req, ctx, fieldName, user) {
   if (!ext) throw invalid(NOT_IMAGE);
   const quota = ctx.config.uploadQuotaMb * MB;
   if (quota > 0 && storedBytes(ctx.db, user.id) + buf.length > quota) {
-    throw invalid(`Vos images occupent déjà ${ctx.config.uploadQuotaMb} Mo, la place prévue par compte. Les images qui ne servent plus sont effacées au bout d'un jour.`);
+    throw invalid(
+      `Vos images occupent déjà ${ctx.config.uploadQuotaMb} Mo, la place prévue par compte. Les images qui ne servent plus sont effacées au bout d'un jour.`,
+    );
   }
   const path = saveImage(ctx.config.dataDir, buf, ext);
   recordUpload(ctx.db, { path, userId: user.id, bytes: buf.length });

@@ -9,11 +9,28 @@ import { readSettings } from '../config.mjs';
 import { removeUnusedUploads } from '../lib/upload_store.mjs';
 import { newFormKey } from '../web/order_receipts.mjs';
 import {
-  call, hiddenField, makeApp, merchantWithStore, postForm, register, storePage, upload, uploadedFiles, webOrder, webSignIn, PNG_BYTES,
+  call,
+  hiddenField,
+  makeApp,
+  merchantWithStore,
+  postForm,
+  register,
+  storePage,
+  upload,
+  uploadedFiles,
+  webOrder,
+  webSignIn,
+  PNG_BYTES,
 } from '../test_support/helpers.mjs';
 
 const apiLogin = (app, email, password, remoteAddress) =>
-  app.inject({ method: 'POST', url: '/api/login', remoteAddress, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ email, password }) });
+  app.inject({
+    method: 'POST',
+    url: '/api/login',
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ email, password }),
+  });
 const orders = (app) => app.db.prepare('SELECT COUNT(*) AS n FROM orders').get().n;
 
 describe('failed sign-ins', () => {
@@ -41,7 +58,11 @@ describe('failed sign-ins', () => {
     for (let i = 0; i < 5; i++) assert.equal((await apiLogin(app, accounts[i % 2].email, 'faux')).statusCode, 422);
     // A third account, even with its right password, from that address: refused.
     assert.equal((await apiLogin(app, accounts[2].email, 'motdepasse1')).statusCode, 429);
-    assert.equal((await apiLogin(app, accounts[2].email, 'motdepasse1', '192.0.2.7')).statusCode, 200, 'another address is not concerned');
+    assert.equal(
+      (await apiLogin(app, accounts[2].email, 'motdepasse1', '192.0.2.7')).statusCode,
+      200,
+      'another address is not concerned',
+    );
     await app.close();
   });
 });
@@ -50,13 +71,22 @@ describe('uploads', () => {
   test('UPLOAD_LIMIT an hour per account, then a French 429 with nothing written', async () => {
     const { app, dataDir } = await makeApp({ limits: { uploads: { max: 3, windowMinutes: 60 } } });
     const [a, b] = [await register(app), await register(app)];
-    for (let i = 0; i < 3; i++) assert.equal((await upload(app, '/api/upload/image', a.token, 'image', 'p.png', PNG_BYTES)).status, 200);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await upload(app, '/api/upload/image', a.token, 'image', 'p.png', PNG_BYTES)).status, 200);
     const files = uploadedFiles(dataDir).length;
     const over = await upload(app, '/api/upload/image', a.token, 'image', 'p.png', PNG_BYTES);
     assert.deepEqual([over.status, over.json.message], [429, "Trop d'images envoyées. Réessayez dans 60 minutes."]);
-    assert.equal((await upload(app, '/api/me/avatar', a.token, 'avatar', 'p.png', PNG_BYTES)).status, 429, 'avatars count too');
+    assert.equal(
+      (await upload(app, '/api/me/avatar', a.token, 'avatar', 'p.png', PNG_BYTES)).status,
+      429,
+      'avatars count too',
+    );
     assert.equal(uploadedFiles(dataDir).length, files);
-    assert.equal((await upload(app, '/api/upload/image', b.token, 'image', 'p.png', PNG_BYTES)).status, 200, 'another account is not concerned');
+    assert.equal(
+      (await upload(app, '/api/upload/image', b.token, 'image', 'p.png', PNG_BYTES)).status,
+      200,
+      'another account is not concerned',
+    );
     await app.close();
   });
 
@@ -70,8 +100,16 @@ describe('uploads', () => {
     assert.equal(full.status, 422);
     assert.match(full.json.message, /^Vos images occupent déjà 1 Mo/);
     assert.equal(uploadedFiles(dataDir).length, files);
-    assert.equal((await upload(app, '/api/upload/image', a.token, 'image', 'small.png', PNG_BYTES)).status, 200, 'a small one still fits');
-    assert.equal((await upload(app, '/api/upload/image', b.token, 'image', 'big.png', big)).status, 200, 'each account has its own');
+    assert.equal(
+      (await upload(app, '/api/upload/image', a.token, 'image', 'small.png', PNG_BYTES)).status,
+      200,
+      'a small one still fits',
+    );
+    assert.equal(
+      (await upload(app, '/api/upload/image', b.token, 'image', 'big.png', big)).status,
+      200,
+      'each account has its own',
+    );
     await app.close();
   });
 
@@ -82,20 +120,30 @@ describe('uploads', () => {
     const used = (await upload(app, '/api/upload/image', m.token, 'image', 'a.png', PNG_BYTES)).json.url;
     const unused = (await upload(app, '/api/upload/image', m.token, 'image', 'b.png', big)).json.url;
     const fresh = (await upload(app, '/api/upload/image', m.token, 'image', 'c.png', PNG_BYTES)).json.url;
-    assert.equal((await call(app, 'PUT', `/api/products/${m.product.id}`, { token: m.token, body: { images: [used] } })).status, 200);
+    assert.equal(
+      (await call(app, 'PUT', `/api/products/${m.product.id}`, { token: m.token, body: { images: [used] } })).status,
+      200,
+    );
     const name = (url) => new URL(url, 'http://x').pathname.split('/').pop();
     const twoDaysAgo = new Date(Date.now() - 2 * 86400000);
     for (const url of [used, unused]) utimesSync(join(dataDir, 'uploads', name(url)), twoDaysAgo, twoDaysAgo);
 
     assert.deepEqual(await removeUnusedUploads(app.db, dataDir), [name(unused)]);
     assert.deepEqual(uploadedFiles(dataDir).sort(), [name(used), name(fresh)].sort());
-    assert.equal((await upload(app, '/api/upload/image', m.token, 'image', 'd.png', big)).status, 200, 'the quota counts what is left');
+    assert.equal(
+      (await upload(app, '/api/upload/image', m.token, 'image', 'd.png', big)).status,
+      200,
+      'the quota counts what is left',
+    );
     await app.close();
   });
 
   test('the settings', () => {
     assert.deepEqual([readSettings({}).uploadQuotaMb, readSettings({}).limits.uploads.max], [200, 60]);
-    assert.deepEqual([readSettings({ UPLOAD_QUOTA_MB: '50' }).uploadQuotaMb, readSettings({ UPLOAD_LIMIT: '5' }).limits.uploads.max], [50, 5]);
+    assert.deepEqual(
+      [readSettings({ UPLOAD_QUOTA_MB: '50' }).uploadQuotaMb, readSettings({ UPLOAD_LIMIT: '5' }).limits.uploads.max],
+      [50, 5],
+    );
   });
 });
 
@@ -111,9 +159,18 @@ describe('orders that cannot be hoarded', () => {
       const { app } = await makeApp();
       const m = await merchantWithStore(app, 'Origines');
       const formKey = hiddenField((await storePage(app, m.store.slug)).body, 'form_key');
-      const res = await postForm(app, `/zembo/${m.store.slug}`, {
-        customer_name: 'A', customer_phone: '06 612 34 99', delivery_address: 'Rue 1', form_key: formKey, [`qty_${m.product.id}`]: '1',
-      }, { headers });
+      const res = await postForm(
+        app,
+        `/zembo/${m.store.slug}`,
+        {
+          customer_name: 'A',
+          customer_phone: '06 612 34 99',
+          delivery_address: 'Rue 1',
+          form_key: formKey,
+          [`qty_${m.product.id}`]: '1',
+        },
+        { headers },
+      );
       assert.equal(res.statusCode, status);
       assert.equal(orders(app), status === 303 ? 1 : 0);
       if (status === 403) assert.match(res.body, /Cette commande ne vient pas de la page du magasin/);
@@ -128,7 +185,12 @@ describe('orders that cannot be hoarded', () => {
     const m = await merchantWithStore(app, 'Clés');
     const issued = hiddenField((await storePage(app, m.store.slug)).body, 'form_key');
     const line = { [`qty_${m.product.id}`]: '1' };
-    for (const forged of ['A'.repeat(44), newFormKey('un autre secret'), `${issued.slice(0, 22)}${'B'.repeat(22)}`, issued.slice(0, 43)]) {
+    for (const forged of [
+      'A'.repeat(44),
+      newFormKey('un autre secret'),
+      `${issued.slice(0, 22)}${'B'.repeat(22)}`,
+      issued.slice(0, 43),
+    ]) {
       const res = await webOrder(app, m.store.slug, line, { formKey: forged });
       assert.equal(res.statusCode, 400, forged);
       assert.match(res.body, /Le formulaire a expiré/);
@@ -153,7 +215,17 @@ describe('orders that cannot be hoarded', () => {
     assert.match((await storePage(app, m.store.slug)).body, new RegExp(`id="${key}"[^>]* max="20"`));
     assert.equal((await webOrder(app, m.store.slug, { [key]: '20' })).statusCode, 303);
     const shopper = await register(app, { role: 'customer' });
-    assert.equal((await webOrder(app, m.store.slug, { [key]: '21' }, { cookie: await webSignIn(app, m.store.slug, shopper.email) })).statusCode, 303);
+    assert.equal(
+      (
+        await webOrder(
+          app,
+          m.store.slug,
+          { [key]: '21' },
+          { cookie: await webSignIn(app, m.store.slug, shopper.email) },
+        )
+      ).statusCode,
+      303,
+    );
     assert.equal(readSettings({ WEB_ORDER_MAX_QUANTITY: '5' }).webOrderMaxQuantity, 5);
     await app.close();
   });

@@ -11,7 +11,11 @@ describe('access checks', () => {
   let snapshot;
 
   const dump = () =>
-    JSON.stringify(['stores', 'products', 'categories', 'orders', 'order_items'].map((t) => app.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()));
+    JSON.stringify(
+      ['stores', 'products', 'categories', 'orders', 'order_items'].map((t) =>
+        app.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all(),
+      ),
+    );
 
   before(async () => {
     ({ app } = await makeApp());
@@ -33,7 +37,19 @@ describe('access checks', () => {
     ['GET', `/api/stores/${a.store.slug}/orders`],
     ['GET', `/api/stores/${a.store.slug}/orders/export`],
     ['GET', `/api/stores/${a.store.slug}/merchant-products`],
-    ['POST', '/api/products', { store_id: a.store.id, category_id: a.category.id, name: 'Intrus', description: '', price: 1, stock: 1, is_active: true }],
+    [
+      'POST',
+      '/api/products',
+      {
+        store_id: a.store.id,
+        category_id: a.category.id,
+        name: 'Intrus',
+        description: '',
+        price: 1,
+        stock: 1,
+        is_active: true,
+      },
+    ],
     ['PUT', `/api/products/${a.product.id}`, { stock: 0 }],
     ['DELETE', `/api/products/${a.product.id}`],
     ['POST', '/api/categories', { store_id: a.store.id, name: 'Intruse' }],
@@ -70,7 +86,13 @@ describe('access checks', () => {
   });
 
   test('without a token every private request is a 401', async () => {
-    for (const [method, url, body] of [...requests(), ['GET', '/api/orders'], ['GET', '/api/me'], ['POST', '/api/logout'], ['GET', '/api/stores']]) {
+    for (const [method, url, body] of [
+      ...requests(),
+      ['GET', '/api/orders'],
+      ['GET', '/api/me'],
+      ['POST', '/api/logout'],
+      ['GET', '/api/stores'],
+    ]) {
       const r = await call(app, method, url, { body });
       assert.equal(r.status, 401, `${method} ${url}`);
     }
@@ -82,7 +104,11 @@ describe('access checks', () => {
       ['PUT', '/api/products/424242', { stock: 1 }],
       ['PUT', '/api/categories/424242', { name: 'x', description: '' }],
       ['POST', '/api/orders/424242/status', { status: 'confirmed' }],
-      ['POST', '/api/products', { store_id: 424242, category_id: 1, name: 'x', description: '', price: 1, stock: 1, is_active: true }],
+      [
+        'POST',
+        '/api/products',
+        { store_id: 424242, category_id: 1, name: 'x', description: '', price: 1, stock: 1, is_active: true },
+      ],
       ['GET', '/api/nowhere'],
     ]) {
       const r = await call(app, method, url, { token: a.token, body });

@@ -11,28 +11,56 @@ describe('accounts', () => {
 
   test('register sends the app body and signs in a merchant', async () => {
     const r = await call(app, 'POST', '/api/register', {
-      body: { name: 'Awa', email: 'Awa@Example.com', phone: '+242 06 1', password: 'secret123', password_confirmation: 'secret123', role: 'merchant' },
+      body: {
+        name: 'Awa',
+        email: 'Awa@Example.com',
+        phone: '+242 06 1',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        role: 'merchant',
+      },
     });
     assert.equal(r.status, 201);
     assert.match(r.json.token, /^[A-Za-z0-9_-]{43}$/);
     assert.deepEqual(
       { ...r.json.user, id: 0, created_at: '' },
-      { id: 0, name: 'Awa', email: 'awa@example.com', phone: '+242 06 1', role: 'merchant', avatar: null, created_at: '' },
+      {
+        id: 0,
+        name: 'Awa',
+        email: 'awa@example.com',
+        phone: '+242 06 1',
+        role: 'merchant',
+        avatar: null,
+        created_at: '',
+      },
     );
     const again = await call(app, 'POST', '/api/register', {
-      body: { name: 'B', email: 'awa@example.com', phone: '', password: 'secret123', password_confirmation: 'secret123', role: 'merchant' },
+      body: {
+        name: 'B',
+        email: 'awa@example.com',
+        phone: '',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        role: 'merchant',
+      },
     });
     assert.deepEqual([again.status, again.json.message], [422, 'Cet email est déjà utilisé']);
   });
 
   test('login, me and logout; a revoked token is refused', async () => {
     await register(app, { email: 'login@example.com' });
-    const bad = await call(app, 'POST', '/api/login', { body: { email: 'login@example.com', password: 'wrong-password' } });
+    const bad = await call(app, 'POST', '/api/login', {
+      body: { email: 'login@example.com', password: 'wrong-password' },
+    });
     assert.deepEqual([bad.status, bad.json.message], [422, 'Identifiants invalides']);
-    const unknown = await call(app, 'POST', '/api/login', { body: { email: 'nobody@example.com', password: 'motdepasse1' } });
+    const unknown = await call(app, 'POST', '/api/login', {
+      body: { email: 'nobody@example.com', password: 'motdepasse1' },
+    });
     assert.deepEqual([unknown.status, unknown.json.message], [422, 'Identifiants invalides']);
 
-    const ok = await call(app, 'POST', '/api/login', { body: { email: ' LOGIN@example.com ', password: 'motdepasse1' } });
+    const ok = await call(app, 'POST', '/api/login', {
+      body: { email: ' LOGIN@example.com ', password: 'motdepasse1' },
+    });
     assert.equal(ok.status, 200);
     const { token } = ok.json;
     assert.equal((await call(app, 'GET', '/api/me', { token })).json.user.email, 'login@example.com');
@@ -53,10 +81,23 @@ describe('accounts', () => {
     });
   }
 
-  for (const [role, status] of [['merchant', 201], ['customer', 201], ['admin', 422], ['', 422], [42, 422]]) {
+  for (const [role, status] of [
+    ['merchant', 201],
+    ['customer', 201],
+    ['admin', 422],
+    ['', 422],
+    [42, 422],
+  ]) {
     test(`registration with role ${JSON.stringify(role)} answers ${status}`, async () => {
       const r = await call(app, 'POST', '/api/register', {
-        body: { name: 'R', email: `role-${String(role)}-${Math.random()}@example.com`, phone: '', password: 'motdepasse1', password_confirmation: 'motdepasse1', role },
+        body: {
+          name: 'R',
+          email: `role-${String(role)}-${Math.random()}@example.com`,
+          phone: '',
+          password: 'motdepasse1',
+          password_confirmation: 'motdepasse1',
+          role,
+        },
       });
       assert.equal(r.status, status);
       if (status === 201) assert.equal(r.json.user.role, role);
@@ -86,14 +127,26 @@ describe('accounts', () => {
   test('password change checks the current password and ends other sessions', async () => {
     const { token, email } = await register(app);
     const other = (await call(app, 'POST', '/api/login', { body: { email, password: 'motdepasse1' } })).json.token;
-    const wrong = await call(app, 'POST', '/api/password/change', { token, body: { current_password: 'nope-nope', password: 'nouveau123', password_confirmation: 'nouveau123' } });
+    const wrong = await call(app, 'POST', '/api/password/change', {
+      token,
+      body: { current_password: 'nope-nope', password: 'nouveau123', password_confirmation: 'nouveau123' },
+    });
     assert.deepEqual([wrong.status, wrong.json.message], [422, 'Mot de passe actuel incorrect']);
-    const mismatch = await call(app, 'POST', '/api/password/change', { token, body: { current_password: 'motdepasse1', password: 'nouveau123', password_confirmation: 'nouveau124' } });
+    const mismatch = await call(app, 'POST', '/api/password/change', {
+      token,
+      body: { current_password: 'motdepasse1', password: 'nouveau123', password_confirmation: 'nouveau124' },
+    });
     assert.equal(mismatch.status, 422);
-    const short = await call(app, 'POST', '/api/password/change', { token, body: { current_password: 'motdepasse1', password: 'court', password_confirmation: 'court' } });
+    const short = await call(app, 'POST', '/api/password/change', {
+      token,
+      body: { current_password: 'motdepasse1', password: 'court', password_confirmation: 'court' },
+    });
     assert.equal(short.status, 422);
 
-    const ok = await call(app, 'POST', '/api/password/change', { token, body: { current_password: 'motdepasse1', password: 'nouveau123', password_confirmation: 'nouveau123' } });
+    const ok = await call(app, 'POST', '/api/password/change', {
+      token,
+      body: { current_password: 'motdepasse1', password: 'nouveau123', password_confirmation: 'nouveau123' },
+    });
     assert.equal(ok.status, 200);
     assert.equal((await call(app, 'GET', '/api/me', { token })).status, 200);
     assert.equal((await call(app, 'GET', '/api/me', { token: other })).status, 401);
@@ -104,11 +157,16 @@ describe('accounts', () => {
   test('passwords are stored hashed with a per-user salt', async () => {
     await register(app, { email: 'h1@example.com' });
     await register(app, { email: 'h2@example.com' });
-    const rows = app.db.prepare("SELECT password_hash FROM users WHERE email IN ('h1@example.com', 'h2@example.com')").all();
+    const rows = app.db
+      .prepare("SELECT password_hash FROM users WHERE email IN ('h1@example.com', 'h2@example.com')")
+      .all();
     assert.equal(rows.length, 2);
     for (const r of rows) assert.ok(r.password_hash.startsWith('scrypt$') && !r.password_hash.includes('motdepasse1'));
     assert.notEqual(rows[0].password_hash, rows[1].password_hash);
-    assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE length(token_hash) = 64').get().n, app.db.prepare('SELECT COUNT(*) AS n FROM tokens').get().n);
+    assert.equal(
+      app.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE length(token_hash) = 64').get().n,
+      app.db.prepare('SELECT COUNT(*) AS n FROM tokens').get().n,
+    );
   });
 });
 
@@ -138,7 +196,10 @@ describe('Google sign-in', () => {
       res.end(JSON.stringify({ keys: [jwk] }));
     });
     await new Promise((r) => jwks.listen(0, '127.0.0.1', r));
-    ({ app } = await makeApp({ googleClientId: CLIENT_ID, googleJwksUrl: `http://127.0.0.1:${jwks.address().port}/certs` }));
+    ({ app } = await makeApp({
+      googleClientId: CLIENT_ID,
+      googleJwksUrl: `http://127.0.0.1:${jwks.address().port}/certs`,
+    }));
   });
   after(async () => {
     await app.close();
@@ -155,11 +216,15 @@ describe('Google sign-in', () => {
   });
 
   test('a valid token creates the account with the asked role, then signs the same person in', async () => {
-    const first = await call(app, 'POST', '/api/auth/google', { body: { id_token: await idToken(), role: 'merchant' } });
+    const first = await call(app, 'POST', '/api/auth/google', {
+      body: { id_token: await idToken(), role: 'merchant' },
+    });
     assert.equal(first.status, 200);
     assert.equal(first.json.user.role, 'merchant');
     assert.equal(first.json.user.name, 'Gina Google');
-    const second = await call(app, 'POST', '/api/auth/google', { body: { id_token: await idToken(), role: 'customer' } });
+    const second = await call(app, 'POST', '/api/auth/google', {
+      body: { id_token: await idToken(), role: 'customer' },
+    });
     assert.equal(second.json.user.id, first.json.user.id);
     assert.equal(second.json.user.role, 'merchant');
     assert.equal((await call(app, 'GET', '/api/me', { token: second.json.token })).status, 200);
@@ -182,9 +247,16 @@ describe('Google sign-in', () => {
   }
 
   test('refuses an unverified e-mail and an unknown role', async () => {
-    const unverified = await call(app, 'POST', '/api/auth/google', { body: { id_token: await idToken({ email_verified: false, sub: 'u2', email: 'u2@example.com' }), role: 'customer' } });
+    const unverified = await call(app, 'POST', '/api/auth/google', {
+      body: {
+        id_token: await idToken({ email_verified: false, sub: 'u2', email: 'u2@example.com' }),
+        role: 'customer',
+      },
+    });
     assert.equal(unverified.status, 422);
-    const admin = await call(app, 'POST', '/api/auth/google', { body: { id_token: await idToken({ sub: 'u3', email: 'u3@example.com' }), role: 'admin' } });
+    const admin = await call(app, 'POST', '/api/auth/google', {
+      body: { id_token: await idToken({ sub: 'u3', email: 'u3@example.com' }), role: 'admin' },
+    });
     assert.equal(admin.status, 422);
   });
 });

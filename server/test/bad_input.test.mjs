@@ -6,7 +6,12 @@ describe('bad input gets a 4xx with a French message and changes nothing', () =>
   let app;
   let m;
   let order;
-  const dump = () => JSON.stringify(['users', 'stores', 'products', 'categories', 'orders'].map((t) => app.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all()));
+  const dump = () =>
+    JSON.stringify(
+      ['users', 'stores', 'products', 'categories', 'orders'].map((t) =>
+        app.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all(),
+      ),
+    );
 
   before(async () => {
     ({ app } = await makeApp());
@@ -16,26 +21,133 @@ describe('bad input gets a 4xx with a French message and changes nothing', () =>
   });
   after(() => app.close());
 
-  const product = (over) => ({ store_id: m.store.id, category_id: m.category.id, name: 'P', description: '', price: 1.5, stock: 1, is_active: true, ...over });
+  const product = (over) => ({
+    store_id: m.store.id,
+    category_id: m.category.id,
+    name: 'P',
+    description: '',
+    price: 1.5,
+    stock: 1,
+    is_active: true,
+    ...over,
+  });
   const cases = () => [
     ['malformed JSON login', 'POST', '/api/login', '{"email": "a@b.c",', 400, /JSON/],
     ['JSON list as body', 'POST', '/api/login', '[1,2]', 422, /objet JSON/],
     ['empty login body', 'POST', '/api/login', '', 422, /objet JSON/],
     ['login without password', 'POST', '/api/login', { email: 'a@b.c' }, 422, /mot de passe/],
-    ['register with a bad e-mail', 'POST', '/api/register', { name: 'A', email: 'pas-un-email', phone: '', password: 'motdepasse1', password_confirmation: 'motdepasse1', role: 'merchant' }, 422, /e-mail valide/],
-    ['register with a short password', 'POST', '/api/register', { name: 'A', email: 'x@y.zz', phone: '', password: 'court', password_confirmation: 'court', role: 'merchant' }, 422, /8 caractères/],
-    ['register with different confirmation', 'POST', '/api/register', { name: 'A', email: 'x@y.zz', phone: '', password: 'motdepasse1', password_confirmation: 'motdepasse2', role: 'merchant' }, 422, /correspondent pas/],
-    ['register with a numeric name', 'POST', '/api/register', { name: 5, email: 'x@y.zz', phone: '', password: 'motdepasse1', password_confirmation: 'motdepasse1', role: 'merchant' }, 422, /« nom » doit être un texte/],
-    ['store without phone', 'POST', '/api/stores', { name: 'Sans tel', business_type: 'boutique' }, 422, /« téléphone » est requis/],
-    ['store with a name of punctuation only', 'POST', '/api/stores', { name: '!!!', phone: '1', business_type: 'boutique' }, 422, /lettres ou des chiffres/],
-    ['product with price as text', 'POST', '/api/products', product({ price: '12' }), 422, /« prix » doit être un nombre/],
+    [
+      'register with a bad e-mail',
+      'POST',
+      '/api/register',
+      {
+        name: 'A',
+        email: 'pas-un-email',
+        phone: '',
+        password: 'motdepasse1',
+        password_confirmation: 'motdepasse1',
+        role: 'merchant',
+      },
+      422,
+      /e-mail valide/,
+    ],
+    [
+      'register with a short password',
+      'POST',
+      '/api/register',
+      { name: 'A', email: 'x@y.zz', phone: '', password: 'court', password_confirmation: 'court', role: 'merchant' },
+      422,
+      /8 caractères/,
+    ],
+    [
+      'register with different confirmation',
+      'POST',
+      '/api/register',
+      {
+        name: 'A',
+        email: 'x@y.zz',
+        phone: '',
+        password: 'motdepasse1',
+        password_confirmation: 'motdepasse2',
+        role: 'merchant',
+      },
+      422,
+      /correspondent pas/,
+    ],
+    [
+      'register with a numeric name',
+      'POST',
+      '/api/register',
+      {
+        name: 5,
+        email: 'x@y.zz',
+        phone: '',
+        password: 'motdepasse1',
+        password_confirmation: 'motdepasse1',
+        role: 'merchant',
+      },
+      422,
+      /« nom » doit être un texte/,
+    ],
+    [
+      'store without phone',
+      'POST',
+      '/api/stores',
+      { name: 'Sans tel', business_type: 'boutique' },
+      422,
+      /« téléphone » est requis/,
+    ],
+    [
+      'store with a name of punctuation only',
+      'POST',
+      '/api/stores',
+      { name: '!!!', phone: '1', business_type: 'boutique' },
+      422,
+      /lettres ou des chiffres/,
+    ],
+    [
+      'product with price as text',
+      'POST',
+      '/api/products',
+      product({ price: '12' }),
+      422,
+      /« prix » doit être un nombre/,
+    ],
     ['product with negative price', 'POST', '/api/products', product({ price: -1 }), 422, /« prix »/],
     ['product with fractional stock', 'POST', '/api/products', product({ stock: 1.5 }), 422, /nombre entier/],
     ['product without name', 'POST', '/api/products', product({ name: '  ' }), 422, /« nom du produit » est requis/],
-    ['product with store_id as text', 'POST', '/api/products', product({ store_id: String(m.store.id) }), 422, /« magasin »/],
-    ['product with six images', 'POST', '/api/products', product({ images: Array(6).fill('/uploads/a.png') }), 422, /au plus 5/],
-    ['product with a javascript: image', 'POST', '/api/products', product({ images: ['javascript:alert(1)'] }), 422, /adresses d'images/],
-    ['product update with is_active as text', 'PUT', `/api/products/${m.product.id}`, { is_active: 'yes' }, 422, /vrai ou faux/],
+    [
+      'product with store_id as text',
+      'POST',
+      '/api/products',
+      product({ store_id: String(m.store.id) }),
+      422,
+      /« magasin »/,
+    ],
+    [
+      'product with six images',
+      'POST',
+      '/api/products',
+      product({ images: Array(6).fill('/uploads/a.png') }),
+      422,
+      /au plus 5/,
+    ],
+    [
+      'product with a javascript: image',
+      'POST',
+      '/api/products',
+      product({ images: ['javascript:alert(1)'] }),
+      422,
+      /adresses d'images/,
+    ],
+    [
+      'product update with is_active as text',
+      'PUT',
+      `/api/products/${m.product.id}`,
+      { is_active: 'yes' },
+      422,
+      /vrai ou faux/,
+    ],
     ['product id that is not a number', 'PUT', '/api/products/abc', { stock: 1 }, 404, /introuvable/],
     ['category without name', 'POST', '/api/categories', { store_id: m.store.id }, 422, /« nom » est requis/],
     ['status missing', 'POST', `/api/orders/${order.id}/status`, {}, 422, /« statut » est requis/],
@@ -57,7 +169,12 @@ describe('bad input gets a 4xx with a French message and changes nothing', () =>
   });
 
   test('an unsupported content type is a French 415', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<a/>',
+    });
     assert.equal(res.statusCode, 415);
     assert.equal(res.json().message, 'Type de contenu non pris en charge');
   });

@@ -20,13 +20,18 @@ function countedOverOrders(db, storeId) {
   const byStatus = {};
   for (const o of rows) byStatus[o.status] = (byStatus[o.status] ?? 0) + 1;
   const sold = new Map();
-  for (const line of db.prepare("SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.store_id = ? AND o.status != 'cancelled'").all(storeId)) {
+  for (const line of db
+    .prepare(
+      "SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.store_id = ? AND o.status != 'cancelled'",
+    )
+    .all(storeId)) {
     sold.set(line.product_id, (sold.get(line.product_id) ?? 0) + line.quantity);
   }
   const digits = (p) => p.replace(/\D/g, '').replace(/^2420/, '0');
   return {
     byStatus,
-    revenueSince: (iso) => Math.round(live.filter((o) => o.created_at >= iso).reduce((sum, o) => sum + o.total_amount, 0) * 100) / 100,
+    revenueSince: (iso) =>
+      Math.round(live.filter((o) => o.created_at >= iso).reduce((sum, o) => sum + o.total_amount, 0) * 100) / 100,
     sold,
     clients: new Set(rows.map((o) => digits(o.customer_phone))).size,
   };
@@ -35,7 +40,8 @@ function countedOverOrders(db, storeId) {
 function assertSame(db, storeId, at) {
   const stats = storeStats(db, storeId, at);
   const counted = countedOverOrders(db, storeId);
-  for (const [status, n] of Object.entries(stats.orders_by_status)) assert.equal(n, counted.byStatus[status] ?? 0, status);
+  for (const [status, n] of Object.entries(stats.orders_by_status))
+    assert.equal(n, counted.byStatus[status] ?? 0, status);
   const monthStart = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), 1)).toISOString();
   assert.equal(stats.revenue.month, counted.revenueSince(monthStart));
   for (const p of stats.top_products) assert.equal(p.quantity_sold, counted.sold.get(p.product_id), p.name);
@@ -48,10 +54,17 @@ test('after orders in every status and cancellations through the API, the kept f
   const { app } = await makeApp();
   const m = await merchantWithStore(app, 'Chiffres');
   for (const name of ['Riz', 'Huile', 'Sel']) {
-    await call(app, 'POST', '/api/products', { token: m.token, body: { store_id: m.store.id, name, price: 250.5, stock: 100, is_active: true } });
+    await call(app, 'POST', '/api/products', {
+      token: m.token,
+      body: { store_id: m.store.id, name, price: 250.5, stock: 100, is_active: true },
+    });
   }
   addManyOrders(app.db, m.store.id, 300);
-  const open = app.db.prepare("SELECT id, status FROM orders WHERE store_id = ? AND status IN ('pending', 'confirmed') ORDER BY id LIMIT 40").all(m.store.id);
+  const open = app.db
+    .prepare(
+      "SELECT id, status FROM orders WHERE store_id = ? AND status IN ('pending', 'confirmed') ORDER BY id LIMIT 40",
+    )
+    .all(m.store.id);
   for (const [i, o] of open.entries()) {
     const path = i % 2 ? `/api/orders/${o.id}/cancel` : `/api/orders/${o.id}/status`;
     const body = i % 2 ? undefined : { status: o.status === 'pending' ? 'confirmed' : 'in_delivery' };
@@ -67,12 +80,35 @@ test('a database from before the kept figures gets them filled in when migrated'
   const old = new Database(dbPath);
   migrate(old, 3);
   const at = new Date();
-  old.prepare("INSERT INTO users (name, email, role, created_at) VALUES ('M', 'm@example.com', 'merchant', ?)").run(at.toISOString());
-  old.prepare("INSERT INTO stores (user_id, name, name_key, slug, created_at, updated_at) VALUES (1, 'Vieux', 'vieux', 'vieux', ?, ?)").run(at.toISOString(), at.toISOString());
-  const order = old.prepare('INSERT INTO orders (store_id, order_number, customer_name, customer_phone, total_amount, status, created_at, updated_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?)');
-  const line = old.prepare('INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)');
-  [['06 612 34 99', 'delivered', 2], ['+242 06 612 34 99', 'pending', 1], ['05 111 22 33', 'cancelled', 5], ['05 111 22 33', 'confirmed', 3]].forEach(([phone, status, quantity], i) => {
-    const id = order.run(`ZB-AAAAAAA${i + 2}`, `Client ${i}`, phone, quantity * 100, status, new Date(at.getTime() - i * 3600000).toISOString(), at.toISOString()).lastInsertRowid;
+  old
+    .prepare("INSERT INTO users (name, email, role, created_at) VALUES ('M', 'm@example.com', 'merchant', ?)")
+    .run(at.toISOString());
+  old
+    .prepare(
+      "INSERT INTO stores (user_id, name, name_key, slug, created_at, updated_at) VALUES (1, 'Vieux', 'vieux', 'vieux', ?, ?)",
+    )
+    .run(at.toISOString(), at.toISOString());
+  const order = old.prepare(
+    'INSERT INTO orders (store_id, order_number, customer_name, customer_phone, total_amount, status, created_at, updated_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const line = old.prepare(
+    'INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  [
+    ['06 612 34 99', 'delivered', 2],
+    ['+242 06 612 34 99', 'pending', 1],
+    ['05 111 22 33', 'cancelled', 5],
+    ['05 111 22 33', 'confirmed', 3],
+  ].forEach(([phone, status, quantity], i) => {
+    const id = order.run(
+      `ZB-AAAAAAA${i + 2}`,
+      `Client ${i}`,
+      phone,
+      quantity * 100,
+      status,
+      new Date(at.getTime() - i * 3600000).toISOString(),
+      at.toISOString(),
+    ).lastInsertRowid;
     line.run(id, 1 + (i % 2), `Produit ${1 + (i % 2)}`, quantity, 100, quantity * 100);
   });
   old.close();

@@ -1,6 +1,14 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, makeApp, merchantWithStore, PNG_BYTES, upload, uploadedFiles, webOrder } from '../test_support/helpers.mjs';
+import {
+  call,
+  makeApp,
+  merchantWithStore,
+  PNG_BYTES,
+  upload,
+  uploadedFiles,
+  webOrder,
+} from '../test_support/helpers.mjs';
 
 const count = (app, table) => app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
 
@@ -40,7 +48,12 @@ describe('hostile requests', () => {
 
   describe('uploads', () => {
     const post = (contentType, payload) =>
-      app.inject({ method: 'POST', url: '/api/upload/image', headers: { 'content-type': contentType, authorization: `Bearer ${a.token}` }, payload });
+      app.inject({
+        method: 'POST',
+        url: '/api/upload/image',
+        headers: { 'content-type': contentType, authorization: `Bearer ${a.token}` },
+        payload,
+      });
     const head = '--xx\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\n';
 
     test('a cut or malformed multipart body is a 400 and writes nothing', async () => {
@@ -60,7 +73,14 @@ describe('hostile requests', () => {
 
     test('a large file that is not an image is refused as such, not read to its end', async () => {
       const before = uploadedFiles(dataDir).length;
-      const r = await upload(app, '/api/upload/image', a.token, 'image', 'big.png', Buffer.alloc(8 * 1024 * 1024, 0x41));
+      const r = await upload(
+        app,
+        '/api/upload/image',
+        a.token,
+        'image',
+        'big.png',
+        Buffer.alloc(8 * 1024 * 1024, 0x41),
+      );
       assert.equal(r.status, 422);
       assert.match(r.json.message, /PNG, JPEG ou WebP/);
       assert.equal(uploadedFiles(dataDir).length, before);
@@ -78,26 +98,43 @@ describe('hostile requests', () => {
     ];
 
     test('products and logos refuse addresses that leave our uploads, and nothing changes', async () => {
-      const before = JSON.stringify([app.db.prepare('SELECT images FROM products').all(), app.db.prepare('SELECT logo FROM stores').all()]);
+      const before = JSON.stringify([
+        app.db.prepare('SELECT images FROM products').all(),
+        app.db.prepare('SELECT logo FROM stores').all(),
+      ]);
       for (const [label, address] of refused) {
-        const p = await call(app, 'PUT', `/api/products/${a.product.id}`, { token: a.token, body: { images: [address] } });
+        const p = await call(app, 'PUT', `/api/products/${a.product.id}`, {
+          token: a.token,
+          body: { images: [address] },
+        });
         assert.equal(p.status, 422, label);
         assert.match(p.json.message, /« images »/, label);
         const s = await call(app, 'PUT', `/api/stores/${a.store.slug}`, { token: a.token, body: { logo: address } });
         assert.equal(s.status, 422, label);
         assert.match(s.json.message, /« logo »/, label);
       }
-      assert.equal(JSON.stringify([app.db.prepare('SELECT images FROM products').all(), app.db.prepare('SELECT logo FROM stores').all()]), before);
+      assert.equal(
+        JSON.stringify([
+          app.db.prepare('SELECT images FROM products').all(),
+          app.db.prepare('SELECT logo FROM stores').all(),
+        ]),
+        before,
+      );
     });
 
     test('upload paths, remote images and our own absolute addresses are kept, the last as paths', async () => {
       const images = ['/uploads/abc123.png', 'https://cdn.example/p.jpg', 'http://zembo.test/uploads/def456.webp'];
       const r = await call(app, 'PUT', `/api/products/${a.product.id}`, { token: a.token, body: { images } });
       assert.equal(r.status, 200);
-      assert.deepEqual(JSON.parse(app.db.prepare('SELECT images FROM products WHERE id = ?').get(a.product.id).images), [
-        '/uploads/abc123.png', 'https://cdn.example/p.jpg', '/uploads/def456.webp',
+      assert.deepEqual(
+        JSON.parse(app.db.prepare('SELECT images FROM products WHERE id = ?').get(a.product.id).images),
+        ['/uploads/abc123.png', 'https://cdn.example/p.jpg', '/uploads/def456.webp'],
+      );
+      assert.deepEqual(r.json.data.images, [
+        'http://zembo.test/uploads/abc123.png',
+        'https://cdn.example/p.jpg',
+        'http://zembo.test/uploads/def456.webp',
       ]);
-      assert.deepEqual(r.json.data.images, ['http://zembo.test/uploads/abc123.png', 'https://cdn.example/p.jpg', 'http://zembo.test/uploads/def456.webp']);
     });
 
     test('an address stored before this check is not put into the store page', async () => {
@@ -125,10 +162,20 @@ describe('hostile requests', () => {
 
   describe('the order form', () => {
     test('refuses a quantity for a product no longer on sale and creates nothing', async () => {
-      const hidden = (await call(app, 'POST', '/api/products', {
-        token: a.token,
-        body: { store_id: a.store.id, category_id: a.category.id, name: 'Caché', description: '', price: 10, stock: 5, is_active: false },
-      })).json.data;
+      const hidden = (
+        await call(app, 'POST', '/api/products', {
+          token: a.token,
+          body: {
+            store_id: a.store.id,
+            category_id: a.category.id,
+            name: 'Caché',
+            description: '',
+            price: 10,
+            stock: 5,
+            is_active: false,
+          },
+        })
+      ).json.data;
       for (const [label, extra] of [
         ['a hidden product', { [`qty_${hidden.id}`]: '1' }],
         ['another store’s product', { [`qty_${b.product.id}`]: '2' }],
@@ -152,19 +199,39 @@ describe('hostile requests', () => {
 
   test('a product made after a deletion gets a new id, and cancelling gives stock back only to the product ordered', async () => {
     const c = await merchantWithStore(app, 'Magasin C');
-    const last = (await call(app, 'POST', '/api/products', {
-      token: c.token,
-      body: { store_id: c.store.id, category_id: c.category.id, name: 'Dernier', description: '', price: 5, stock: 3, is_active: true },
-    })).json.data;
+    const last = (
+      await call(app, 'POST', '/api/products', {
+        token: c.token,
+        body: {
+          store_id: c.store.id,
+          category_id: c.category.id,
+          name: 'Dernier',
+          description: '',
+          price: 5,
+          stock: 3,
+          is_active: true,
+        },
+      })
+    ).json.data;
     await webOrder(app, c.store.slug, { [`qty_${last.id}`]: '2' });
     const order = app.db.prepare('SELECT * FROM orders WHERE store_id = ?').get(c.store.id);
     assert.equal((await call(app, 'DELETE', `/api/products/${last.id}`, { token: c.token })).status, 200);
     // A later creation time than the order, as a product added after it would have.
     app.db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run('2020-01-01T00:00:00.000Z', order.id);
-    const reborn = (await call(app, 'POST', '/api/products', {
-      token: c.token,
-      body: { store_id: c.store.id, category_id: c.category.id, name: 'Nouveau', description: '', price: 7, stock: 1, is_active: true },
-    })).json.data;
+    const reborn = (
+      await call(app, 'POST', '/api/products', {
+        token: c.token,
+        body: {
+          store_id: c.store.id,
+          category_id: c.category.id,
+          name: 'Nouveau',
+          description: '',
+          price: 7,
+          stock: 1,
+          is_active: true,
+        },
+      })
+    ).json.data;
     assert.ok(reborn.id > last.id, 'the id is never given again');
     assert.equal((await call(app, 'POST', `/api/orders/${order.id}/cancel`, { token: c.token })).status, 200);
     assert.equal(app.db.prepare('SELECT stock FROM products WHERE id = ?').get(reborn.id).stock, 1);

@@ -2,7 +2,15 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { maskedAddress } from '../web/invoice_page.mjs';
-import { cookieFrom, makeApp, merchantWithStore, postForm, register, webOrder, webSignIn } from '../test_support/helpers.mjs';
+import {
+  cookieFrom,
+  makeApp,
+  merchantWithStore,
+  postForm,
+  register,
+  webOrder,
+  webSignIn,
+} from '../test_support/helpers.mjs';
 
 const PHONE = '+242 06 612 34 99';
 const ADDRESS = 'Bacongo, avenue de la Paix 4';
@@ -17,14 +25,24 @@ describe('the invoice page', () => {
   let mine;
   const invoice = (number, { query = '', cookie } = {}) =>
     app.inject({ method: 'GET', url: `/${m.store.slug}/invoice/${number}${query}`, headers: cookie ? { cookie } : {} });
-  const dashboardCookie = async (merchant, slug) => cookieFrom(await postForm(app, `/stores/${slug}/dashboard`, { email: merchant.email, password: 'motdepasse1' }), 'zembo_dashboard');
+  const dashboardCookie = async (merchant, slug) =>
+    cookieFrom(
+      await postForm(app, `/stores/${slug}/dashboard`, { email: merchant.email, password: 'motdepasse1' }),
+      'zembo_dashboard',
+    );
 
   before(async () => {
     ({ app } = await makeApp());
     m = await merchantWithStore(app, 'Factures');
     shopper = await register(app, { role: 'customer', name: 'Cliente' });
     shopperCookie = await webSignIn(app, m.store.slug, shopper.email);
-    const fields = { [`qty_${m.product.id}`]: '2', customer_name: 'Ɛlɔ́di Mbɔ́ngɔ', customer_phone: PHONE, delivery_address: ADDRESS, notes: NOTE };
+    const fields = {
+      [`qty_${m.product.id}`]: '2',
+      customer_name: 'Ɛlɔ́di Mbɔ́ngɔ',
+      customer_phone: PHONE,
+      delivery_address: ADDRESS,
+      notes: NOTE,
+    };
     anonymous = await webOrder(app, m.store.slug, fields);
     mine = await webOrder(app, m.store.slug, fields, { cookie: shopperCookie });
   });
@@ -33,7 +51,8 @@ describe('the invoice page', () => {
   const numberOf = (res) => /\/commande\/(ZB-[A-Z0-9]{8})\?/.exec(res.headers.location)[1];
   const assertMasked = (res) => {
     assert.equal(res.statusCode, 200);
-    for (const text of ['Ɛlɔ́di Mbɔ́ngɔ', 'Savon', '2\u00A0000\u00A0FC', '06 ••• •• 99', 'Bacongo…', 'masqués']) assert.ok(res.body.includes(text), text);
+    for (const text of ['Ɛlɔ́di Mbɔ́ngɔ', 'Savon', '2\u00A0000\u00A0FC', '06 ••• •• 99', 'Bacongo…', 'masqués'])
+      assert.ok(res.body.includes(text), text);
     for (const text of ['612 34', 'avenue de la Paix', NOTE]) assert.ok(!res.body.includes(text), text);
   };
   const assertFull = (res) => {
@@ -70,7 +89,12 @@ describe('the invoice page', () => {
     assertMasked(await invoice(numberOf(mine), { cookie: await webSignIn(app, m.store.slug, stranger.email) }));
   });
 
-  for (const [address, masked] of [[ADDRESS, 'Bacongo…'], ['Poto-Poto rue Mfoa 33', 'Poto-Poto…'], ['Moungali', 'Moungali'], ['  ', '']]) {
+  for (const [address, masked] of [
+    [ADDRESS, 'Bacongo…'],
+    ['Poto-Poto rue Mfoa 33', 'Poto-Poto…'],
+    ['Moungali', 'Moungali'],
+    ['  ', ''],
+  ]) {
     test(`address "${address}" is shown as "${masked}"`, () => assert.equal(maskedAddress(address), masked));
   }
 });

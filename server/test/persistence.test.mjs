@@ -19,8 +19,13 @@ describe('persistence and demo data', () => {
     const login = await call(second, 'POST', '/api/login', { body: { email: m.email, password: 'motdepasse1' } });
     assert.equal(login.status, 200);
     assert.equal((await call(second, 'GET', '/api/me', { token: m.token })).status, 200, 'tokens survive too');
-    const products = await call(second, 'GET', `/api/stores/${m.store.slug}/merchant-products`, { token: login.json.token });
-    assert.deepEqual(products.json.data.map((p) => p.name), ['Savon']);
+    const products = await call(second, 'GET', `/api/stores/${m.store.slug}/merchant-products`, {
+      token: login.json.token,
+    });
+    assert.deepEqual(
+      products.json.data.map((p) => p.name),
+      ['Savon'],
+    );
     await second.close();
   });
 
@@ -34,22 +39,41 @@ describe('persistence and demo data', () => {
       const r = await call(app, 'POST', '/api/login', { body: { email: account.email, password: 'autre-mdp-1' } });
       assert.deepEqual([r.status, r.json.user.role], [200, account.role], account.email);
     }
-    const merchant = (await call(app, 'POST', '/api/login', { body: { email: DEMO_MERCHANT.email, password: 'autre-mdp-1' } })).json.token;
-    const stats = (await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/stats`, { token: merchant })).json.data;
-    assert.ok(Object.values(stats.orders_by_status).every((n) => n > 0), JSON.stringify(stats.orders_by_status));
+    const merchant = (
+      await call(app, 'POST', '/api/login', { body: { email: DEMO_MERCHANT.email, password: 'autre-mdp-1' } })
+    ).json.token;
+    const stats = (await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/stats`, { token: merchant })).json
+      .data;
+    assert.ok(
+      Object.values(stats.orders_by_status).every((n) => n > 0),
+      JSON.stringify(stats.orders_by_status),
+    );
     assert.ok(stats.revenue.today > 0);
-    assert.ok(count("SELECT COUNT(*) AS n FROM orders o JOIN stores s ON s.id = o.store_id WHERE s.slug = 'epicerie-du-coin'") >= 40);
+    assert.ok(
+      count(
+        "SELECT COUNT(*) AS n FROM orders o JOIN stores s ON s.id = o.store_id WHERE s.slug = 'epicerie-du-coin'",
+      ) >= 40,
+    );
     assert.ok(count('SELECT COUNT(*) AS n FROM products') >= 20);
     assert.ok(uploadedFiles(dataDir).length >= 20);
     const products = (await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/page`)).json.data.products;
     const img = await app.inject({ method: 'GET', url: new URL(products[0].images[0]).pathname });
     assert.equal(img.rawPayload.subarray(1, 4).toString(), 'PNG');
     // Each picture is drawn from its product's name: no two products share one.
-    const pictures = await Promise.all(products.map(async (p) => (await app.inject({ method: 'GET', url: new URL(p.images[0]).pathname })).rawPayload.toString('base64')));
+    const pictures = await Promise.all(
+      products.map(async (p) =>
+        (await app.inject({ method: 'GET', url: new URL(p.images[0]).pathname })).rawPayload.toString('base64'),
+      ),
+    );
     assert.equal(new Set(pictures).size, products.length);
     assert.ok(count(`SELECT COUNT(*) AS n FROM stores WHERE slug = '${DEMO_MERCHANT_2.storeSlug}'`) === 1);
-    const customer = (await call(app, 'POST', '/api/login', { body: { email: DEMO_CUSTOMER.email, password: 'autre-mdp-1' } })).json.token;
-    assert.ok((await call(app, 'GET', '/api/orders', { token: customer, query: { page: '1', per_page: '50' } })).json.data.length > 0);
+    const customer = (
+      await call(app, 'POST', '/api/login', { body: { email: DEMO_CUSTOMER.email, password: 'autre-mdp-1' } })
+    ).json.token;
+    assert.ok(
+      (await call(app, 'GET', '/api/orders', { token: customer, query: { page: '1', per_page: '50' } })).json.data
+        .length > 0,
+    );
     await app.close();
 
     const again = await buildServer({ dbPath, dataDir, seed: true });
@@ -61,7 +85,10 @@ describe('persistence and demo data', () => {
     const { app, url } = await startServer({ port: 0, host: '127.0.0.1' });
     const res = await fetch(`${url}/api/settings`, { headers: { accept: 'application/json' } });
     assert.deepEqual(await res.json(), { google_client_id: '' });
-    const cancel = await fetch(`${url}/api/orders/1/cancel`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    const cancel = await fetch(`${url}/api/orders/1/cancel`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(cancel.status, 401);
     await app.close();
   });

@@ -17,16 +17,39 @@ describe(`a store with ${ORDERS} orders`, () => {
   const auth = () => ({ authorization: `Bearer ${probe.token}`, accept: 'application/json' });
 
   for (const [what, path, check] of [
-    ['the clients list', (slug) => `/api/stores/${slug}/clients?page=1&per_page=100`, async (res) => {
-      const body = await res.json();
-      assert.deepEqual([body.data.length, body.meta.total], [100, ORDERS]);
-    }],
-    ['the orders page', (slug) => `/api/stores/${slug}/orders?page=1&per_page=50`, async (res) => assert.equal((await res.json()).meta.total, ORDERS)],
-    ['an order search by phone', (slug) => `/api/stores/${slug}/orders?page=1&per_page=50&search=${encodeURIComponent('+242 06 000 12 34')}`, async (res) => {
-      assert.deepEqual((await res.json()).data.map((o) => o.customer_name), ['Client 1235']);
-    }],
-    ['the figures', (slug) => `/api/stores/${slug}/stats`, async (res) => assert.equal((await res.json()).data.total_clients, ORDERS)],
-    ['the CSV export', (slug) => `/api/stores/${slug}/orders/export`, async (res) => assert.equal((await res.text()).trimEnd().split('\r\n').length, ORDERS + 1)],
+    [
+      'the clients list',
+      (slug) => `/api/stores/${slug}/clients?page=1&per_page=100`,
+      async (res) => {
+        const body = await res.json();
+        assert.deepEqual([body.data.length, body.meta.total], [100, ORDERS]);
+      },
+    ],
+    [
+      'the orders page',
+      (slug) => `/api/stores/${slug}/orders?page=1&per_page=50`,
+      async (res) => assert.equal((await res.json()).meta.total, ORDERS),
+    ],
+    [
+      'an order search by phone',
+      (slug) => `/api/stores/${slug}/orders?page=1&per_page=50&search=${encodeURIComponent('+242 06 000 12 34')}`,
+      async (res) => {
+        assert.deepEqual(
+          (await res.json()).data.map((o) => o.customer_name),
+          ['Client 1235'],
+        );
+      },
+    ],
+    [
+      'the figures',
+      (slug) => `/api/stores/${slug}/stats`,
+      async (res) => assert.equal((await res.json()).data.total_clients, ORDERS),
+    ],
+    [
+      'the CSV export',
+      (slug) => `/api/stores/${slug}/orders/export`,
+      async (res) => assert.equal((await res.text()).trimEnd().split('\r\n').length, ORDERS + 1),
+    ],
     ['the web dashboard', (slug) => `/stores/${slug}/dashboard`, async (res) => assert.equal(res.status, 200)],
     ['the store page', (slug) => `/zembo/${slug}`, async (res) => assert.equal(res.status, 200)],
   ]) {
@@ -48,7 +71,10 @@ describe(`a store with ${ORDERS} orders`, () => {
         await check(res);
         delays.push(await probe.longestDelayMs());
       }
-      assert.ok(Math.min(...delays) < MAX_BLOCK_MS, `event loop held ${delays.map((d) => `${d.toFixed(1)} ms`).join(', ')}`);
+      assert.ok(
+        Math.min(...delays) < MAX_BLOCK_MS,
+        `event loop held ${delays.map((d) => `${d.toFixed(1)} ms`).join(', ')}`,
+      );
     });
   }
 });

@@ -15,11 +15,15 @@ describe('search ignores case, accents and apostrophe forms', () => {
   let merchant;
   before(async () => {
     app = await buildServer({ seed: true });
-    merchant = (await call(app, 'POST', '/api/login', { body: { email: DEMO_MERCHANT.email, password: 'zembo2024' } })).json.token;
+    merchant = (await call(app, 'POST', '/api/login', { body: { email: DEMO_MERCHANT.email, password: 'zembo2024' } }))
+      .json.token;
   });
   after(() => app.close());
 
-  const browse = async (search) => (await call(app, 'GET', '/api/stores/browse', { query: { page: '1', per_page: '24', search } })).json.data.map((s) => s.slug);
+  const browse = async (search) =>
+    (await call(app, 'GET', '/api/stores/browse', { query: { page: '1', per_page: '24', search } })).json.data.map(
+      (s) => s.slug,
+    );
 
   for (const [search, slug] of [
     ['epicerie', DEMO_MERCHANT.storeSlug],
@@ -36,7 +40,12 @@ describe('search ignores case, accents and apostrophe forms', () => {
 
   test('products: accents and apostrophes in the merchant’s product search', async () => {
     const products = async (search) =>
-      (await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/merchant-products`, { token: merchant, query: { page: '1', per_page: '50', search } })).json.data.map((p) => p.name);
+      (
+        await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/merchant-products`, {
+          token: merchant,
+          query: { page: '1', per_page: '50', search },
+        })
+      ).json.data.map((p) => p.name);
     assert.deepEqual(await products("PATE D'ARACHIDE"), ['Pâte d’arachide 500 g']);
     assert.deepEqual(await products('minerale'), ['Eau minérale 1,5 L']);
     assert.deepEqual(await products('parfume'), ['Riz parfumé 5 kg']);
@@ -44,24 +53,44 @@ describe('search ignores case, accents and apostrophe forms', () => {
 
   test('orders: the customer’s name without its accent, the number in small letters, and the export alike', async () => {
     const orders = async (search) =>
-      (await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/orders`, { token: merchant, query: { page: '1', per_page: '50', search } })).json;
+      (
+        await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/orders`, {
+          token: merchant,
+          query: { page: '1', per_page: '50', search },
+        })
+      ).json;
     const grace = await orders('grace nkounkou');
     assert.ok(grace.meta.total >= 5);
     assert.ok(grace.data.every((o) => o.customer_name === 'Grâce Nkounkou'));
     const number = grace.data[0].order_number;
-    assert.deepEqual((await orders(number.toLowerCase())).data.map((o) => o.order_number), [number]);
-    const csv = await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/orders/export`, { token: merchant, query: { search: 'GRACE' } });
+    assert.deepEqual(
+      (await orders(number.toLowerCase())).data.map((o) => o.order_number),
+      [number],
+    );
+    const csv = await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/orders/export`, {
+      token: merchant,
+      query: { search: 'GRACE' },
+    });
     assert.equal(csv.res.body.trimEnd().split('\r\n').length, grace.meta.total + 1);
   });
 
   test('renamed stores and products are found under their new names', async () => {
-    await call(app, 'PUT', `/api/stores/${DEMO_MERCHANT.storeSlug}`, { token: merchant, body: { name: 'Bazar Élégance' } });
+    await call(app, 'PUT', `/api/stores/${DEMO_MERCHANT.storeSlug}`, {
+      token: merchant,
+      body: { name: 'Bazar Élégance' },
+    });
     assert.deepEqual(await browse('elegance'), [DEMO_MERCHANT.storeSlug]);
     assert.deepEqual(await browse('epicerie'), []);
     const sel = app.db.prepare("SELECT id FROM products WHERE name = 'Sel iodé 500 g'").get();
     await call(app, 'PUT', `/api/products/${sel.id}`, { token: merchant, body: { name: 'Sel de Guérande' } });
-    const found = await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/merchant-products`, { token: merchant, query: { search: 'guerande' } });
-    assert.deepEqual(found.json.data.map((p) => p.id), [sel.id]);
+    const found = await call(app, 'GET', `/api/stores/${DEMO_MERCHANT.storeSlug}/merchant-products`, {
+      token: merchant,
+      query: { search: 'guerande' },
+    });
+    assert.deepEqual(
+      found.json.data.map((p) => p.id),
+      [sel.id],
+    );
   });
 
   for (const [text, key] of [
@@ -81,12 +110,23 @@ test('a database from before the search columns is migrated and its rows are fou
   migrate(old, 1);
   const at = new Date().toISOString();
   old.prepare("INSERT INTO users (name, email, role, created_at) VALUES ('M', 'm@example.com', 'merchant', ?)").run(at);
-  old.prepare("INSERT INTO stores (user_id, name, name_key, slug, created_at, updated_at) VALUES (1, 'Chez Mama N’Gudi', 'chez mama n’gudi', 'chez-mama-ngudi', ?, ?)").run(at, at);
-  old.prepare("INSERT INTO orders (store_id, order_number, customer_name, customer_phone, total_amount, status, created_at, updated_at) VALUES (1, 'ZB-AAAABBBB', 'Aïcha', '06', 5, 'pending', ?, ?)").run(at, at);
+  old
+    .prepare(
+      "INSERT INTO stores (user_id, name, name_key, slug, created_at, updated_at) VALUES (1, 'Chez Mama N’Gudi', 'chez mama n’gudi', 'chez-mama-ngudi', ?, ?)",
+    )
+    .run(at, at);
+  old
+    .prepare(
+      "INSERT INTO orders (store_id, order_number, customer_name, customer_phone, total_amount, status, created_at, updated_at) VALUES (1, 'ZB-AAAABBBB', 'Aïcha', '06', 5, 'pending', ?, ?)",
+    )
+    .run(at, at);
   old.close();
 
   const app = await buildServer({ dbPath, dataDir });
-  assert.deepEqual((await call(app, 'GET', '/api/stores/browse', { query: { search: "n'gudi" } })).json.data.map((s) => s.slug), ['chez-mama-ngudi']);
+  assert.deepEqual(
+    (await call(app, 'GET', '/api/stores/browse', { query: { search: "n'gudi" } })).json.data.map((s) => s.slug),
+    ['chez-mama-ngudi'],
+  );
   assert.equal(app.db.prepare('SELECT search_key FROM orders').get().search_key, 'zb-aaaabbbb aicha 06');
   await app.close();
 });

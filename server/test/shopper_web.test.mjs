@@ -1,6 +1,18 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, cookieFrom, hiddenField, makeApp, merchantWithStore, orderNumberOf, postForm, register, storePage, webOrder, webSignIn } from '../test_support/helpers.mjs';
+import {
+  call,
+  cookieFrom,
+  hiddenField,
+  makeApp,
+  merchantWithStore,
+  orderNumberOf,
+  postForm,
+  register,
+  storePage,
+  webOrder,
+  webSignIn,
+} from '../test_support/helpers.mjs';
 
 const count = (app, table) => app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
 
@@ -22,10 +34,18 @@ describe('shoppers on the store page', () => {
     assert.ok(page.body.includes('value="Grâce Nkounkou"'));
     assert.ok(page.body.includes('value="+242 06 000 00 00"'));
     assert.ok(page.body.includes('Se déconnecter'));
-    const res = await webOrder(app, m.store.slug, { customer_name: 'Grâce Nkounkou', customer_phone: '+242 06 000 00 00', [`qty_${m.product.id}`]: '2' }, { cookie });
+    const res = await webOrder(
+      app,
+      m.store.slug,
+      { customer_name: 'Grâce Nkounkou', customer_phone: '+242 06 000 00 00', [`qty_${m.product.id}`]: '2' },
+      { cookie },
+    );
     assert.equal(res.statusCode, 303);
     const mine = await call(app, 'GET', '/api/orders', { token: customer.token, query: { page: '1', per_page: '50' } });
-    assert.deepEqual(mine.json.data.map((o) => [o.order_number, o.status, o.customer_email, o.total_amount]), [[orderNumberOf(res), 'pending', customer.email, 2000]]);
+    assert.deepEqual(
+      mine.json.data.map((o) => [o.order_number, o.status, o.customer_email, o.total_amount]),
+      [[orderNumberOf(res), 'pending', customer.email, 2000]],
+    );
   });
 
   test('the confirmation is readable by its session or with its secret, by nobody else', async () => {
@@ -51,19 +71,42 @@ describe('shoppers on the store page', () => {
   test('an anonymous order still works and belongs to nobody', async () => {
     const res = await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '1' });
     assert.equal(res.statusCode, 303);
-    assert.equal(app.db.prepare('SELECT customer_id FROM orders WHERE order_number = ?').get(orderNumberOf(res)).customer_id, null);
+    assert.equal(
+      app.db.prepare('SELECT customer_id FROM orders WHERE order_number = ?').get(orderNumberOf(res)).customer_id,
+      null,
+    );
   });
 
   test('a new customer account from the store page signs in at once; its messages stand beside the fields', async () => {
     const url = `/zembo/${m.store.slug}/inscription`;
-    const bad = await postForm(app, url, { name: '', email: 'pas-un-email', phone: '12', password: 'court', password_confirmation: 'court' });
+    const bad = await postForm(app, url, {
+      name: '',
+      email: 'pas-un-email',
+      phone: '12',
+      password: 'court',
+      password_confirmation: 'court',
+    });
     assert.equal(bad.statusCode, 422);
-    for (const [fieldName, message] of [['name', 'Indiquez votre nom'], ['email', 'Adresse e-mail invalide'], ['phone', 'Numéro de téléphone invalide'], ['password', 'au moins 8 caractères']]) {
+    for (const [fieldName, message] of [
+      ['name', 'Indiquez votre nom'],
+      ['email', 'Adresse e-mail invalide'],
+      ['phone', 'Numéro de téléphone invalide'],
+      ['password', 'au moins 8 caractères'],
+    ]) {
       assert.match(bad.body, new RegExp(`id="${fieldName}_error">[^<]*${message}`), fieldName);
     }
-    assert.ok(bad.body.includes('value="pas-un-email"') && !bad.body.includes('value="court"'), 'typed values stay, passwords never');
+    assert.ok(
+      bad.body.includes('value="pas-un-email"') && !bad.body.includes('value="court"'),
+      'typed values stay, passwords never',
+    );
 
-    const fields = { name: 'Awa Client', email: `awa-${Date.now()}@example.com`, phone: '06 612 34 56', password: 'motdepasse1', password_confirmation: 'motdepasse1' };
+    const fields = {
+      name: 'Awa Client',
+      email: `awa-${Date.now()}@example.com`,
+      phone: '06 612 34 56',
+      password: 'motdepasse1',
+      password_confirmation: 'motdepasse1',
+    };
     const ok = await postForm(app, url, fields);
     assert.deepEqual([ok.statusCode, ok.headers.location], [303, `/zembo/${m.store.slug}`]);
     const user = app.db.prepare('SELECT * FROM users WHERE email = ?').get(fields.email);
@@ -75,7 +118,10 @@ describe('shoppers on the store page', () => {
   });
 
   test('the session cookie is HttpOnly, SameSite=Lax, and stored only as a hash', async () => {
-    const res = await postForm(app, `/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' });
+    const res = await postForm(app, `/zembo/${m.store.slug}/connexion`, {
+      email: customer.email,
+      password: 'motdepasse1',
+    });
     const header = [].concat(res.headers['set-cookie']).find((c) => c.startsWith('zembo_shop='));
     for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/;']) assert.ok(header.includes(attr), attr);
     // The cookie once kept to /zembo is removed from the browser.
@@ -86,9 +132,17 @@ describe('shoppers on the store page', () => {
 
   test('signing in again from the same browser replaces its session', async () => {
     const first = await webSignIn(app, m.store.slug, customer.email);
-    const again = await postForm(app, `/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' }, { cookie: first });
+    const again = await postForm(
+      app,
+      `/zembo/${m.store.slug}/connexion`,
+      { email: customer.email, password: 'motdepasse1' },
+      { cookie: first },
+    );
     assert.notEqual(cookieFrom(again, 'zembo_shop'), first);
-    assert.ok((await storePage(app, m.store.slug, first)).body.includes('Se connecter'), 'the old secret is worth nothing');
+    assert.ok(
+      (await storePage(app, m.store.slug, first)).body.includes('Se connecter'),
+      'the old secret is worth nothing',
+    );
     assert.ok((await storePage(app, m.store.slug, cookieFrom(again, 'zembo_shop'))).body.includes('Se déconnecter'));
   });
 
@@ -111,7 +165,10 @@ describe('shoppers on the store page', () => {
   test('a password change in the app ends the web sessions', async () => {
     const own = await register(app, { role: 'customer' });
     const web = await webSignIn(app, m.store.slug, own.email);
-    await call(app, 'POST', '/api/password/change', { token: own.token, body: { current_password: 'motdepasse1', password: 'nouveau-mdp', password_confirmation: 'nouveau-mdp' } });
+    await call(app, 'POST', '/api/password/change', {
+      token: own.token,
+      body: { current_password: 'motdepasse1', password: 'nouveau-mdp', password_confirmation: 'nouveau-mdp' },
+    });
     assert.ok((await storePage(app, m.store.slug, web)).body.includes('Se connecter'));
   });
 
@@ -120,7 +177,13 @@ describe('shoppers on the store page', () => {
       const other = await webSignIn(app, m.store.slug, customer.email);
       const othersToken = hiddenField((await storePage(app, m.store.slug, other)).body, 'csrf');
       const formKey = hiddenField((await storePage(app, m.store.slug, cookie)).body, 'form_key');
-      const base = { customer_name: 'X', customer_phone: '+242 06 123 45 67', delivery_address: 'Rue', [`qty_${m.product.id}`]: '1', form_key: formKey };
+      const base = {
+        customer_name: 'X',
+        customer_phone: '+242 06 123 45 67',
+        delivery_address: 'Rue',
+        [`qty_${m.product.id}`]: '1',
+        form_key: formKey,
+      };
       for (const [label, fields, headers] of [
         ['no token', base, { cookie }],
         ['a made-up token', { ...base, csrf: 'x'.repeat(43) }, { cookie }],
@@ -141,21 +204,44 @@ describe('shoppers on the store page', () => {
       assert.equal(refused.statusCode, 403);
       assert.ok((await storePage(app, m.store.slug, shop)).body.includes('Se déconnecter'));
 
-      const signedIn = await postForm(app, `/stores/${m.store.slug}/dashboard`, { email: m.email, password: 'motdepasse1' });
+      const signedIn = await postForm(app, `/stores/${m.store.slug}/dashboard`, {
+        email: m.email,
+        password: 'motdepasse1',
+      });
       const dashboard = cookieFrom(signedIn, 'zembo_dashboard');
-      const refusedToo = await postForm(app, `/stores/${m.store.slug}/dashboard/deconnexion`, {}, { cookie: dashboard });
+      const refusedToo = await postForm(
+        app,
+        `/stores/${m.store.slug}/dashboard/deconnexion`,
+        {},
+        { cookie: dashboard },
+      );
       assert.equal(refusedToo.statusCode, 403);
-      const page = await app.inject({ method: 'GET', url: `/stores/${m.store.slug}/dashboard`, headers: { cookie: dashboard } });
+      const page = await app.inject({
+        method: 'GET',
+        url: `/stores/${m.store.slug}/dashboard`,
+        headers: { cookie: dashboard },
+      });
       const csrf = hiddenField(page.body, 'csrf');
       assert.ok(csrf && page.body.includes('Dernières commandes'));
-      assert.equal((await postForm(app, `/stores/${m.store.slug}/dashboard/deconnexion`, { csrf }, { cookie: dashboard })).statusCode, 303);
-      assert.ok(!(await app.inject({ method: 'GET', url: `/stores/${m.store.slug}/dashboard`, headers: { cookie: dashboard } })).body.includes('Dernières commandes'));
+      assert.equal(
+        (await postForm(app, `/stores/${m.store.slug}/dashboard/deconnexion`, { csrf }, { cookie: dashboard }))
+          .statusCode,
+        303,
+      );
+      assert.ok(
+        !(
+          await app.inject({ method: 'GET', url: `/stores/${m.store.slug}/dashboard`, headers: { cookie: dashboard } })
+        ).body.includes('Dernières commandes'),
+      );
     });
 
     test('sign-in forms posted from another site are refused and sign nobody in', async () => {
       for (const [url, fields] of [
         [`/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' }],
-        [`/zembo/${m.store.slug}/inscription`, { name: 'X', email: 'x-csrf@example.com', password: 'motdepasse1', password_confirmation: 'motdepasse1' }],
+        [
+          `/zembo/${m.store.slug}/inscription`,
+          { name: 'X', email: 'x-csrf@example.com', password: 'motdepasse1', password_confirmation: 'motdepasse1' },
+        ],
         [`/stores/${m.store.slug}/dashboard`, { email: m.email, password: 'motdepasse1' }],
       ]) {
         for (const origin of ['http://evil.example', 'null']) {
@@ -165,7 +251,12 @@ describe('shoppers on the store page', () => {
         }
       }
       assert.equal(app.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'x-csrf@example.com'").get().n, 0);
-      const ownPage = await postForm(app, `/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' }, { headers: { origin: 'http://localhost:80' } });
+      const ownPage = await postForm(
+        app,
+        `/zembo/${m.store.slug}/connexion`,
+        { email: customer.email, password: 'motdepasse1' },
+        { headers: { origin: 'http://localhost:80' } },
+      );
       assert.equal(ownPage.statusCode, 303, 'the page’s own origin passes');
     });
   });

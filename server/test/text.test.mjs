@@ -28,34 +28,69 @@ describe('control and bidirectional characters are removed when written', () => 
   after(() => app.close());
 
   test('in the API: product names, store addresses, merchant notes; passwords are left alone', async () => {
-    const product = await call(app, 'PUT', `/api/products/${m.product.id}`, { token: m.token, body: { name: 'Sa\u202Enov\u0000' } });
+    const product = await call(app, 'PUT', `/api/products/${m.product.id}`, {
+      token: m.token,
+      body: { name: 'Sa\u202Enov\u0000' },
+    });
     assert.equal(product.json.data.name, 'Sanov');
-    const store = await call(app, 'PUT', `/api/stores/${m.store.slug}`, { token: m.token, body: { address: '\u2066Rue\u2069 1' } });
+    const store = await call(app, 'PUT', `/api/stores/${m.store.slug}`, {
+      token: m.token,
+      body: { address: '\u2066Rue\u2069 1' },
+    });
     assert.equal(store.json.data.address, 'Rue 1');
     const res = await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '1' });
     const order = app.db.prepare('SELECT id FROM orders WHERE order_number = ?').get(orderNumberOf(res));
-    const notes = await call(app, 'PUT', `/api/orders/${order.id}/merchant-notes`, { token: m.token, body: { merchant_notes: 'Payé\u202E' } });
+    const notes = await call(app, 'PUT', `/api/orders/${order.id}/merchant-notes`, {
+      token: m.token,
+      body: { merchant_notes: 'Payé\u202E' },
+    });
     assert.equal(notes.json.data.merchant_notes, 'Payé');
-    const withNul = { name: 'N', email: 'nul@example.com', password: 'motde\u0000passe1', password_confirmation: 'motde\u0000passe1', role: 'customer' };
+    const withNul = {
+      name: 'N',
+      email: 'nul@example.com',
+      password: 'motde\u0000passe1',
+      password_confirmation: 'motde\u0000passe1',
+      role: 'customer',
+    };
     assert.equal((await call(app, 'POST', '/api/register', { body: withNul })).status, 201);
-    assert.equal((await call(app, 'POST', '/api/login', { body: { email: 'nul@example.com', password: 'motdepasse1' } })).status, 422);
+    assert.equal(
+      (await call(app, 'POST', '/api/login', { body: { email: 'nul@example.com', password: 'motdepasse1' } })).status,
+      422,
+    );
   });
 
   test('on the web order form: name, address and note', async () => {
     const res = await webOrder(app, m.store.slug, {
-      [`qty_${m.product.id}`]: '1', customer_name: '\u202EAwa\u0000', delivery_address: 'Bacongo\u2067 rue 4', notes: 'Sonnez\u202D fort',
+      [`qty_${m.product.id}`]: '1',
+      customer_name: '\u202EAwa\u0000',
+      delivery_address: 'Bacongo\u2067 rue 4',
+      notes: 'Sonnez\u202D fort',
     });
     const order = app.db.prepare('SELECT * FROM orders WHERE order_number = ?').get(orderNumberOf(res));
-    assert.deepEqual([order.customer_name, order.delivery_address, order.notes], ['Awa', 'Bacongo rue 4', 'Sonnez fort']);
+    assert.deepEqual(
+      [order.customer_name, order.delivery_address, order.notes],
+      ['Awa', 'Bacongo rue 4', 'Sonnez fort'],
+    );
   });
 });
 
 describe('the PDF invoice prints names as typed', () => {
-  const invoice = (fields) => invoicePdf({
-    store: { name: 'Épicerie', address: 'Rue 1', phone: '06' },
-    order: { order_number: 'ZB-TEST2345', created_at: '2024-03-05T10:00:00.000Z', status: 'pending', customer_name: 'X', customer_phone: '06', delivery_address: 'Rue', total_amount: 2500, notes: null, ...fields },
-    items: [{ product_name: 'Savon', quantity: 2, price: 1250, subtotal: 2500 }],
-  });
+  const invoice = (fields) =>
+    invoicePdf({
+      store: { name: 'Épicerie', address: 'Rue 1', phone: '06' },
+      order: {
+        order_number: 'ZB-TEST2345',
+        created_at: '2024-03-05T10:00:00.000Z',
+        status: 'pending',
+        customer_name: 'X',
+        customer_phone: '06',
+        delivery_address: 'Rue',
+        total_amount: 2500,
+        notes: null,
+        ...fields,
+      },
+      items: [{ product_name: 'Savon', quantity: 2, price: 1250, subtotal: 2500 }],
+    });
 
   for (const name of ['Mbɔ́ngɔ', 'Ɛlɔ́di Mbɔ́ngɔ', 'Zoë Ngoma-Nkɛ́', 'Ñuñez Çelik Øre']) {
     test(`"${name}": the text read out of the PDF is the name`, async () => {

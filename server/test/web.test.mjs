@@ -1,6 +1,14 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, cookieFrom, makeApp, merchantWithStore, orderNumberOf, postForm, webOrder } from '../test_support/helpers.mjs';
+import {
+  call,
+  cookieFrom,
+  makeApp,
+  merchantWithStore,
+  orderNumberOf,
+  postForm,
+  webOrder,
+} from '../test_support/helpers.mjs';
 
 describe('web site pages', () => {
   let app;
@@ -8,7 +16,10 @@ describe('web site pages', () => {
   before(async () => {
     ({ app } = await makeApp());
     m = await merchantWithStore(app, '<script>alert("x")</script> Shop');
-    await call(app, 'PUT', `/api/stores/${m.store.slug}`, { token: m.token, body: { address: '"><img src=x onerror=alert(1)>' } });
+    await call(app, 'PUT', `/api/stores/${m.store.slug}`, {
+      token: m.token,
+      body: { address: '"><img src=x onerror=alert(1)>' },
+    });
   });
   after(() => app.close());
 
@@ -28,17 +39,27 @@ describe('web site pages', () => {
   });
 
   test('the order form creates a pending order that raises the merchant’s pending count', async () => {
-    const pending = async () => (await call(app, 'GET', `/api/stores/${m.store.slug}/stats`, { token: m.token })).json.data.orders_by_status.pending;
+    const pending = async () =>
+      (await call(app, 'GET', `/api/stores/${m.store.slug}/stats`, { token: m.token })).json.data.orders_by_status
+        .pending;
     const before = await pending();
-    const res = await webOrder(app, m.store.slug, { customer_name: 'Mireille', notes: 'Après 18 h', [`qty_${m.product.id}`]: '2' });
+    const res = await webOrder(app, m.store.slug, {
+      customer_name: 'Mireille',
+      notes: 'Après 18 h',
+      [`qty_${m.product.id}`]: '2',
+    });
     assert.equal(res.statusCode, 303);
     const number = orderNumberOf(res);
     const confirmation = await app.inject({ method: 'GET', url: res.headers.location });
     assert.equal(confirmation.statusCode, 200);
-    for (const text of [number, 'Merci', '2\u00A0000\u00A0FC', 'En attente']) assert.ok(confirmation.body.includes(text), text);
+    for (const text of [number, 'Merci', '2\u00A0000\u00A0FC', 'En attente'])
+      assert.ok(confirmation.body.includes(text), text);
     assert.equal(await pending(), before + 1);
     const order = app.db.prepare('SELECT * FROM orders WHERE order_number = ?').get(number);
-    assert.deepEqual([order.status, order.customer_name, order.notes, order.total_amount], ['pending', 'Mireille', 'Après 18 h', 2000]);
+    assert.deepEqual(
+      [order.status, order.customer_name, order.notes, order.total_amount],
+      ['pending', 'Mireille', 'Après 18 h', 2000],
+    );
   });
 
   for (const [label, fields, message] of [
@@ -62,9 +83,13 @@ describe('web site pages', () => {
     const order = app.db.prepare('SELECT * FROM orders ORDER BY id DESC').get();
     const res = await app.inject({ method: 'GET', url: `/${m.store.slug}/invoice/${order.order_number}` });
     assert.equal(res.statusCode, 200);
-    for (const text of ['Facture', order.order_number, 'Client Web', 'Savon', '1\u00A0000\u00A0FC']) assert.ok(res.body.includes(text), text);
+    for (const text of ['Facture', order.order_number, 'Client Web', 'Savon', '1\u00A0000\u00A0FC'])
+      assert.ok(res.body.includes(text), text);
     const other = await merchantWithStore(app, 'Autre boutique');
-    assert.equal((await app.inject({ method: 'GET', url: `/${other.store.slug}/invoice/${order.order_number}` })).statusCode, 404);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: `/${other.store.slug}/invoice/${order.order_number}` })).statusCode,
+      404,
+    );
   });
 
   test('dashboard page shows no figures until the owner signs in, then keeps its own session', async () => {
@@ -91,24 +116,48 @@ describe('web site pages', () => {
     for (const attr of ['HttpOnly', 'SameSite=Lax', 'Path=/;']) assert.ok(setCookie.includes(attr), attr);
     const cookie = cookieFrom(ok, 'zembo_dashboard');
     const token = cookie.split('=')[1];
-    assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM web_sessions WHERE token_hash = ?').get(token).n, 0, 'stored hashed');
+    assert.equal(
+      app.db.prepare('SELECT COUNT(*) AS n FROM web_sessions WHERE token_hash = ?').get(token).n,
+      0,
+      'stored hashed',
+    );
     const visit = await app.inject({ method: 'GET', url: dashboard, headers: { cookie } });
     assert.ok(visit.body.includes('Secret Client'), 'a later visit needs no password');
     // The dashboard's cookie is not a shopper's sign-in on the store page.
-    assert.ok(!(await app.inject({ method: 'GET', url: `/zembo/${m.store.slug}`, headers: { cookie } })).body.includes('Se déconnecter'));
-    const otherStore = await app.inject({ method: 'GET', url: `/stores/${other.store.slug}/dashboard`, headers: { cookie } });
+    assert.ok(
+      !(await app.inject({ method: 'GET', url: `/zembo/${m.store.slug}`, headers: { cookie } })).body.includes(
+        'Se déconnecter',
+      ),
+    );
+    const otherStore = await app.inject({
+      method: 'GET',
+      url: `/stores/${other.store.slug}/dashboard`,
+      headers: { cookie },
+    });
     assert.ok(otherStore.body.includes('Ce compte n&#39;est pas celui du marchand de ce magasin'));
   });
 
   test('CORS: preflight and replies for the configured origins only', async () => {
-    const pre = await app.inject({ method: 'OPTIONS', url: '/api/stores', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' } });
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/stores',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
     assert.equal(pre.statusCode, 204);
     assert.equal(pre.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(pre.headers['access-control-allow-headers'], /Authorization/);
     assert.match(pre.headers['access-control-allow-methods'], /PUT/);
     const get = await app.inject({ method: 'GET', url: '/api/settings', headers: { origin: 'http://127.0.0.1:8081' } });
     assert.equal(get.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
-    const foreign = await app.inject({ method: 'GET', url: '/api/settings', headers: { origin: 'http://evil.example' } });
+    const foreign = await app.inject({
+      method: 'GET',
+      url: '/api/settings',
+      headers: { origin: 'http://evil.example' },
+    });
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
   });
 

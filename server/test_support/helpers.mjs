@@ -16,7 +16,11 @@ export function uploadedFiles(dataDir) {
 
 // The headers the app's client sends on every JSON request.
 export function appHeaders(token) {
-  return { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) };
+  return {
+    'content-type': 'application/json',
+    accept: 'application/json',
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+  };
 }
 
 export async function call(app, method, url, { token, body, query } = {}) {
@@ -39,14 +43,21 @@ export async function call(app, method, url, { token, body, query } = {}) {
 // One multipart part with the app's content type, as its upload sends it.
 export function multipart(field, filename, bytes) {
   const boundary = '----zembo' + Math.random().toString(16).slice(2);
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return { payload: Buffer.concat([head, bytes, tail]), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 export async function upload(app, url, token, field, filename, bytes) {
   const { payload, contentType } = multipart(field, filename, bytes);
-  const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType, accept: 'application/json', authorization: `Bearer ${token}` } });
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': contentType, accept: 'application/json', authorization: `Bearer ${token}` },
+  });
   return { status: res.statusCode, json: res.json() };
 }
 
@@ -54,7 +65,14 @@ let counter = 0;
 export async function register(app, { role = 'merchant', name = 'Test', email } = {}) {
   const mail = email ?? `user${++counter}-${Date.now()}@example.com`;
   const r = await call(app, 'POST', '/api/register', {
-    body: { name, email: mail, phone: '+242 06 000 00 00', password: 'motdepasse1', password_confirmation: 'motdepasse1', role },
+    body: {
+      name,
+      email: mail,
+      phone: '+242 06 000 00 00',
+      password: 'motdepasse1',
+      password_confirmation: 'motdepasse1',
+      role,
+    },
   });
   if (r.status !== 201) throw new Error(`register failed: ${r.status} ${JSON.stringify(r.json)}`);
   return { token: r.json.token, user: r.json.user, email: mail };
@@ -63,12 +81,29 @@ export async function register(app, { role = 'merchant', name = 'Test', email } 
 // A merchant with a store, one category and one product.
 export async function merchantWithStore(app, storeName) {
   const m = await register(app, { name: `Marchand ${storeName}` });
-  const store = (await call(app, 'POST', '/api/stores', { token: m.token, body: { name: storeName, phone: '+242 06 111 22 33', business_type: 'boutique' } })).json.data;
-  const category = (await call(app, 'POST', '/api/categories', { token: m.token, body: { store_id: store.id, name: 'Divers' } })).json.data;
-  const product = (await call(app, 'POST', '/api/products', {
-    token: m.token,
-    body: { store_id: store.id, category_id: category.id, name: 'Savon', description: '', price: 1000.0, stock: 10, is_active: true },
-  })).json.data;
+  const store = (
+    await call(app, 'POST', '/api/stores', {
+      token: m.token,
+      body: { name: storeName, phone: '+242 06 111 22 33', business_type: 'boutique' },
+    })
+  ).json.data;
+  const category = (
+    await call(app, 'POST', '/api/categories', { token: m.token, body: { store_id: store.id, name: 'Divers' } })
+  ).json.data;
+  const product = (
+    await call(app, 'POST', '/api/products', {
+      token: m.token,
+      body: {
+        store_id: store.id,
+        category_id: category.id,
+        name: 'Savon',
+        description: '',
+        price: 1000.0,
+        stock: 10,
+        is_active: true,
+      },
+    })
+  ).json.data;
   return { ...m, store, category, product };
 }
 
@@ -86,7 +121,12 @@ export async function storePage(app, slug, cookie) {
 
 /** Posts a web form as the browser does, with the cookie when given. */
 export function postForm(app, url, fields, { cookie, headers = {} } = {}) {
-  return app.inject({ method: 'POST', url, headers: { ...FORM, ...(cookie ? { cookie } : {}), ...headers }, payload: new URLSearchParams(fields).toString() });
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...FORM, ...(cookie ? { cookie } : {}), ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
 }
 
 /**
@@ -97,10 +137,19 @@ export function postForm(app, url, fields, { cookie, headers = {} } = {}) {
 export async function webOrder(app, slug, fields, { cookie, formKey } = {}) {
   const page = formKey ? null : await storePage(app, slug, cookie);
   const csrf = page && cookie ? hiddenField(page.body, 'csrf') : null;
-  return postForm(app, `/zembo/${slug}`, {
-    customer_name: 'Client Web', customer_phone: '+242 06 123 45 67', delivery_address: 'Rue 1',
-    form_key: formKey ?? hiddenField(page.body, 'form_key'), ...(csrf ? { csrf } : {}), ...fields,
-  }, { cookie });
+  return postForm(
+    app,
+    `/zembo/${slug}`,
+    {
+      customer_name: 'Client Web',
+      customer_phone: '+242 06 123 45 67',
+      delivery_address: 'Rue 1',
+      form_key: formKey ?? hiddenField(page.body, 'form_key'),
+      ...(csrf ? { csrf } : {}),
+      ...fields,
+    },
+    { cookie },
+  );
 }
 
 /** The order number that a successful web order leads to. */

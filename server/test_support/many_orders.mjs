@@ -19,7 +19,9 @@ export function addManyOrders(db, storeId, count, { at = Date.now() } = {}) {
         customerPhone: i % 2 === 0 ? national : `+242 ${national}`,
         deliveryAddress: `Avenue de la Paix ${i % 90}, Brazzaville`,
         notes: i % 7 === 0 ? 'Appeler avant de livrer' : null,
-        lines: [0, 1].slice(0, 1 + (i % 2)).map((k) => ({ product: products[(i + k * 3) % products.length], quantity: 1 + (i % 3) })),
+        lines: [0, 1]
+          .slice(0, 1 + (i % 2))
+          .map((k) => ({ product: products[(i + k * 3) % products.length], quantity: 1 + (i % 3) })),
         status: STATUSES[i % STATUSES.length],
         createdAt: new Date(at - i * MINUTE_MS * 3).toISOString(),
         takeStock: false,

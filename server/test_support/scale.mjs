@@ -39,9 +39,10 @@ export async function startScaleProbe(orders = 10000) {
       const { full, normal } = await answer(child, 'commit-cost');
       return { full, normal };
     },
-    stop: () => new Promise((resolve) => {
-      child.once('exit', resolve);
-      child.send({ type: 'stop' });
-    }),
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.send({ type: 'stop' });
+      }),
   };
 }

@@ -39,7 +39,12 @@ function commitCost(count = 100) {
     const times = [];
     for (let i = 0; i < count; i++) {
       const started = performance.now();
-      createOrder(app.db, store, { customerName: 'Banc', customerPhone: '06 612 34 99', deliveryAddress: 'Rue 1', lines: [{ product, quantity: 1 }] });
+      createOrder(app.db, store, {
+        customerName: 'Banc',
+        customerPhone: '06 612 34 99',
+        deliveryAddress: 'Rue 1',
+        lines: [{ product, quantity: 1 }],
+      });
       times.push(performance.now() - started);
     }
     cost[mode] = median(times);

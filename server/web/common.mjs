@@ -5,9 +5,18 @@ const HOME = { href: '/zembo', label: 'Voir tous les magasins' };
 
 /** A page with one message and a way back (the store, or the list of stores). */
 export function messagePage(reply, status, message, { title = message, back = HOME } = {}) {
-  return sendPage(reply, status, title, html`<header><h1>Zembo</h1></header><main><div class="card">
-<p role="alert">${message}</p>
-<p><a class="button secondary" href="${back.href}">${back.label}</a></p></div></main>`);
+  return sendPage(
+    reply,
+    status,
+    title,
+    html`<header><h1>Zembo</h1></header>
+      <main>
+        <div class="card">
+          <p role="alert">${message}</p>
+          <p><a class="button secondary" href="${back.href}">${back.label}</a></p>
+        </div>
+      </main>`,
+  );
 }
 
 export function notFoundPage(reply, message = 'Page introuvable', back = HOME) {
@@ -37,15 +46,20 @@ export function formText(values, key, max) {
 }
 
 /** The posted form as a plain map (an empty one for any other body). */
-export const formValues = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {});
+export const formValues = (req) =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
 
 // Form posts from the web pages: application/x-www-form-urlencoded into a plain map.
 export function registerFormParser(app) {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (req, body, done) => {
-    const out = Object.create(null);
-    for (const [k, v] of new URLSearchParams(body)) out[k] = v;
-    done(null, out);
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (req, body, done) => {
+      const out = Object.create(null);
+      for (const [k, v] of new URLSearchParams(body)) out[k] = v;
+      done(null, out);
+    },
+  );
 }
 
 /** The error summary at the top of a form: each message links to its field. */
@@ -53,7 +67,11 @@ export function errorSummary(errors, heading) {
   const entries = Object.entries(errors);
   if (entries.length === 0) return '';
   return html`<div class="summary" id="erreurs" role="alert" tabindex="-1" data-testid="web.errors">
-<h2>${heading}</h2><ul>${entries.map(([field, message]) => html`<li>${field.startsWith('_') ? message : html`<a href="#${field}">${message}</a>`}</li>`)}</ul></div>`;
+    <h2>${heading}</h2>
+    <ul>
+      ${entries.map(([field, message]) => html`<li>${field.startsWith('_') ? message : html`<a href="#${field}">${message}</a>`}</li>`)}
+    </ul>
+  </div>`;
 }
 
 /** A labelled input with its message beside it; errors keyed by the input's name. */
@@ -61,11 +79,28 @@ export function errorSummary(errors, heading) {
  * @param {{ name: string, label: string, value?: string, errors?: Record<string, string>, type?: string,
  *   autocomplete?: string, maxlength?: number, required?: boolean, inputmode?: string, hint?: string }} input
  */
-export function field({ name, label, value = '', errors = {}, type = 'text', autocomplete, maxlength, required = true, inputmode, hint }) {
+export function field({
+  name,
+  label,
+  value = '',
+  errors = {},
+  type = 'text',
+  autocomplete,
+  maxlength,
+  required = true,
+  inputmode,
+  hint,
+}) {
   const error = errors[name];
   const describedBy = [hint ? `${name}_hint` : null, error ? `${name}_error` : null].filter(Boolean).join(' ');
   return html`<label for="${name}">${label}${required ? '' : ' (facultatif)'}</label>
-${hint ? html`<p class="muted" id="${name}_hint">${hint}</p>` : ''}
-${error ? html`<p class="field-error" id="${name}_error">${error}</p>` : ''}
-<input id="${name}" name="${name}" type="${type}" value="${value}"${required ? html` required aria-required="true"` : ''}${maxlength ? html` maxlength="${maxlength}"` : ''}${autocomplete ? html` autocomplete="${autocomplete}"` : ''}${inputmode ? html` inputmode="${inputmode}"` : ''}${error ? html` aria-invalid="true"` : ''}${describedBy ? html` aria-describedby="${describedBy}"` : ''}>`;
+    ${hint ? html`<p class="muted" id="${name}_hint">${hint}</p>` : ''}
+    ${error ? html`<p class="field-error" id="${name}_error">${error}</p>` : ''}
+    <input
+      id="${name}"
+      name="${name}"
+      type="${type}"
+      value="${value}"
+      ${required ? html` required aria-required="true"` : ''}${maxlength ? html` maxlength="${maxlength}"` : ''}${autocomplete ? html` autocomplete="${autocomplete}"` : ''}${inputmode ? html` inputmode="${inputmode}"` : ''}${error ? html` aria-invalid="true"` : ''}${describedBy ? html` aria-describedby="${describedBy}"` : ''}
+    />`;
 }

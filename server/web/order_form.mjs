@@ -21,20 +21,27 @@ export function readOrderForm(values, products, { maxQuantity = 0 } = {}) {
     }
     const quantity = Number(raw);
     if (quantity > product.stock) {
-      errors[key] = product.stock > 0 ? `Stock insuffisant pour « ${product.name} » : il en reste ${product.stock}` : `« ${product.name} » est épuisé`;
+      errors[key] =
+        product.stock > 0
+          ? `Stock insuffisant pour « ${product.name} » : il en reste ${product.stock}`
+          : `« ${product.name} » est épuisé`;
       continue;
     }
     if (maxQuantity && quantity > maxQuantity) {
-      errors[key] = `Sans compte, commandez au plus ${maxQuantity} « ${product.name} » : connectez-vous pour en commander plus.`;
+      errors[key] =
+        `Sans compte, commandez au plus ${maxQuantity} « ${product.name} » : connectez-vous pour en commander plus.`;
       continue;
     }
     lines.push({ product, quantity });
   }
   // A quantity for a product no longer on sale (hidden, deleted, another store's) must not be dropped silently.
   const listed = new Set(products.map((p) => `qty_${p.id}`));
-  const stale = Object.keys(values).some((k) => /^qty_/.test(k) && !listed.has(k) && typeof values[k] === 'string' && /^\s*0*[1-9]/.test(values[k]));
+  const stale = Object.keys(values).some(
+    (k) => /^qty_/.test(k) && !listed.has(k) && typeof values[k] === 'string' && /^\s*0*[1-9]/.test(values[k]),
+  );
   if (stale) errors[PRODUCTS_ANCHOR] = "Un des produits choisis n'est plus disponible : vérifiez votre commande";
-  else if (lines.length === 0 && Object.keys(errors).length === 0) errors[PRODUCTS_ANCHOR] = 'Choisissez au moins un produit';
+  else if (lines.length === 0 && Object.keys(errors).length === 0)
+    errors[PRODUCTS_ANCHOR] = 'Choisissez au moins un produit';
 
   const input = {
     customerName: formText(values, 'customer_name', 100),

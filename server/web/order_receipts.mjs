@@ -11,7 +11,8 @@ import { tokenHash } from '../lib/passwords.mjs';
 const KEY_SHAPE = /^([A-Za-z0-9_-]{22})([A-Za-z0-9_-]{22})$/;
 const RECEIPT_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
-const signature = (secret, nonce) => createHmac('sha256', secret).update(`zembo-order-form:${nonce}`).digest().subarray(0, 16).toString('base64url');
+const signature = (secret, nonce) =>
+  createHmac('sha256', secret).update(`zembo-order-form:${nonce}`).digest().subarray(0, 16).toString('base64url');
 
 export function newFormKey(secret) {
   const nonce = randomBytes(16).toString('base64url');

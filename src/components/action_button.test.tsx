@@ -12,7 +12,14 @@ describe('ActionButton', () => {
   ])('%s: presses, state and name as screen readers get them', (_label, props, expected) => {
     const onPress = jest.fn();
     renderWithProviders(
-      <ActionButton mode="contained" label="Se connecter" onPress={onPress} testID="b" busyTestID="b.busy" {...props} />,
+      <ActionButton
+        mode="contained"
+        label="Se connecter"
+        onPress={onPress}
+        testID="b"
+        busyTestID="b.busy"
+        {...props}
+      />,
     );
     const button = screen.getByRole('button', { name: 'Se connecter' });
     fireEvent.press(button);
@@ -22,7 +29,9 @@ describe('ActionButton', () => {
   });
 
   it('lets a long label wrap rather than cutting it', () => {
-    renderWithProviders(<ActionButton mode="outlined" label="Enregistrer les modifications" onPress={() => undefined} />);
+    renderWithProviders(
+      <ActionButton mode="outlined" label="Enregistrer les modifications" onPress={() => undefined} />,
+    );
     expect(screen.getByText('Enregistrer les modifications').props.numberOfLines).toBeUndefined();
     expect(screen.UNSAFE_getAllByType(Text).every((text) => text.props.numberOfLines === undefined)).toBe(true);
   });

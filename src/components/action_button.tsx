@@ -4,7 +4,15 @@
 // platform's Text in the theme's font: the kit's Text loads its animated variant, and with it the whole
 // animation library, on the way to the sign-in form.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useColors } from '../theme_provider';
@@ -61,7 +69,13 @@ export function ActionButton({
   }[mode];
   const ink = off
     ? colors.onSurfaceDisabled
-    : (textColor ?? { contained: colors.onPrimary, outlined: colors.primaryText, tonal: colors.onSecondaryContainer, text: colors.primaryText }[mode]);
+    : (textColor ??
+      {
+        contained: colors.onPrimary,
+        outlined: colors.primaryText,
+        tonal: colors.onSecondaryContainer,
+        text: colors.primaryText,
+      }[mode]);
   return (
     <TouchableRipple
       onPress={onPress}
@@ -80,7 +94,9 @@ export function ActionButton({
         ) : (
           <>
             {icon ? <View style={styles.icon}>{icon}</View> : null}
-            <Text style={[{ fontFamily: fonts.default.fontFamily }, styles.label, labelStyle, { color: ink }]}>{label}</Text>
+            <Text style={[{ fontFamily: fonts.default.fontFamily }, styles.label, labelStyle, { color: ink }]}>
+              {label}
+            </Text>
           </>
         )}
       </View>
@@ -90,7 +106,14 @@ export function ActionButton({
 
 const styles = StyleSheet.create({
   button: { minHeight: TOUCH_TARGET, borderRadius: 20, justifyContent: 'center', overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    gap: 8,
+  },
   icon: { alignItems: 'center', justifyContent: 'center' },
   label: { flexShrink: 1, textAlign: 'center', fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -7,20 +7,22 @@ import { FieldIconButton } from './text_field';
 
 type FieldProps = ComponentProps<typeof LabeledField>;
 
-export const AuthEmailField = forwardRef<NativeTextInput, Omit<FieldProps, 'label'>>(function AuthEmailField(props, ref) {
-  return (
-    <LabeledField
-      ref={ref}
-      label="Email"
-      placeholder="exemple@email.com"
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoCorrect={false}
-      autoComplete="email"
-      {...props}
-    />
-  );
-});
+export const AuthEmailField = forwardRef<NativeTextInput, Omit<FieldProps, 'label'>>(
+  function AuthEmailField(props, ref) {
+    return (
+      <LabeledField
+        ref={ref}
+        label="Email"
+        placeholder="exemple@email.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        {...props}
+      />
+    );
+  },
+);
 
 /** A hidden-text field with its own show/hide eye. */
 export const AuthPasswordField = forwardRef<NativeTextInput, FieldProps & { toggleTestID: string }>(

@@ -11,7 +11,9 @@ import { createThemedStyles, useColors } from '../theme_provider';
 // The web knows CSS gradients; React Native draws the same through its experimental background image.
 function gradientStyle(c: AppColors): ViewStyle {
   const gradient = `linear-gradient(135deg, ${c.brand} 0%, ${c.brandGradientMid} 55%, ${c.brandGradientEnd} 100%)`;
-  return (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as unknown as ViewStyle;
+  return (Platform.OS === 'web'
+    ? { backgroundImage: gradient }
+    : { experimental_backgroundImage: gradient }) as unknown as ViewStyle;
 }
 
 function Mark({ compact }: { compact: boolean }) {

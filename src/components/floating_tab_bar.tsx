@@ -32,7 +32,11 @@ type FadeProps = { shown: boolean; style: StyleProp<ViewStyle>; children?: React
 function NativeFade({ shown, style, children }: FadeProps) {
   const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: shown ? 1 : 0, duration: HIGHLIGHT_MS, useNativeDriver: true });
+    const animation = Animated.timing(progress, {
+      toValue: shown ? 1 : 0,
+      duration: HIGHLIGHT_MS,
+      useNativeDriver: true,
+    });
     animation.start();
     return () => animation.stop();
   }, [progress, shown]);

@@ -19,10 +19,20 @@ function GoogleLogo() {
       </Text>
     );
   }
-  return <Image source={{ uri: GOOGLE_LOGO_URL }} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
+  return (
+    <Image source={{ uri: GOOGLE_LOGO_URL }} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />
+  );
 }
 
-export function GoogleButton({ onPress, disabled, testID }: { onPress: () => void; disabled: boolean; testID?: string }) {
+export function GoogleButton({
+  onPress,
+  disabled,
+  testID,
+}: {
+  onPress: () => void;
+  disabled: boolean;
+  testID?: string;
+}) {
   const colors = useColors();
   const styles = useStyles();
   return (

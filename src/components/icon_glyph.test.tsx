@@ -16,7 +16,11 @@ describe('IconGlyph', () => {
     expect(screen.UNSAFE_queryByType(MaterialIcons)).toBeNull();
     const glyph = screen.UNSAFE_getByType(Text);
     expect(glyph.props.children).toBe(String.fromCodePoint(MaterialIcons.glyphMap.chat as number));
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: MaterialIcons.getFontFamily(), fontSize: 16, color: '#2563EB' });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: MaterialIcons.getFontFamily(),
+      fontSize: 16,
+      color: '#2563EB',
+    });
   });
 
   it('is the icon component, which waits for the font, while the font is not ready', async () => {

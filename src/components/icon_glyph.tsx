@@ -15,7 +15,9 @@ function glyphStyle(size: number, color: string): TextStyle {
   const key = `${size} ${color}`;
   let style = compiled.get(key);
   if (style === undefined) {
-    style = StyleSheet.create({ glyph: { fontFamily: FONT, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+    style = StyleSheet.create({
+      glyph: { fontFamily: FONT, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+    }).glyph;
     compiled.set(key, style);
   }
   return style;

@@ -27,7 +27,9 @@ export const LabeledField = forwardRef<NativeTextInput, Props>(function LabeledF
         accessibilityLabel={label}
         error={!!error}
         testID={testID}
-        {...(next ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() } : null)}
+        {...(next
+          ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() }
+          : null)}
         {...input}
       />
       {error ? (

@@ -20,7 +20,13 @@ type Props = {
 const RETRY = 'Réessayer';
 
 /** `title` names what could not be loaded, above the reason. */
-export function LoadFailedView({ title, message, onRetry, testID, retryTestID = `${testID}_retry` }: Props & { title?: string }) {
+export function LoadFailedView({
+  title,
+  message,
+  onRetry,
+  testID,
+  retryTestID = `${testID}_retry`,
+}: Props & { title?: string }) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -31,7 +37,12 @@ export function LoadFailedView({ title, message, onRetry, testID, retryTestID = 
           {title}
         </Text>
       ) : null}
-      <Text style={styles.viewText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`${testID}_text`}>
+      <Text
+        style={styles.viewText}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={`${testID}_text`}
+      >
         {message}
       </Text>
       <ActionButton
@@ -52,7 +63,12 @@ export function LoadFailedBanner({ message, onRetry, testID, retryTestID = `${te
   return (
     <View style={styles.banner} testID={testID}>
       <MaterialIcons name="cloud-off" size={20} color={colors.warning} />
-      <Text style={styles.bannerText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`${testID}_text`}>
+      <Text
+        style={styles.bannerText}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={`${testID}_text`}
+      >
         {message}
       </Text>
       <ActionButton mode="text" label={RETRY} onPress={onRetry} textColor={colors.primaryText} testID={retryTestID} />

@@ -18,12 +18,21 @@ type Props = {
   | { label: null; accessibilityLabel: string }
 );
 
-export function LoadingView({ testID = 'loading', label = 'Chargement...', accessibilityLabel, transparent = false }: Props) {
+export function LoadingView({
+  testID = 'loading',
+  label = 'Chargement...',
+  accessibilityLabel,
+  transparent = false,
+}: Props) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <View style={[styles.root, transparent ? null : styles.page]} testID={testID} accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={accessibilityLabel ?? label ?? undefined} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={accessibilityLabel ?? label ?? undefined}
+      />
       {label !== null ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );

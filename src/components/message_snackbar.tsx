@@ -14,7 +14,13 @@ export function useMessageSnackbar(testID: string): { snackbar: ReactElement; sh
   // Kept while the snackbar fades out.
   const dismiss = useCallback(() => setNotice((last) => ({ ...last, visible: false })), []);
   const snackbar = (
-    <Snackbar key={notice.id} visible={notice.visible} onDismiss={dismiss} duration={Snackbar.DURATION_SHORT} testID={testID}>
+    <Snackbar
+      key={notice.id}
+      visible={notice.visible}
+      onDismiss={dismiss}
+      duration={Snackbar.DURATION_SHORT}
+      testID={testID}
+    >
       {notice.text}
     </Snackbar>
   );

@@ -21,7 +21,13 @@ const MARGIN = 16;
 
 // Both React Native and react-native-web have the content view's ref; the type declarations leave it out.
 type WithInnerView = { getInnerViewRef(): unknown };
-type MeasurableNode = { measureLayout(relativeTo: unknown, onSuccess: (x: number, y: number, w: number, h: number) => void, onFail?: () => void): void };
+type MeasurableNode = {
+  measureLayout(
+    relativeTo: unknown,
+    onSuccess: (x: number, y: number, w: number, h: number) => void,
+    onFail?: () => void,
+  ): void;
+};
 
 export function useRevealingScroll() {
   const scrollRef = useRef<ScrollView>(null);

@@ -117,7 +117,15 @@ const useStyles = createThemedStyles((c) => ({
     elevation: 16,
   },
   // At least 52 high, and taller when a large font wraps the label.
-  item: { marginHorizontal: 12, marginVertical: 2, borderRadius: 28, paddingHorizontal: 16, paddingVertical: 8, minHeight: 52, justifyContent: 'center' },
+  item: {
+    marginHorizontal: 12,
+    marginVertical: 2,
+    borderRadius: 28,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 52,
+    justifyContent: 'center',
+  },
   itemActive: { backgroundColor: c.primarySelected },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   itemLabel: { flexShrink: 1, fontSize: 15, fontWeight: '500' },

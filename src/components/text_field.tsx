@@ -35,7 +35,19 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'editable'> & {
 };
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { error = false, disabled = false, leftIcon, right, radius = 12, style, containerStyle, onFocus, onBlur, multiline, ...input },
+  {
+    error = false,
+    disabled = false,
+    leftIcon,
+    right,
+    radius = 12,
+    style,
+    containerStyle,
+    onFocus,
+    onBlur,
+    multiline,
+    ...input
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -134,6 +146,12 @@ const useStyles = createThemedStyles((c) => ({
   beforeRight: { paddingRight: 0 },
   multiline: { textAlignVertical: 'top', paddingTop: 12 },
   disabledText: { color: c.onSurfaceDisabled },
-  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: TOUCH_TARGET / 2 },
+  iconButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TOUCH_TARGET / 2,
+  },
   iconPressed: { backgroundColor: c.pressedOverlay },
 }));

@@ -53,11 +53,9 @@ describe('the "Thème" setting', () => {
   it('offers "Système", "Clair" and "Sombre" as named radio buttons, "Système" chosen at first', () => {
     renderSetting();
     expect(screen.getByText('Thème')).toBeOnTheScreen();
-    expect(['system', 'light', 'dark'].map((value) => screen.getByTestId(`theme.${value}`).props.accessibilityLabel)).toEqual([
-      'Système',
-      'Clair',
-      'Sombre',
-    ]);
+    expect(
+      ['system', 'light', 'dark'].map((value) => screen.getByTestId(`theme.${value}`).props.accessibilityLabel),
+    ).toEqual(['Système', 'Clair', 'Sombre']);
     expect(screen.getByTestId('theme.dark').props.accessibilityRole).toBe('radio');
     expect(checked()).toEqual(['system']);
     expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
@@ -77,19 +75,22 @@ describe('the "Thème" setting', () => {
   it.each<['light' | 'dark', 'light' | 'dark', string]>([
     ['dark', 'light', lightColors.page],
     ['light', 'dark', darkColors.page],
-  ])('on a %s phone, choosing "%s" applies it at once, keeps it on the device and ignores the phone', (phoneScheme, choice, page) => {
-    mockPhone.scheme = phoneScheme;
-    renderSetting();
-    fireEvent.press(screen.getByTestId(`theme.${choice}`));
-    expect(pageColour()).toBe(page);
-    expect(checked()).toEqual([choice]);
-    expect(platformFakes.deviceStorage.items.get(THEME_PREFERENCE_KEY)).toBe(choice);
-    act(() => mockPhone.set(phoneScheme === 'dark' ? 'light' : 'dark'));
-    expect(pageColour()).toBe(page);
-    // The next start reads it back.
-    forgetThemePreference();
-    expect(themePreference()).toBe(choice);
-  });
+  ])(
+    'on a %s phone, choosing "%s" applies it at once, keeps it on the device and ignores the phone',
+    (phoneScheme, choice, page) => {
+      mockPhone.scheme = phoneScheme;
+      renderSetting();
+      fireEvent.press(screen.getByTestId(`theme.${choice}`));
+      expect(pageColour()).toBe(page);
+      expect(checked()).toEqual([choice]);
+      expect(platformFakes.deviceStorage.items.get(THEME_PREFERENCE_KEY)).toBe(choice);
+      act(() => mockPhone.set(phoneScheme === 'dark' ? 'light' : 'dark'));
+      expect(pageColour()).toBe(page);
+      // The next start reads it back.
+      forgetThemePreference();
+      expect(themePreference()).toBe(choice);
+    },
+  );
 
   it('going back to "Système" follows the phone again', () => {
     mockPhone.scheme = 'dark';

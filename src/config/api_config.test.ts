@@ -8,7 +8,9 @@ describe('ApiConfiguration', () => {
       webSiteUrl: 'http://localhost:8080',
       whatsAppBaseUrl: 'https://wa.me',
     });
-    expect(ApiConfig.baseUrl).toBe(process.env.EXPO_PUBLIC_API_BASE_URL?.replace(/\/+$/, '') || 'http://localhost:8080/api');
+    expect(ApiConfig.baseUrl).toBe(
+      process.env.EXPO_PUBLIC_API_BASE_URL?.replace(/\/+$/, '') || 'http://localhost:8080/api',
+    );
   });
 
   test.each([

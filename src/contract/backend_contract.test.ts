@@ -36,7 +36,10 @@ const NOT_OWNER = 'Ce magasin ne vous appartient pas';
 const BAD_TRANSITION = 'Transition de statut invalide';
 // A 1 x 1 PNG: the backend checks an upload's bytes, not its name.
 const PNG = Uint8Array.from(
-  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'),
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 );
 
 type App = {
@@ -90,7 +93,15 @@ function nodeFetch(): typeof fetch {
 function startBackend(dir: string): Promise<string> {
   const child = spawn(process.execPath, [join(ROOT, 'server/main.mjs')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, DEMO_DATA: '1', DEMO_PASSWORD: PASSWORD, GOOGLE_CLIENT_ID: '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dir,
+      DEMO_DATA: '1',
+      DEMO_PASSWORD: PASSWORD,
+      GOOGLE_CLIENT_ID: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   backend = child;
@@ -134,7 +145,9 @@ function loadApp(): App {
   const config = jest.requireActual<typeof ApiConfigModule>('../config/api_config');
   const client = jest.requireActual<typeof ApiClientModule>('../services/api_client');
   const { StoresService } = jest.requireActual<typeof StoresServiceModule>('../services/stores_service');
-  const { CategoriesService, ProductsService } = jest.requireActual<typeof CatalogueServiceModule>('../services/catalogue_service');
+  const { CategoriesService, ProductsService } = jest.requireActual<typeof CatalogueServiceModule>(
+    '../services/catalogue_service',
+  );
   const uploads = jest.requireActual<typeof UploadsServiceModule>('../services/uploads_service');
   const { OrdersService } = jest.requireActual<typeof OrdersServiceModule>('../services/orders_service');
   return {
@@ -173,7 +186,10 @@ function meta(page: { meta: unknown }): JsonMap {
   return page.meta as JsonMap;
 }
 
-async function storeOrders(status: OrdersServiceModule.StatusFilter | null, search?: string): Promise<{ orders: Order[]; total: unknown }> {
+async function storeOrders(
+  status: OrdersServiceModule.StatusFilter | null,
+  search?: string,
+): Promise<{ orders: Order[]; total: unknown }> {
   const page = await app.orders.getStoreOrders(SLUG, status, { search });
   return { orders: page.data, total: meta(page).total };
 }
@@ -277,7 +293,9 @@ describe('StoresService', () => {
 
   test('getClients gives distinct customers with the keys of the clients list', async () => {
     // The keys as the backend writes them; the service reads each into a client.
-    const page = await app.ApiClient.instance.get(`/stores/${SLUG}/clients`, { queryParams: { page: '1', per_page: '100' } });
+    const page = await app.ApiClient.instance.get(`/stores/${SLUG}/clients`, {
+      queryParams: { page: '1', per_page: '100' },
+    });
     const clients = page.data as JsonMap[];
     expect((await app.stores.getClients(SLUG)).data).toHaveLength(clients.length);
     expect(meta({ meta: page.meta }).total).toBe(clients.length);
@@ -308,7 +326,13 @@ describe('StoresService', () => {
     expect(total).toBe(40);
     orderId = nth(orders, 0).id;
     expect(
-      orders.filter((o) => o.createdAt === null || o.store?.slug !== SLUG || o.items.length === 0 || o.items.some((i) => i.productName === null)),
+      orders.filter(
+        (o) =>
+          o.createdAt === null ||
+          o.store?.slug !== SLUG ||
+          o.items.length === 0 ||
+          o.items.some((i) => i.productName === null),
+      ),
     ).toEqual([]);
   });
 
@@ -351,7 +375,10 @@ describe('StoresService', () => {
   });
 
   test('an upload that is not an image surfaces the backend message', async () => {
-    await expectRefusal(app.uploads.uploadImage(new TextEncoder().encode('pas une image'), 'x.png'), 'Le fichier doit être une image PNG, JPEG ou WebP');
+    await expectRefusal(
+      app.uploads.uploadImage(new TextEncoder().encode('pas une image'), 'x.png'),
+      'Le fichier doit être une image PNG, JPEG ou WebP',
+    );
   });
 
   test('createStore makes a second store for the second merchant; a taken name is refused', async () => {
@@ -359,7 +386,10 @@ describe('StoresService', () => {
     const store = await app.stores.createStore('Boutique du Contrat', '+242 06 000 00 00', 'boutique');
     expect(store).toMatchObject({ name: 'Boutique du Contrat', slug: 'boutique-du-contrat', businessType: 'boutique' });
     expect((await app.stores.getMyStores()).map((s) => s.slug)).toEqual([SLUG_2, 'boutique-du-contrat']);
-    await expectRefusal(app.stores.createStore('épicerie du coin', '+242 06 000 00 01', 'epicerie'), 'Ce nom de magasin est déjà pris');
+    await expectRefusal(
+      app.stores.createStore('épicerie du coin', '+242 06 000 00 01', 'epicerie'),
+      'Ce nom de magasin est déjà pris',
+    );
   });
 
   describe('catalogue', () => {
@@ -375,15 +405,44 @@ describe('StoresService', () => {
       const image = await app.uploads.uploadImage(PNG, 'produit.png');
       expect(image).toMatch(/^\/uploads\/\w+\.png$/);
 
-      const created = await app.products.create(storeId, { categoryId: nth(categoryIds, 0), name: 'Article du contrat', description: null, price: 1500, stock: 12, images: [image] });
-      expect(created).toMatchObject({ name: 'Article du contrat', price: 1500, stock: 12, isActive: true, isInStock: true });
-      expect([created.categoryId, app.ApiConfig.mediaUrl(created.images[0])]).toEqual([categoryIds[0], siteUrl + image]);
+      const created = await app.products.create(storeId, {
+        categoryId: nth(categoryIds, 0),
+        name: 'Article du contrat',
+        description: null,
+        price: 1500,
+        stock: 12,
+        images: [image],
+      });
+      expect(created).toMatchObject({
+        name: 'Article du contrat',
+        price: 1500,
+        stock: 12,
+        isActive: true,
+        isInStock: true,
+      });
+      expect([created.categoryId, app.ApiConfig.mediaUrl(created.images[0])]).toEqual([
+        categoryIds[0],
+        siteUrl + image,
+      ]);
 
       const hidden = await app.products.update(created.id, { stock: 0, isActive: false });
       expect(hidden).toMatchObject({ id: created.id, stock: 0, isActive: false, isInStock: false });
 
-      const full = await app.products.updateFull(created.id, { categoryId: nth(categoryIds, 1), name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
-      expect(full).toMatchObject({ name: 'Article du contrat, modifié', description: 'Frais', price: 900, stock: 30, images: [] });
+      const full = await app.products.updateFull(created.id, {
+        categoryId: nth(categoryIds, 1),
+        name: 'Article du contrat, modifié',
+        description: 'Frais',
+        price: 900,
+        stock: 30,
+        images: [],
+      });
+      expect(full).toMatchObject({
+        name: 'Article du contrat, modifié',
+        description: 'Frais',
+        price: 900,
+        stock: 30,
+        images: [],
+      });
       expect(full.categoryId).toBe(categoryIds[1]);
 
       await app.products.delete(created.id);
@@ -453,7 +512,9 @@ describe('OrdersService', () => {
 
   test('the invoice of a customer order is a PDF', async () => {
     useAccount(CUSTOMER);
-    const bytes = await app.ApiClient.instance.getBytes(`/invoice/${app.requirePathSegment(customerOrder.orderNumber)}/pdf`);
+    const bytes = await app.ApiClient.instance.getBytes(
+      `/invoice/${app.requirePathSegment(customerOrder.orderNumber)}/pdf`,
+    );
     expect(text(bytes.slice(0, 5))).toBe('%PDF-');
   });
 });
@@ -470,7 +531,11 @@ describe('access', () => {
     ['products.update', () => app.products.update(productId, { stock: 1 }), NOT_OWNER],
     ['categories.create', () => app.categories.create(storeId, 'Intrus'), NOT_OWNER],
     ['orders.getOne', () => app.orders.getOne(orderId), 'Cette commande ne vous appartient pas'],
-    ['orders.updateStatus', () => app.orders.updateStatus(orderId, 'cancelled'), 'Cette commande ne vous appartient pas'],
+    [
+      'orders.updateStatus',
+      () => app.orders.updateStatus(orderId, 'cancelled'),
+      'Cette commande ne vous appartient pas',
+    ],
     // Byte downloads do not read the reply body: only the status reaches the user.
     ['exportOrders', () => app.orders.exportOrders(SLUG), 'Erreur serveur (403)'],
   ];

@@ -21,7 +21,13 @@ describe('Order.fromJson', () => {
   });
 
   test('reads the nested store and lines', () => {
-    const read = Order.fromJson({ ...order, store, items: [line], created_at: '2024-05-01 10:00:00', merchant_notes: 'ok' });
+    const read = Order.fromJson({
+      ...order,
+      store,
+      items: [line],
+      created_at: '2024-05-01 10:00:00',
+      merchant_notes: 'ok',
+    });
     expect(read.store).toEqual(Store.fromJson(store));
     expect(read.items).toEqual([OrderItem.fromJson(line)]);
     expect(read).toMatchObject({ createdAt: '2024-05-01 10:00:00', merchantNotes: 'ok' });

@@ -1,5 +1,14 @@
 // A customer's order at one store.
-import { asObject, listOrEmpty, optionalObject, optionalText, requiredInt, requiredReal, requiredText, textForm } from './json_readers';
+import {
+  asObject,
+  listOrEmpty,
+  optionalObject,
+  optionalText,
+  requiredInt,
+  requiredReal,
+  requiredText,
+  textForm,
+} from './json_readers';
 import { OrderItem } from './order_item';
 import { type OrderStatus, orderStatusLabel, readOrderStatus } from './order_status';
 import { Store } from './store';

@@ -1,5 +1,13 @@
 // One line of an order.
-import { asObject, optionalInt, optionalObject, optionalText, requiredInt, requiredReal, textForm } from './json_readers';
+import {
+  asObject,
+  optionalInt,
+  optionalObject,
+  optionalText,
+  requiredInt,
+  requiredReal,
+  textForm,
+} from './json_readers';
 
 export type OrderItemFields = {
   id: number;

@@ -18,11 +18,19 @@ describe('Product.fromJson', () => {
   test.each<[string, Record<string, unknown>, Partial<Product>]>([
     ['an integer price reads as a real', { price: 12 }, { price: 12 }],
     ['images as text read as none', { images: '/a.png' }, { images: [] }],
-    ['numbers in images read as text', { images: ['/a.png', 7, 1.5, true] }, { images: ['/a.png', '7', '1.5', 'true'] }],
+    [
+      'numbers in images read as text',
+      { images: ['/a.png', 7, 1.5, true] },
+      { images: ['/a.png', '7', '1.5', 'true'] },
+    ],
     ['the category id comes from the nested object', { category: { id: 4, name: 'x' } }, { categoryId: 4 }],
     ['a null category is none', { category: null }, { categoryId: null }],
     ['a flat category_id is ignored', { category_id: 4 }, { categoryId: null }],
-    ['flags and stock as sent', { stock: 3, is_in_stock: false, is_active: false }, { stock: 3, isInStock: false, isActive: false }],
+    [
+      'flags and stock as sent',
+      { stock: 3, is_in_stock: false, is_active: false },
+      { stock: 3, isInStock: false, isActive: false },
+    ],
   ])('%s', (_name, extra, expected) => {
     expect(Product.fromJson({ ...product, ...extra })).toMatchObject(expected);
   });

@@ -73,7 +73,14 @@ const ORDER: Record<string, Kind> = {
   notes: 'text?',
   merchantNotes: 'text?',
 };
-const USER: Record<string, Kind> = { id: 'int', name: 'text', email: 'text', phone: 'text', role: 'text', avatar: 'text?' };
+const USER: Record<string, Kind> = {
+  id: 'int',
+  name: 'text',
+  email: 'text',
+  phone: 'text',
+  role: 'text',
+  avatar: 'text?',
+};
 
 const int = fc.integer({ min: -1, max: 1_000_000 });
 const real = fc.oneof(int, fc.double({ noNaN: true, noDefaultInfinity: true }));
@@ -145,7 +152,13 @@ function readOrTypeError<T extends object>(read: (json: unknown) => T, json: unk
   }
 }
 
-type ReaderCase = [string, (json: unknown) => object, fc.Arbitrary<unknown>, Record<string, Kind>, (record: object) => string[]];
+type ReaderCase = [
+  string,
+  (json: unknown) => object,
+  fc.Arbitrary<unknown>,
+  Record<string, Kind>,
+  (record: object) => string[],
+];
 
 const orderParts = (record: object): string[] => {
   const order = record as Order;
@@ -164,15 +177,19 @@ const readers: ReaderCase[] = [
 ];
 
 describe.each(readers)('%s.fromJson', (_name, read, shaped, kinds, nested) => {
-  test('any JSON value or record-shaped object gives a well-typed record or a TypeError', () => {
-    fuzz(
-      fc.property(fc.oneof(shaped, anyJson), (json) => {
-        const record = readOrTypeError(read, json);
-        if (record === null) return;
-        expect([...wrongFields(record, kinds), ...nested(record)]).toEqual([]);
-      }),
-    );
-  }, FUZZ_TIMEOUT_MS);
+  test(
+    'any JSON value or record-shaped object gives a well-typed record or a TypeError',
+    () => {
+      fuzz(
+        fc.property(fc.oneof(shaped, anyJson), (json) => {
+          const record = readOrTypeError(read, json);
+          if (record === null) return;
+          expect([...wrongFields(record, kinds), ...nested(record)]).toEqual([]);
+        }),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
 
 describe('values nested thousands deep', () => {
@@ -194,11 +211,15 @@ describe('values nested thousands deep', () => {
     expect(product.images[1]).toBe('['.repeat(20_000) + ']'.repeat(20_000));
   });
 
-  test('any deep value in a required field fails with a TypeError', () => {
-    fuzz(
-      fc.property(deepList, fc.constantFrom('id', 'order_number', 'total_amount', 'store', 'items'), (value, key) => {
-        expect(() => Order.fromJson({ ...order, [key]: value })).toThrow(TypeError);
-      }),
-    );
-  }, FUZZ_TIMEOUT_MS);
+  test(
+    'any deep value in a required field fails with a TypeError',
+    () => {
+      fuzz(
+        fc.property(deepList, fc.constantFrom('id', 'order_number', 'total_amount', 'store', 'items'), (value, key) => {
+          expect(() => Order.fromJson({ ...order, [key]: value })).toThrow(TypeError);
+        }),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

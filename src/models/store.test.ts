@@ -4,10 +4,25 @@ const store = { id: 1, name: 'Chez Ali', slug: 'chez-ali' };
 
 describe('Store.fromJson', () => {
   test('reads every key, absent optional texts as null', () => {
-    expect(Store.fromJson({ ...store, business_type: 'Boulangerie', logo: '/storage/l.png', return_policy: 'Aucun' })).toEqual(
-      new Store({ id: 1, name: 'Chez Ali', slug: 'chez-ali', businessType: 'Boulangerie', logo: '/storage/l.png', returnPolicy: 'Aucun' }),
+    expect(
+      Store.fromJson({ ...store, business_type: 'Boulangerie', logo: '/storage/l.png', return_policy: 'Aucun' }),
+    ).toEqual(
+      new Store({
+        id: 1,
+        name: 'Chez Ali',
+        slug: 'chez-ali',
+        businessType: 'Boulangerie',
+        logo: '/storage/l.png',
+        returnPolicy: 'Aucun',
+      }),
     );
-    expect(Store.fromJson(store)).toMatchObject({ businessType: null, logo: null, primaryColor: null, phone: null, address: null });
+    expect(Store.fromJson(store)).toMatchObject({
+      businessType: null,
+      logo: null,
+      primaryColor: null,
+      phone: null,
+      address: null,
+    });
   });
 
   test.each<[string, unknown]>([

@@ -4,7 +4,13 @@ describe('readClients', () => {
   it('fills each missing key with its fallback and turns any date value into text', () => {
     const [bare, full, number] = readClients([
       {},
-      { customer_name: 'Awa', customer_phone: '061', email: 'awa@example.com', order_count: 3, last_order_at: '2024-03-05' },
+      {
+        customer_name: 'Awa',
+        customer_phone: '061',
+        email: 'awa@example.com',
+        order_count: 3,
+        last_order_at: '2024-03-05',
+      },
       { customer_name: null, customer_phone: null, email: null, order_count: null, last_order_at: 20240305 },
     ]);
     expect(bare).toEqual({ key: 'tel:', name: 'Client', phone: '', email: null, orderCount: 0, lastOrderAt: null });

@@ -97,7 +97,10 @@ export type AppNavigation = {
 };
 
 /** What `appNavigationOf` drives: a screen's navigation object, or the navigation container's ref. */
-type StackNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch' | 'reset' | 'canGoBack' | 'goBack'>;
+type StackNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'dispatch' | 'reset' | 'canGoBack' | 'goBack'
+>;
 
 /** The app's moves on a stack's navigation: a screen's own, or the container's before any screen has one. */
 export function appNavigationOf(navigation: StackNavigation): AppNavigation {

@@ -3,11 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundTaskFacility, BackgroundTaskState } from './background_task.types';
 
-export type {
-  BackgroundTaskOptions,
-  BackgroundTaskRun,
-  BackgroundTaskState,
-} from './background_task.types';
+export type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from './background_task.types';
 
 // Android: WorkManager, through the task manager that starts the JavaScript bundle when the app is closed.
 
@@ -30,14 +26,15 @@ export const unregisterBackgroundTask: BackgroundTaskFacility['unregisterBackgro
   await BackgroundTask.unregisterTaskAsync(name);
 };
 
-export const backgroundTaskState: BackgroundTaskFacility['backgroundTaskState'] = async (): Promise<BackgroundTaskState> => {
-  try {
-    // False where the build has no task runner (Expo Go on Android).
-    if (!(await TaskManager.isAvailableAsync())) return 'unavailable';
-    const status = await BackgroundTask.getStatusAsync();
-    return status === BackgroundTask.BackgroundTaskStatus.Available ? 'allowed' : 'restricted';
-  } catch {
-    // The native module is missing from this build.
-    return 'unavailable';
-  }
-};
+export const backgroundTaskState: BackgroundTaskFacility['backgroundTaskState'] =
+  async (): Promise<BackgroundTaskState> => {
+    try {
+      // False where the build has no task runner (Expo Go on Android).
+      if (!(await TaskManager.isAvailableAsync())) return 'unavailable';
+      const status = await BackgroundTask.getStatusAsync();
+      return status === BackgroundTask.BackgroundTaskStatus.Available ? 'allowed' : 'restricted';
+    } catch {
+      // The native module is missing from this build.
+      return 'unavailable';
+    }
+  };

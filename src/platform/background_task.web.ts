@@ -1,10 +1,6 @@
 import type { BackgroundTaskFacility } from './background_task.types';
 
-export type {
-  BackgroundTaskOptions,
-  BackgroundTaskRun,
-  BackgroundTaskState,
-} from './background_task.types';
+export type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskState } from './background_task.types';
 
 // A browser runs nothing for a closed page: no task is defined or registered, and the state says so.
 

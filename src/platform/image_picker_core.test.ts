@@ -4,7 +4,10 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { fitWithin, pickImageWith, toUnitQuality } from './image_picker_core';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const manipulate = ImageManipulator.manipulate as jest.Mock;
@@ -51,7 +54,10 @@ describe('pickImageWith', () => {
   });
 
   function picked(asset: Partial<ImagePicker.ImagePickerAsset>) {
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pick/IMG_1.png', width: 800, height: 600, ...asset }] });
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///pick/IMG_1.png', width: 800, height: 600, ...asset }],
+    });
   }
 
   it('returns null when the person cancels', async () => {

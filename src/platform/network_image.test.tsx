@@ -22,7 +22,8 @@ function show(uri: string | null, label: string | null = 'Photo du produit') {
 }
 
 // The expo-image element (not the host View it renders to).
-const image = () => screen.UNSAFE_queryAllByProps({ cachePolicy: 'disk' }).filter((node) => typeof node.type !== 'string')[0];
+const image = () =>
+  screen.UNSAFE_queryAllByProps({ cachePolicy: 'disk' }).filter((node) => typeof node.type !== 'string')[0];
 
 describe('NetworkImage', () => {
   it('shows the placeholder while loading, then the image alone', () => {

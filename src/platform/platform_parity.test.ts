@@ -35,7 +35,15 @@ import type * as VibrationNative from './vibration';
 import type * as VibrationWeb from './vibration.web';
 
 /** True only when both sides export exactly the same names with the same types. */
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? (keyof A extends keyof B ? (keyof B extends keyof A ? true : false) : false) : false) : false;
+type Same<A, B> = [A] extends [B]
+  ? [B] extends [A]
+    ? keyof A extends keyof B
+      ? keyof B extends keyof A
+        ? true
+        : false
+      : false
+    : false
+  : false;
 
 const pairs = {
   app_shell: true as Same<typeof AppShellNative, typeof AppShellWeb>,

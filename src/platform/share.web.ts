@@ -1,4 +1,10 @@
-import { type Share, type ShareFileOptions, type ShareLinkContent, type ShareLinkOutcome, safeFileName } from './share.types';
+import {
+  type Share,
+  type ShareFileOptions,
+  type ShareLinkContent,
+  type ShareLinkOutcome,
+  safeFileName,
+} from './share.types';
 
 export type { ShareFileOptions, ShareLinkContent, ShareLinkOutcome } from './share.types';
 

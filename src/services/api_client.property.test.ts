@@ -70,18 +70,37 @@ const bodyText = fc.oneof(
   message.map((m) => jsonText({ message: m })),
   fc.tuple(message, anyJson).map(([m, other]) => jsonText({ other, message: m })),
   anyJson.map((v) => jsonText(v)),
-  fc.constantFrom('', '<html><body>Erreur</body></html>', '{nope', '{"message":', ' {"message":"espacé"} ', '\uFEFF{"a":1}'),
+  fc.constantFrom(
+    '',
+    '<html><body>Erreur</body></html>',
+    '{nope',
+    '{"message":',
+    ' {"message":"espacé"} ',
+    '\uFEFF{"a":1}',
+  ),
 );
 const body = fc.oneof(
-  { arbitrary: fc.tuple(bodyText, fc.boolean()).map(([t, utf8]) => (utf8 ? encoder.encode(t) : latin1Bytes(t))), weight: 4 },
+  {
+    arbitrary: fc.tuple(bodyText, fc.boolean()).map(([t, utf8]) => (utf8 ? encoder.encode(t) : latin1Bytes(t))),
+    weight: 4,
+  },
   { arbitrary: fc.uint8Array({ maxLength: 64 }), weight: 1 },
 );
-const status = fc.oneof(fc.integer({ min: 200, max: 599 }), fc.constantFrom(200, 201, 204, 400, 401, 403, 404, 409, 413, 422, 500, 503));
+const status = fc.oneof(
+  fc.integer({ min: 200, max: 599 }),
+  fc.constantFrom(200, 201, 204, 400, 401, 403, 404, 409, 413, 422, 500, 503),
+);
 const method = fc.constantFrom('get', 'post', 'put', 'delete', 'postMultipart', 'getBytes');
 const token = fc.option(fc.constantFrom('tok-1', 'tok-2'), { nil: null });
 const reply = fc.record({ status, contentType: fc.constantFrom(...CONTENT_TYPES), body, method, token });
 
-type Reply = { status: number; contentType: [string | null, Charset]; body: Uint8Array; method: string; token: string | null };
+type Reply = {
+  status: number;
+  contentType: [string | null, Charset];
+  body: Uint8Array;
+  method: string;
+  token: string | null;
+};
 
 const HTTP_METHOD: Record<string, string> = {
   get: 'GET',
@@ -159,22 +178,26 @@ describe('ApiClient, for any reply', () => {
     api.setToken(null);
   });
 
-  test('resolves with the decoded object of a good success, else rejects with the right error and message', async () => {
-    await fuzzAsync(
-      fc.asyncProperty(reply, async (r) => {
-        api.setToken(r.token);
-        const headers: Record<string, string> = r.contentType[0] === null ? {} : { 'Content-Type': r.contentType[0] };
-        installFakeFetch().on(entry(HTTP_METHOD, r.method), '/x', { status: r.status, headers, bytes: r.body });
-        const outcome: Outcome = await send(api, r.method).then(
-          (resolved) => ({ resolved }),
-          (rejected: unknown) => ({ rejected }),
-        );
-        expectOutcome(r, outcome);
-      }),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(unhandled).toEqual([]);
-  }, FUZZ_TIMEOUT_MS);
+  test(
+    'resolves with the decoded object of a good success, else rejects with the right error and message',
+    async () => {
+      await fuzzAsync(
+        fc.asyncProperty(reply, async (r) => {
+          api.setToken(r.token);
+          const headers: Record<string, string> = r.contentType[0] === null ? {} : { 'Content-Type': r.contentType[0] };
+          installFakeFetch().on(entry(HTTP_METHOD, r.method), '/x', { status: r.status, headers, bytes: r.body });
+          const outcome: Outcome = await send(api, r.method).then(
+            (resolved) => ({ resolved }),
+            (rejected: unknown) => ({ rejected }),
+          );
+          expectOutcome(r, outcome);
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).toEqual([]);
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
   test('a 422 whose "message" is a list nested 20,000 deep fails with that list as text', async () => {
     installFakeFetch().on('POST', '/x', { status: 422, json: { message: nestedList(3) } });

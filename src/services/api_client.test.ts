@@ -63,7 +63,10 @@ describe('ApiClient replies', () => {
     ],
     [
       'a named ISO-8859-1 charset',
-      { bytes: Uint8Array.of(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d), headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' } },
+      {
+        bytes: Uint8Array.of(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d),
+        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+      },
       { a: 'é' },
     ],
     [
@@ -80,8 +83,14 @@ describe('ApiClient replies', () => {
     ['a JSON list', { json: [1, 2] }],
     ['a JSON text', { json: 'ok' }],
     ['invalid JSON', { text: '{nope', headers: { 'Content-Type': 'application/json' } }],
-    ['bytes invalid in UTF-8', { bytes: Uint8Array.of(0x7b, 0xc3, 0x7d), headers: { 'Content-Type': 'application/json' } }],
-    ['a byte above 0x7F in US-ASCII', { bytes: Uint8Array.of(0x7b, 0xe9, 0x7d), headers: { 'Content-Type': 'application/json; charset=us-ascii' } }],
+    [
+      'bytes invalid in UTF-8',
+      { bytes: Uint8Array.of(0x7b, 0xc3, 0x7d), headers: { 'Content-Type': 'application/json' } },
+    ],
+    [
+      'a byte above 0x7F in US-ASCII',
+      { bytes: Uint8Array.of(0x7b, 0xe9, 0x7d), headers: { 'Content-Type': 'application/json; charset=us-ascii' } },
+    ],
   ])('a success reply holding %s fails with an error that is not an ApiException', async (_name, reply) => {
     installFakeFetch().on('GET', '/x', reply);
     const failure = await api.get('/x').catch((e: unknown) => e);
@@ -120,8 +129,16 @@ describe('ApiClient requests', () => {
   test.each<[string, Record<string, string> | undefined, string]>([
     ['no query map', undefined, 'http://localhost:8080/api/stores/browse'],
     ['an empty query map', {}, 'http://localhost:8080/api/stores/browse'],
-    ['page then search with a space', { page: '2', search: 'chez ali' }, 'http://localhost:8080/api/stores/browse?page=2&search=chez+ali'],
-    ['reserved characters', { search: "a&b=c#d/é'" }, 'http://localhost:8080/api/stores/browse?search=a%26b%3Dc%23d%2F%C3%A9%27'],
+    [
+      'page then search with a space',
+      { page: '2', search: 'chez ali' },
+      'http://localhost:8080/api/stores/browse?page=2&search=chez+ali',
+    ],
+    [
+      'reserved characters',
+      { search: "a&b=c#d/é'" },
+      'http://localhost:8080/api/stores/browse?search=a%26b%3Dc%23d%2F%C3%A9%27',
+    ],
   ])('get with %s', async (_name, queryParams, url) => {
     const fake = installFakeFetch().on('GET', '/stores/browse', { json: {} });
     await api.get('/stores/browse', { queryParams });
@@ -130,7 +147,11 @@ describe('ApiClient requests', () => {
 
   test.each<[string, Record<string, unknown> | undefined, string | undefined]>([
     ['without a body', undefined, undefined],
-    ['with a body, key order kept and accents unescaped', { name: 'Épicerie', b: 1, a: [true] }, '{"name":"Épicerie","b":1,"a":[true]}'],
+    [
+      'with a body, key order kept and accents unescaped',
+      { name: 'Épicerie', b: 1, a: [true] },
+      '{"name":"Épicerie","b":1,"a":[true]}',
+    ],
   ])('post %s', async (_name, body, sent) => {
     const fake = installFakeFetch().on('POST', '/orders/1/cancel', { json: {} });
     await api.post('/orders/1/cancel', { body });
@@ -149,7 +170,9 @@ describe('ApiClient requests', () => {
     const fake = installFakeFetch().on('POST', '/upload/image', { json: { url: '/storage/a.png' } });
     api.setToken('tok');
     const bytes = Uint8Array.of(0, 255, 10, 13);
-    await expect(api.postMultipart('/upload/image', bytes, 'image', 'logo.png')).resolves.toEqual({ url: '/storage/a.png' });
+    await expect(api.postMultipart('/upload/image', bytes, 'image', 'logo.png')).resolves.toEqual({
+      url: '/storage/a.png',
+    });
     const request = fake.request();
     expect(request.headerEntries).toEqual([
       ['Authorization', 'Bearer tok'],
@@ -174,7 +197,10 @@ describe('ApiClient requests', () => {
 describe('ApiClient.getBytes', () => {
   test('returns the body bytes unchanged, with the query', async () => {
     const bytes = Uint8Array.of(0x25, 0x50, 0x44, 0x46, 0xff, 0x00);
-    const fake = installFakeFetch().on('GET', '/invoice/A1/pdf', { bytes, headers: { 'Content-Type': 'application/pdf' } });
+    const fake = installFakeFetch().on('GET', '/invoice/A1/pdf', {
+      bytes,
+      headers: { 'Content-Type': 'application/pdf' },
+    });
     const result = await api.getBytes('/invoice/A1/pdf', { queryParams: { status: 'pending' } });
     expect(result).toBeInstanceOf(Uint8Array);
     expect(result).toEqual(bytes);
@@ -219,7 +245,11 @@ describe('transport failures', () => {
     ['a failed host lookup', new Error('SocketException: failed host lookup'), 'no_network'],
     ['a text without any network word', new Error('boom'), 'no_network'],
     ['a time limit of the platform', Object.assign(new Error('signal timed out'), { name: 'TimeoutError' }), 'timeout'],
-    ['an HTML page on a success status', { text: '<html>Oops</html>', headers: { 'Content-Type': 'text/html' } }, 'unreadable_reply'],
+    [
+      'an HTML page on a success status',
+      { text: '<html>Oops</html>', headers: { 'Content-Type': 'text/html' } },
+      'unreadable_reply',
+    ],
     ['a JSON list on a success status', { json: [1] }, 'unreadable_reply'],
     ['a 404', { status: 404, json: {} }, 'not_found'],
     ['a 403 with a message', { status: 403, json: { message: 'Accès refusé' } }, 'forbidden'],
@@ -233,12 +263,14 @@ describe('transport failures', () => {
     expect(isNetworkFailure(failure)).toBe(kind === 'no_network' || kind === 'timeout');
   });
 
-  test.each<[unknown]>([[new TypeError('Network request failed')], [new Error('Connection refused')], [new ApiException('Network is down')], ['network']])(
-    '%p, not raised by the client, is no network failure',
-    (error) => {
-      expect(isNetworkFailure(error)).toBe(false);
-    },
-  );
+  test.each<[unknown]>([
+    [new TypeError('Network request failed')],
+    [new Error('Connection refused')],
+    [new ApiException('Network is down')],
+    ['network'],
+  ])('%p, not raised by the client, is no network failure', (error) => {
+    expect(isNetworkFailure(error)).toBe(false);
+  });
 });
 
 describe('text decoding', () => {

@@ -262,7 +262,10 @@ export class ApiClient {
     const response = await this._send(this._url(path, queryParams), { method: 'GET', headers: this._headers() });
     // A download's refusal, 401 included, is never read: only its status is told.
     if (response.status >= 400) {
-      throw new ApiException(serverErrorText(response.status), { kind: kindOfStatus(response.status), status: response.status });
+      throw new ApiException(serverErrorText(response.status), {
+        kind: kindOfStatus(response.status),
+        status: response.status,
+      });
     }
     return readBytes(response);
   }

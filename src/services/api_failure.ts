@@ -25,7 +25,10 @@ export class ApiException extends Error {
   /** The reply's status when the backend refused the request; null for the app's own checks. */
   readonly status: number | null;
 
-  constructor(message: string, { kind = 'refused', status = null }: { kind?: FailureKind; status?: number | null } = {}) {
+  constructor(
+    message: string,
+    { kind = 'refused', status = null }: { kind?: FailureKind; status?: number | null } = {},
+  ) {
     super(message);
     this.kind = kind;
     this.status = status;
@@ -78,7 +81,8 @@ function mark<E extends object>(error: E, kind: FailureKind): E {
  * so that every platform shows the same first line.
  */
 export function transportFailure(error: unknown): Error {
-  const kind: FailureKind = error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError') ? 'timeout' : 'no_network';
+  const kind: FailureKind =
+    error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError') ? 'timeout' : 'no_network';
   if (error instanceof Error && error.message.startsWith(NATIVE_TRANSPORT_TEXT)) return mark(error, kind);
   const text = error instanceof Error ? error.message : String(error);
   return mark(new NetworkError(`${NATIVE_TRANSPORT_TEXT} (${text})`, error), kind);

@@ -27,7 +27,9 @@ describe('User.fromJson', () => {
     const user = User.fromJson({ id: 3, name: 'A', email: 'a' });
     expect(user).toMatchObject({ phone: '', role: 'customer', avatar: null });
     expect(Object.keys(user.toJson())).toEqual(['id', 'name', 'email', 'phone', 'role', 'avatar']);
-    expect(User.fromJson(JSON.parse(JSON.stringify(User.fromJson(merchant).toJson())))).toEqual(User.fromJson(merchant));
+    expect(User.fromJson(JSON.parse(JSON.stringify(User.fromJson(merchant).toJson())))).toEqual(
+      User.fromJson(merchant),
+    );
   });
 
   it.each<[string, unknown]>([
@@ -44,9 +46,21 @@ describe('User.fromJson', () => {
 });
 
 describe('init', () => {
-  it.each<[string, Record<string, string>, (api: FakeFetch) => void, { token: string | null; name: string | null; meCalls: number }]>([
+  it.each<
+    [
+      string,
+      Record<string, string>,
+      (api: FakeFetch) => void,
+      { token: string | null; name: string | null; meCalls: number },
+    ]
+  >([
     ['nothing stored', {}, () => undefined, { token: null, name: null, meCalls: 0 }],
-    ['a token and a readable user', { [TOKEN_KEY]: 'tok', [USER_KEY]: storedMerchant }, () => undefined, { token: 'tok', name: 'Marc', meCalls: 0 }],
+    [
+      'a token and a readable user',
+      { [TOKEN_KEY]: 'tok', [USER_KEY]: storedMerchant },
+      () => undefined,
+      { token: 'tok', name: 'Marc', meCalls: 0 },
+    ],
     [
       'a token and a user that is not JSON',
       { [TOKEN_KEY]: 'tok', [USER_KEY]: '{oops' },
@@ -79,7 +93,8 @@ describe('init', () => {
     expect(api.requestsTo('GET', '/me')).toHaveLength(expected.meCalls);
     expect(notifications).toBe(1);
     if (expected.meCalls > 0) expect(api.requestTo('GET', '/me').headers.authorization).toBe('Bearer tok');
-    if (expected.meCalls > 0 && expected.name !== null) expect(JSON.parse(storage.get(USER_KEY) ?? '')).toEqual(merchant);
+    if (expected.meCalls > 0 && expected.name !== null)
+      expect(JSON.parse(storage.get(USER_KEY) ?? '')).toEqual(merchant);
   });
 
   it.each<[string, Parameters<FakeFetch['on']>[2]]>([
@@ -178,10 +193,23 @@ describe('sign-in replies (_saveAuth through login)', () => {
 
   it('registers a merchant: the role comes last, texts are sent as given', async () => {
     api.on('POST', '/register', { json: { token: 't', user: merchant } });
-    await auth.register({ name: ' Marc ', email: 'marc@example.com', phone: '+242', password: 'pw ', passwordConfirmation: 'pw ' });
+    await auth.register({
+      name: ' Marc ',
+      email: 'marc@example.com',
+      phone: '+242',
+      password: 'pw ',
+      passwordConfirmation: 'pw ',
+    });
     const body = api.requestTo('POST', '/register').body as string;
     expect(body).toBe(
-      JSON.stringify({ name: ' Marc ', email: 'marc@example.com', phone: '+242', password: 'pw ', password_confirmation: 'pw ', role: 'merchant' }),
+      JSON.stringify({
+        name: ' Marc ',
+        email: 'marc@example.com',
+        phone: '+242',
+        password: 'pw ',
+        password_confirmation: 'pw ',
+        role: 'merchant',
+      }),
     );
     expect(auth.isAuthenticated).toBe(true);
   });
@@ -201,16 +229,24 @@ describe('loginWithGoogle', () => {
   });
 
   it('configures the client, sends the ID token with the asked role and signs in', async () => {
-    api.on('GET', '/settings', { json: { google_client_id: 'cid' } }).on('POST', '/auth/google', { json: { token: 'g', user: merchant } });
+    api
+      .on('GET', '/settings', { json: { google_client_id: 'cid' } })
+      .on('POST', '/auth/google', { json: { token: 'g', user: merchant } });
     await expect(auth.loginWithGoogle({ role: 'merchant' })).resolves.toBe(true);
-    expect(google.configuredWith).toEqual({ clientId: 'cid', serverClientId: 'cid', scopes: ['email', 'profile', 'openid'] });
+    expect(google.configuredWith).toEqual({
+      clientId: 'cid',
+      serverClientId: 'cid',
+      scopes: ['email', 'profile', 'openid'],
+    });
     expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'merchant' });
     expect(auth.isAuthenticated).toBe(true);
     expect(notifications).toBe(1);
   });
 
   it('asks for a customer account by default', async () => {
-    api.on('GET', '/settings', { json: { google_client_id: 'cid' } }).on('POST', '/auth/google', { json: { token: 'g', user: null } });
+    api
+      .on('GET', '/settings', { json: { google_client_id: 'cid' } })
+      .on('POST', '/auth/google', { json: { token: 'g', user: null } });
     await auth.loginWithGoogle();
     expect(api.requestTo('POST', '/auth/google').json).toEqual({ id_token: 'google-id-token', role: 'customer' });
   });
@@ -229,7 +265,9 @@ describe('loginWithGoogle', () => {
   ])('fails when the ID token is %s', async (_label, idToken) => {
     api.on('GET', '/settings', { json: { google_client_id: 'cid' } });
     google.nextAccount = { idToken };
-    await expect(auth.loginWithGoogle()).rejects.toEqual(new ApiException("Impossible d'obtenir le token Google. Réessayez."));
+    await expect(auth.loginWithGoogle()).rejects.toEqual(
+      new ApiException("Impossible d'obtenir le token Google. Réessayez."),
+    );
     expect(api.requestsTo('POST', '/auth/google')).toHaveLength(0);
   });
 });
@@ -303,7 +341,9 @@ describe('account changes', () => {
   });
 
   it('uploadAvatar posts one "avatar" part and takes the returned user', async () => {
-    const post = jest.spyOn(ApiClient.instance, 'postMultipart').mockResolvedValue({ user: { ...merchant, avatar: '/a.png' } });
+    const post = jest
+      .spyOn(ApiClient.instance, 'postMultipart')
+      .mockResolvedValue({ user: { ...merchant, avatar: '/a.png' } });
     const bytes = new Uint8Array([1, 2, 3]);
     await auth.uploadAvatar(bytes, 'photo.jpg');
     expect(post).toHaveBeenCalledWith('/me/avatar', bytes, 'avatar', 'photo.jpg');
@@ -315,7 +355,9 @@ describe('account changes', () => {
   it('changePassword posts the three fields and does not notify', async () => {
     api.on('POST', '/password/change', { json: { message: 'ok' } });
     await auth.changePassword('old ', 'new', 'new');
-    expect(api.request().body).toBe(JSON.stringify({ current_password: 'old ', password: 'new', password_confirmation: 'new' }));
+    expect(api.request().body).toBe(
+      JSON.stringify({ current_password: 'old ', password: 'new', password_confirmation: 'new' }),
+    );
     expect(notifications).toBe(0);
   });
 

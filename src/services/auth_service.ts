@@ -17,7 +17,13 @@ export type AuthListener = () => void;
  */
 export const SESSION_END_NOTICE_MS = 2_000;
 
-export type Registration = { name: string; email: string; phone: string; password: string; passwordConfirmation: string };
+export type Registration = {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  passwordConfirmation: string;
+};
 
 /** The only roles the app ever asks the backend for. */
 export type RequestedRole = 'merchant' | 'customer';

@@ -13,7 +13,8 @@ describe('ProductsService bodies', () => {
   const cases: [string, Call, string, string, string][] = [
     [
       'create with images',
-      (s) => s.create(1, { categoryId: 2, name: 'Pain', description: 'Frais', price: 12.5, stock: 3, images: ['/a.png'] }),
+      (s) =>
+        s.create(1, { categoryId: 2, name: 'Pain', description: 'Frais', price: 12.5, stock: 3, images: ['/a.png'] }),
       'POST',
       '/products',
       '{"store_id":1,"category_id":2,"name":"Pain","description":"Frais","price":12.5,"stock":3,"is_active":true,"images":["/a.png"]}',
@@ -34,10 +35,24 @@ describe('ProductsService bodies', () => {
     ],
     ['update stock only', (s) => s.update(5, { stock: 0 }), 'PUT', '/products/5', '{"stock":0}'],
     ['update the flag only', (s) => s.update(5, { isActive: false }), 'PUT', '/products/5', '{"is_active":false}'],
-    ['update both, stock first', (s) => s.update(5, { isActive: true, stock: 4 }), 'PUT', '/products/5', '{"stock":4,"is_active":true}'],
+    [
+      'update both, stock first',
+      (s) => s.update(5, { isActive: true, stock: 4 }),
+      'PUT',
+      '/products/5',
+      '{"stock":4,"is_active":true}',
+    ],
     [
       'updateFull with images',
-      (s) => s.updateFull(5, { categoryId: 2, name: 'Pain', description: '', price: 10, stock: 3, images: ['/a.png', 'https://cdn/b.png'] }),
+      (s) =>
+        s.updateFull(5, {
+          categoryId: 2,
+          name: 'Pain',
+          description: '',
+          price: 10,
+          stock: 3,
+          images: ['/a.png', 'https://cdn/b.png'],
+        }),
       'PUT',
       '/products/5',
       '{"category_id":2,"name":"Pain","description":"","price":10,"stock":3,"images":["/a.png","https://cdn/b.png"]}',
@@ -95,11 +110,46 @@ const category = { id: 2, name: 'Pains', slug: 'pains', description: null };
 describe('CategoriesService', () => {
   type Call = (s: CategoriesService) => Promise<unknown>;
   test.each<[string, Call, string, string, string | undefined, unknown]>([
-    ['create with a description', (s) => s.create(1, 'Pains', 'Frais'), 'POST', '/categories', '{"store_id":1,"name":"Pains","description":"Frais"}', Category.fromJson(category)],
-    ['create with an empty description', (s) => s.create(1, 'Pains', ''), 'POST', '/categories', '{"store_id":1,"name":"Pains"}', Category.fromJson(category)],
-    ['create without description', (s) => s.create(1, 'Pains'), 'POST', '/categories', '{"store_id":1,"name":"Pains"}', Category.fromJson(category)],
-    ['update', (s) => s.update(2, 'Pains', 'Frais'), 'PUT', '/categories/2', '{"name":"Pains","description":"Frais"}', Category.fromJson(category)],
-    ['update with an empty description', (s) => s.update(2, 'Pains', ''), 'PUT', '/categories/2', '{"name":"Pains","description":""}', Category.fromJson(category)],
+    [
+      'create with a description',
+      (s) => s.create(1, 'Pains', 'Frais'),
+      'POST',
+      '/categories',
+      '{"store_id":1,"name":"Pains","description":"Frais"}',
+      Category.fromJson(category),
+    ],
+    [
+      'create with an empty description',
+      (s) => s.create(1, 'Pains', ''),
+      'POST',
+      '/categories',
+      '{"store_id":1,"name":"Pains"}',
+      Category.fromJson(category),
+    ],
+    [
+      'create without description',
+      (s) => s.create(1, 'Pains'),
+      'POST',
+      '/categories',
+      '{"store_id":1,"name":"Pains"}',
+      Category.fromJson(category),
+    ],
+    [
+      'update',
+      (s) => s.update(2, 'Pains', 'Frais'),
+      'PUT',
+      '/categories/2',
+      '{"name":"Pains","description":"Frais"}',
+      Category.fromJson(category),
+    ],
+    [
+      'update with an empty description',
+      (s) => s.update(2, 'Pains', ''),
+      'PUT',
+      '/categories/2',
+      '{"name":"Pains","description":""}',
+      Category.fromJson(category),
+    ],
     ['delete', (s) => s.delete(2), 'DELETE', '/categories/2', undefined, undefined],
   ])('%s', async (_name, call, method, path, body, expected) => {
     const fake = installFakeFetch().on(method, path, { json: { data: category } });
@@ -113,15 +163,27 @@ describe('CategoriesService', () => {
   });
 });
 
-describe('a store\'s catalogue', () => {
+describe("a store's catalogue", () => {
   test.each<[string, () => Promise<unknown>, string, [string, string][]]>([
     ['getCategories', () => categories.getCategories('chez-ali'), '/stores/chez-ali/categories', []],
-    ['getMerchantProducts', () => service.getMerchantProducts('chez-ali'), '/stores/chez-ali/merchant-products', [['page', '1'], ['per_page', '50']]],
+    [
+      'getMerchantProducts',
+      () => service.getMerchantProducts('chez-ali'),
+      '/stores/chez-ali/merchant-products',
+      [
+        ['page', '1'],
+        ['per_page', '50'],
+      ],
+    ],
     [
       'getMerchantProducts with a search',
       () => service.getMerchantProducts('chez-ali', { search: 'pain' }),
       '/stores/chez-ali/merchant-products',
-      [['page', '1'], ['per_page', '50'], ['search', 'pain']],
+      [
+        ['page', '1'],
+        ['per_page', '50'],
+        ['search', 'pain'],
+      ],
     ],
   ])('%s', async (_name, call, path, query) => {
     const fake = installFakeFetch().on('GET', path, { json: { data: null } });
@@ -130,18 +192,30 @@ describe('a store\'s catalogue', () => {
   });
 
   test('getCategories reads "data"', async () => {
-    installFakeFetch().on('GET', '/stores/chez-ali/categories', { json: { data: [{ id: 2, name: 'Pains', slug: 'pains' }] } });
-    await expect(categories.getCategories('chez-ali')).resolves.toEqual([new Category({ id: 2, name: 'Pains', slug: 'pains' })]);
+    installFakeFetch().on('GET', '/stores/chez-ali/categories', {
+      json: { data: [{ id: 2, name: 'Pains', slug: 'pains' }] },
+    });
+    await expect(categories.getCategories('chez-ali')).resolves.toEqual([
+      new Category({ id: 2, name: 'Pains', slug: 'pains' }),
+    ]);
   });
 
   test('getMerchantProducts reads the products; no "meta" is an empty map', async () => {
     installFakeFetch().on('GET', '/stores/chez-ali/merchant-products', { json: { data: [product] } });
-    await expect(service.getMerchantProducts('chez-ali')).resolves.toEqual({ data: [Product.fromJson(product)], meta: {} });
+    await expect(service.getMerchantProducts('chez-ali')).resolves.toEqual({
+      data: [Product.fromJson(product)],
+      meta: {},
+    });
   });
 
   test.each<[string, () => Promise<unknown>, string, unknown]>([
     ['getCategories', () => categories.getCategories('chez-ali'), '/stores/chez-ali/categories', [{ id: 1 }]],
-    ['getMerchantProducts', () => service.getMerchantProducts('chez-ali'), '/stores/chez-ali/merchant-products', [product, { ...product, price: 'x' }]],
+    [
+      'getMerchantProducts',
+      () => service.getMerchantProducts('chez-ali'),
+      '/stores/chez-ali/merchant-products',
+      [product, { ...product, price: 'x' }],
+    ],
   ])('%s fails whole with a TypeError on a malformed record', async (_name, call, path, data) => {
     installFakeFetch().on('GET', path, { json: { data } });
     await expect(call()).rejects.toThrow(TypeError);

@@ -68,7 +68,14 @@ export class ProductsService {
   /** A new, active product; an absent description is sent as "" and an empty picture list not at all. */
   async create(
     storeId: number,
-    { categoryId, name, description, price, stock, images }: Omit<ProductDraft, 'description'> & { description?: string | null },
+    {
+      categoryId,
+      name,
+      description,
+      price,
+      stock,
+      images,
+    }: Omit<ProductDraft, 'description'> & { description?: string | null },
   ): Promise<Product> {
     const body: JsonMap = {
       store_id: storeId,
@@ -85,14 +92,20 @@ export class ProductsService {
   }
 
   /** Changes the stock and/or the active flag; at least one of them is required. */
-  async update(id: number, { stock, isActive }: { stock?: number | null; isActive?: boolean | null } = {}): Promise<Product> {
+  async update(
+    id: number,
+    { stock, isActive }: { stock?: number | null; isActive?: boolean | null } = {},
+  ): Promise<Product> {
     const body: JsonMap = {};
     if (stock !== undefined && stock !== null) body.stock = stock;
     if (isActive !== undefined && isActive !== null) body.is_active = isActive;
     return this._put(id, body);
   }
 
-  async updateFull(id: number, { categoryId, name, description, price, stock, images }: ProductDraft): Promise<Product> {
+  async updateFull(
+    id: number,
+    { categoryId, name, description, price, stock, images }: ProductDraft,
+  ): Promise<Product> {
     const body: JsonMap = { category_id: categoryId, name, description, price, stock };
     // An empty list is sent too: it clears the pictures.
     if (images !== undefined && images !== null) body.images = [...images];

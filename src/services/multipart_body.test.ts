@@ -50,7 +50,9 @@ test('native: the bytes go to a cache file of our own naming, and dispose remove
   expect(mockFiles).toHaveLength(1);
   expect(nth(mockFiles, 0).uri).toMatch(/^file:\/\/\/cache\/upload-\d+-\d+\.bin$/);
   expect(nth(mockFiles, 0).bytes).toEqual(bytes);
-  expect(append.mock.calls).toEqual([['image', { uri: nth(mockFiles, 0).uri, name: '../../evil.png', type: 'application/octet-stream' }]]);
+  expect(append.mock.calls).toEqual([
+    ['image', { uri: nth(mockFiles, 0).uri, name: '../../evil.png', type: 'application/octet-stream' }],
+  ]);
   expect(append.mock.contexts[0]).toBe(multipart.body);
   append.mockRestore();
   multipart.dispose();

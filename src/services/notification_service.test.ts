@@ -38,7 +38,12 @@ describe('NotificationService', () => {
   ])('a rise of %p is titled %p', async (count, title) => {
     await NotificationService.instance.notifyNewOrders(count);
     expect(notifications.posted).toEqual([
-      expect.objectContaining({ id: 1, channelId: 'zembo_orders', title, body: 'Commande(s) en attente de confirmation' }),
+      expect.objectContaining({
+        id: 1,
+        channelId: 'zembo_orders',
+        title,
+        body: 'Commande(s) en attente de confirmation',
+      }),
     ]);
   });
 
@@ -76,8 +81,16 @@ describe('NotificationService', () => {
 
   it.each([
     ['no vibrator', () => void (vibration.present = false), { patterns: 0, plays: 1 }],
-    ['the vibrator check fails', () => void vibration.hasVibrator.mockRejectedValueOnce(new Error('x')), { patterns: 0, plays: 1 }],
-    ['the sound is missing', () => void audio.player.play.mockRejectedValueOnce(new Error('asset')), { patterns: 1, plays: 0 }],
+    [
+      'the vibrator check fails',
+      () => void vibration.hasVibrator.mockRejectedValueOnce(new Error('x')),
+      { patterns: 0, plays: 1 },
+    ],
+    [
+      'the sound is missing',
+      () => void audio.player.play.mockRejectedValueOnce(new Error('asset')),
+      { patterns: 1, plays: 0 },
+    ],
     [
       'the player cannot be made',
       () =>

@@ -12,16 +12,44 @@ describe('OrdersService requests', () => {
   test.each<[string, Call, string, string, string, string | undefined]>([
     ['getAll', (s) => s.getAll(), 'GET', '/orders', '?page=1&per_page=50', undefined],
     ['getOne', (s) => s.getOne(3), 'GET', '/orders/3', '', undefined],
-    ['updateStatus', (s) => s.updateStatus(3, 'in_delivery'), 'POST', '/orders/3/status', '', '{"status":"in_delivery"}'],
+    [
+      'updateStatus',
+      (s) => s.updateStatus(3, 'in_delivery'),
+      'POST',
+      '/orders/3/status',
+      '',
+      '{"status":"in_delivery"}',
+    ],
     ['cancel', (s) => s.cancel(3), 'POST', '/orders/3/cancel', '', undefined],
-    ['updateMerchantNotes', (s) => s.updateMerchantNotes(3, 'Client fidèle'), 'PUT', '/orders/3/merchant-notes', '', '{"merchant_notes":"Client fidèle"}'],
-    ['updateMerchantNotes with an empty text', (s) => s.updateMerchantNotes(3, ''), 'PUT', '/orders/3/merchant-notes', '', '{"merchant_notes":""}'],
+    [
+      'updateMerchantNotes',
+      (s) => s.updateMerchantNotes(3, 'Client fidèle'),
+      'PUT',
+      '/orders/3/merchant-notes',
+      '',
+      '{"merchant_notes":"Client fidèle"}',
+    ],
+    [
+      'updateMerchantNotes with an empty text',
+      (s) => s.updateMerchantNotes(3, ''),
+      'PUT',
+      '/orders/3/merchant-notes',
+      '',
+      '{"merchant_notes":""}',
+    ],
   ])('%s', async (_name, call, method, path, search, body) => {
-    const fake = installFakeFetch().on(method, path, { json: { data: method === 'GET' ? (path === '/orders' ? [] : order) : 'unread' } });
+    const fake = installFakeFetch().on(method, path, {
+      json: { data: method === 'GET' ? (path === '/orders' ? [] : order) : 'unread' },
+    });
     await call(service);
     expect(fake.requests).toHaveLength(1);
     const request = fake.request();
-    expect([request.method, request.path, new URL(request.url).search, request.body]).toEqual([method, path, search, body]);
+    expect([request.method, request.path, new URL(request.url).search, request.body]).toEqual([
+      method,
+      path,
+      search,
+      body,
+    ]);
     expect(request.headers['content-type']).toBe('application/json');
   });
 });
@@ -37,7 +65,11 @@ describe('OrdersService replies', () => {
   });
 
   test('getOne reads the lines and the store', async () => {
-    const full = { ...order, store: { id: 1, name: 'Chez Ali', slug: 'chez-ali' }, items: [{ id: 1, product_id: 5, price: 5, quantity: 2 }] };
+    const full = {
+      ...order,
+      store: { id: 1, name: 'Chez Ali', slug: 'chez-ali' },
+      items: [{ id: 1, product_id: 5, price: 5, quantity: 2 }],
+    };
     installFakeFetch().on('GET', '/orders/3', { json: { data: full } });
     const read = await service.getOne(3);
     expect(read.store?.slug).toBe('chez-ali');
@@ -45,7 +77,12 @@ describe('OrdersService replies', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string, FakeReply]>([
-    ['getAll with one bad line', () => service.getAll(), '/orders', { json: { data: [order, { ...order, items: [{ id: 1, product_id: 5, price: 5 }] }] } }],
+    [
+      'getAll with one bad line',
+      () => service.getAll(),
+      '/orders',
+      { json: { data: [order, { ...order, items: [{ id: 1, product_id: 5, price: 5 }] }] } },
+    ],
     ['getAll with data as an object', () => service.getAll(), '/orders', { json: { data: order } }],
     ['getOne with a list', () => service.getOne(3), '/orders/3', { json: { data: [order] } }],
     ['getOne with no data', () => service.getOne(3), '/orders/3', { json: {} }],
@@ -55,7 +92,11 @@ describe('OrdersService replies', () => {
   });
 
   test.each<[string, FakeReply | Error, unknown]>([
-    ['a backend refusal', { status: 422, json: { message: 'Transition impossible' } }, new ApiException('Transition impossible')],
+    [
+      'a backend refusal',
+      { status: 422, json: { message: 'Transition impossible' } },
+      new ApiException('Transition impossible'),
+    ],
     ['an unreachable server', networkError('Network request failed'), new TypeError('Network request failed')],
   ])('%s reaches the caller unchanged', async (_name, reply, expected) => {
     installFakeFetch().on('POST', '/orders/3/status', reply);
@@ -63,27 +104,69 @@ describe('OrdersService replies', () => {
   });
 });
 
-describe('a store\'s orders', () => {
+describe("a store's orders", () => {
   type Call = (s: OrdersService) => Promise<unknown>;
   const cases: [string, Call, string, string, [string, string][]][] = [
-    ['getStoreOrders, status all', (s) => s.getStoreOrders('chez-ali', 'all'), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
+    [
+      'getStoreOrders, status all',
+      (s) => s.getStoreOrders('chez-ali', 'all'),
+      'GET',
+      '/stores/chez-ali/orders',
+      [
+        ['page', '1'],
+        ['per_page', '50'],
+      ],
+    ],
     [
       'getStoreOrders, pending and empty search',
       (s) => s.getStoreOrders('chez-ali', 'pending', { search: '' }),
       'GET',
       '/stores/chez-ali/orders',
-      [['page', '1'], ['per_page', '50'], ['status', 'pending']],
+      [
+        ['page', '1'],
+        ['per_page', '50'],
+        ['status', 'pending'],
+      ],
     ],
     [
       'getStoreOrders, search before status',
       (s) => s.getStoreOrders('chez-ali', 'delivered', { search: 'Awa' }),
       'GET',
       '/stores/chez-ali/orders',
-      [['page', '1'], ['per_page', '50'], ['search', 'Awa'], ['status', 'delivered']],
+      [
+        ['page', '1'],
+        ['per_page', '50'],
+        ['search', 'Awa'],
+        ['status', 'delivered'],
+      ],
     ],
-    ['getStoreOrders, no status', (s) => s.getStoreOrders('chez-ali', null), 'GET', '/stores/chez-ali/orders', [['page', '1'], ['per_page', '50']]],
-    ['exportOrders, search and status', (s) => s.exportOrders('chez-ali', { search: 'Awa', status: 'pending' }), 'GET', '/stores/chez-ali/orders/export', [['search', 'Awa'], ['status', 'pending']]],
-    ['exportOrders, status all', (s) => s.exportOrders('chez-ali', { search: '', status: 'all' }), 'GET', '/stores/chez-ali/orders/export', []],
+    [
+      'getStoreOrders, no status',
+      (s) => s.getStoreOrders('chez-ali', null),
+      'GET',
+      '/stores/chez-ali/orders',
+      [
+        ['page', '1'],
+        ['per_page', '50'],
+      ],
+    ],
+    [
+      'exportOrders, search and status',
+      (s) => s.exportOrders('chez-ali', { search: 'Awa', status: 'pending' }),
+      'GET',
+      '/stores/chez-ali/orders/export',
+      [
+        ['search', 'Awa'],
+        ['status', 'pending'],
+      ],
+    ],
+    [
+      'exportOrders, status all',
+      (s) => s.exportOrders('chez-ali', { search: '', status: 'all' }),
+      'GET',
+      '/stores/chez-ali/orders/export',
+      [],
+    ],
   ];
 
   test.each(cases)('%s', async (_name, call, method, path, query) => {
@@ -94,11 +177,13 @@ describe('a store\'s orders', () => {
 
   test('exportOrders with neither search nor status asks the bare export path', async () => {
     const csv = new TextEncoder().encode('order_number;total\nA12;1500\n');
-    const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', { bytes: csv, headers: { 'Content-Type': 'text/csv' } });
+    const fake = installFakeFetch().on('GET', '/stores/chez-ali/orders/export', {
+      bytes: csv,
+      headers: { 'Content-Type': 'text/csv' },
+    });
     await expect(service.exportOrders('chez-ali')).resolves.toEqual(csv);
     expect(fake.request().url).toBe('http://localhost:8080/api/stores/chez-ali/orders/export');
   });
-
 
   test('getStoreOrders reads the orders and the paging figures', async () => {
     installFakeFetch().on('GET', '/stores/chez-ali/orders', { json: { data: [order], meta } });

@@ -14,12 +14,49 @@ describe('StoresService requests', () => {
   type Call = (s: StoresService) => Promise<unknown>;
   const cases: [string, Call, string, string, [string, string][]][] = [
     ['getMyStores', (s) => s.getMyStores(), 'GET', '/stores', []],
-    ['browse page 3, empty search', (s) => s.browse(3, ''), 'GET', '/stores/browse', [['page', '3'], ['per_page', '24']]],
-    ['browse with a search', (s) => s.browse(1, 'pain frais'), 'GET', '/stores/browse', [['page', '1'], ['per_page', '24'], ['search', 'pain frais']]],
-    ['browse without search', (s) => s.browse(2, null), 'GET', '/stores/browse', [['page', '2'], ['per_page', '24']]],
+    [
+      'browse page 3, empty search',
+      (s) => s.browse(3, ''),
+      'GET',
+      '/stores/browse',
+      [
+        ['page', '3'],
+        ['per_page', '24'],
+      ],
+    ],
+    [
+      'browse with a search',
+      (s) => s.browse(1, 'pain frais'),
+      'GET',
+      '/stores/browse',
+      [
+        ['page', '1'],
+        ['per_page', '24'],
+        ['search', 'pain frais'],
+      ],
+    ],
+    [
+      'browse without search',
+      (s) => s.browse(2, null),
+      'GET',
+      '/stores/browse',
+      [
+        ['page', '2'],
+        ['per_page', '24'],
+      ],
+    ],
     ['getStorePage', (s) => s.getStorePage('chez-ali'), 'GET', '/stores/chez-ali/page', []],
     ['getStats', (s) => s.getStats('chez-ali'), 'GET', '/stores/chez-ali/stats', []],
-    ['getClients', (s) => s.getClients('chez-ali'), 'GET', '/stores/chez-ali/clients', [['page', '1'], ['per_page', '100']]],
+    [
+      'getClients',
+      (s) => s.getClients('chez-ali'),
+      'GET',
+      '/stores/chez-ali/clients',
+      [
+        ['page', '1'],
+        ['per_page', '100'],
+      ],
+    ],
   ];
 
   test.each(cases)('%s', async (_name, call, method, path, query) => {
@@ -30,7 +67,10 @@ describe('StoresService requests', () => {
   });
 
   test('createStore posts name, phone, business_type in that order and reads the store', async () => {
-    const fake = installFakeFetch().on('POST', '/stores', { status: 201, json: { data: { ...store, business_type: 'Boulangerie' } } });
+    const fake = installFakeFetch().on('POST', '/stores', {
+      status: 201,
+      json: { data: { ...store, business_type: 'Boulangerie' } },
+    });
     const created = await service.createStore('Chez Ali', '06 12', 'Boulangerie');
     expect(fake.request().body).toBe('{"name":"Chez Ali","phone":"06 12","business_type":"Boulangerie"}');
     expect(created).toEqual(Store.fromJson({ ...store, business_type: 'Boulangerie' }));
@@ -97,7 +137,12 @@ describe('StoresService replies', () => {
     ['getMyStores', (s) => s.getMyStores(), '/stores', [store, { id: 2, name: 'Sans slug' }]],
     ['browse', (s) => s.browse(1), '/stores/browse', [store, { ...store, id: '2' }]],
     ['getMyStores with an object for data', (s) => s.getMyStores(), '/stores', { 0: store }],
-    ['getStorePage', (s) => s.getStorePage('chez-ali'), '/stores/chez-ali/page', { products: [product, { ...product, price: 'x' }] }],
+    [
+      'getStorePage',
+      (s) => s.getStorePage('chez-ali'),
+      '/stores/chez-ali/page',
+      { products: [product, { ...product, price: 'x' }] },
+    ],
     ['createStore with a list', (s) => s.createStore('a', 'b', 'c'), '/stores', [store]],
   ])('%s fails whole with a TypeError on a malformed record', async (_name, call, path, data) => {
     installFakeFetch().on('GET', path, { json: { data } }).on('POST', path, { json: { data } });

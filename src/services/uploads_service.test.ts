@@ -16,7 +16,11 @@ describe('a store logo: the upload, then its address', () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ['a path from the site root is completed', { url: '/storage/logos/l.png' }, 'http://localhost:8080/storage/logos/l.png'],
+    [
+      'a path from the site root is completed',
+      { url: '/storage/logos/l.png' },
+      'http://localhost:8080/storage/logos/l.png',
+    ],
     ['a full URL is unchanged', { url: 'https://cdn.example/l.png' }, 'https://cdn.example/l.png'],
     ['a relative path without "/" is unchanged', { url: 'storage/l.png' }, 'storage/l.png'],
   ])('%s', async (_name, json, expected) => {

@@ -36,7 +36,8 @@ function isHidden(node: ReactTestInstance): boolean {
 /** The nearest testID at or above the node, to say where a control is. */
 function place(node: ReactTestInstance): string {
   for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
-    if (typeof at.props.testID === 'string') return at === node ? at.props.testID : `${String(node.type)} in ${at.props.testID}`;
+    if (typeof at.props.testID === 'string')
+      return at === node ? at.props.testID : `${String(node.type)} in ${at.props.testID}`;
   }
   return String(node.type);
 }
@@ -52,7 +53,8 @@ export function unnamedControls(root: ReactTestInstance): string[] {
     }
     if (skip) continue;
     const role = node.props.accessibilityRole ?? node.props.role;
-    const label = node.props.accessibilityLabel ?? node.props['aria-label'] ?? shownText(node).replace(GLYPHS, '').trim();
+    const label =
+      node.props.accessibilityLabel ?? node.props['aria-label'] ?? shownText(node).replace(GLYPHS, '').trim();
     const missing = [role ? null : 'role', label ? null : 'name'].filter((item) => item !== null);
     if (missing.length > 0) problems.push(`${place(node)}: no ${missing.join(', no ')}`);
   }

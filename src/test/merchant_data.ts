@@ -37,7 +37,16 @@ export function orderJson(id: number, fields: Record<string, unknown> = {}): Rec
 }
 
 export function productJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, name: `Produit ${id}`, slug: `produit-${id}`, price: 1000, stock: 3, is_active: true, images: [], ...fields };
+  return {
+    id,
+    name: `Produit ${id}`,
+    slug: `produit-${id}`,
+    price: 1000,
+    stock: 3,
+    is_active: true,
+    images: [],
+    ...fields,
+  };
 }
 
 export function categoryJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -45,5 +54,13 @@ export function categoryJson(id: number, fields: Record<string, unknown> = {}): 
 }
 
 export function orderItemJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, product_id: 100 + id, quantity: 1, price: 1000, subtotal: 1000, product: { id: 100 + id, name: `Produit ${id}` }, ...fields };
+  return {
+    id,
+    product_id: 100 + id,
+    quantity: 1,
+    price: 1000,
+    subtotal: 1000,
+    product: { id: 100 + id, name: `Produit ${id}` },
+    ...fields,
+  };
 }

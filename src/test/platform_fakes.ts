@@ -374,8 +374,12 @@ export function resetPlatformFakes(): void {
   notifications.settingsOpened = 0;
   notifications.getNotificationPermission
     .mockReset()
-    .mockImplementation(async () => notifications.permissionStatus ?? (notifications.permissionGranted ? 'granted' : 'denied'));
-  notifications.asksNotificationPermissionAtRunTime.mockReset().mockImplementation(() => notifications.runTimePermission);
+    .mockImplementation(
+      async () => notifications.permissionStatus ?? (notifications.permissionGranted ? 'granted' : 'denied'),
+    );
+  notifications.asksNotificationPermissionAtRunTime
+    .mockReset()
+    .mockImplementation(() => notifications.runTimePermission);
   notifications.openNotificationSettings.mockReset().mockImplementation(async () => {
     notifications.settingsOpened += 1;
   });
@@ -438,9 +442,9 @@ export function resetPlatformFakes(): void {
     backgroundTask.registered.delete(name);
   });
   // The answer comes on a later turn of the event loop, as a native module's does, not in the same one.
-  backgroundTask.backgroundTaskState.mockReset().mockImplementation(
-    () => new Promise((resolve) => setTimeout(() => resolve(backgroundTask.state), 0)),
-  );
+  backgroundTask.backgroundTaskState
+    .mockReset()
+    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(backgroundTask.state), 0)));
 }
 
 /**

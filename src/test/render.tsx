@@ -19,7 +19,11 @@
  * restored from the device-storage fake, where a test can put a cached copy first).
  * Secure storage and the other device modules are the fakes of src/test/platform_fakes.ts (jest.setup.ts).
  */
-import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions as RntlOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -92,16 +96,21 @@ function KitProvider({ children }: { children: ReactElement }) {
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { auth = new AuthService(), initialRoute = '/', initialParams, below = [], routes = {}, colorScheme, ...rest } = options;
+  const {
+    auth = new AuthService(),
+    initialRoute = '/',
+    initialParams,
+    below = [],
+    routes = {},
+    colorScheme,
+    ...rest
+  } = options;
   if (colorScheme !== undefined) setThemePreference(colorScheme);
   const ref = createNavigationContainerRef<RootStackParamList>();
   const Subject = () => <AccountQueries>{ui}</AccountQueries>;
   const initialState = {
     index: below.length,
-    routes: [
-      ...below.map((name) => ({ name })),
-      { name: initialRoute, params: initialParams },
-    ],
+    routes: [...below.map((name) => ({ name })), { name: initialRoute, params: initialParams }],
   };
 
   const result = render(
@@ -145,7 +154,15 @@ export type UserJson = {
 
 /** The JSON of a user as the backend sends it; fields override the defaults. */
 export function userJson(fields: UserJson = {}): Record<string, unknown> {
-  return { id: 1, name: 'Awa Diallo', email: 'awa@example.com', phone: '+242 06 000 00 00', role: 'customer', avatar: null, ...fields };
+  return {
+    id: 1,
+    name: 'Awa Diallo',
+    email: 'awa@example.com',
+    phone: '+242 06 000 00 00',
+    role: 'customer',
+    avatar: null,
+    ...fields,
+  };
 }
 
 /** An AuthService restored with a signed-in user (stored through the secure-storage fake, no request). */

@@ -1,17 +1,15 @@
 import { platformFakes } from '../test/platform_fakes';
 import { _getStatusMessage } from '../screens/merchant/orders/order_workflow';
-import {
-  _invoiceUrl,
-  getContactMessage,
-  getDialLink,
-  getInvoiceMessage,
-  getWhatsAppLink,
-  openLink,
-} from './whatsapp';
+import { _invoiceUrl, getContactMessage, getDialLink, getInvoiceMessage, getWhatsAppLink, openLink } from './whatsapp';
 
 describe('getWhatsAppLink', () => {
   test.each<[string, string, string, string]>([
-    ['national number with spaces keeps its 0 after the code', '06 555 1234', 'Bonjour', 'https://wa.me/242065551234?text=Bonjour'],
+    [
+      'national number with spaces keeps its 0 after the code',
+      '06 555 1234',
+      'Bonjour',
+      'https://wa.me/242065551234?text=Bonjour',
+    ],
     ['national and +242 spellings of one phone', '06 612 34 99', '', 'https://wa.me/242066123499'],
     ['+242 with spaces and a 0 after the code', '+242 06 612 34 99', '   ', 'https://wa.me/242066123499'],
     ['the 00 international prefix goes', '00242 06 612 34 99', '', 'https://wa.me/242066123499'],
@@ -23,8 +21,13 @@ describe('getWhatsAppLink', () => {
     ['an empty phone', '', '', 'https://wa.me/242'],
     ['letters only', 'abc', '', 'https://wa.me/242'],
     ['ten digits without 0 take no prefix', '8612345678', '', 'https://wa.me/8612345678'],
-    ['the message is trimmed then encoded', '0612345678', '  a b, #1 é  ', 'https://wa.me/242612345678?text=a%20b%2C%20%231%20%C3%A9'],
-    ["unreserved marks stay as they are", '0612345678', "-_.!~*'()", "https://wa.me/242612345678?text=-_.!~*'()"],
+    [
+      'the message is trimmed then encoded',
+      '0612345678',
+      '  a b, #1 é  ',
+      'https://wa.me/242612345678?text=a%20b%2C%20%231%20%C3%A9',
+    ],
+    ['unreserved marks stay as they are', '0612345678', "-_.!~*'()", "https://wa.me/242612345678?text=-_.!~*'()"],
   ])('%s', (_name, phone, message, link) => {
     expect(getWhatsAppLink(phone, message)).toBe(link);
   });

@@ -25,9 +25,21 @@ describe('gateView', () => {
 describe('AuthGate', () => {
   it.each<[string, Record<string, string>, string]>([
     ['nothing stored', {}, 'login.screen'],
-    ['a stored merchant', { [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(userJson({ role: 'merchant' })) }, 'merchant_home.screen'],
-    ['a stored customer', { [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(userJson({ role: 'customer' })) }, 'client_home.screen'],
-    ['a stored user of another role', { [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(userJson({ role: 'admin' })) }, 'client_home.screen'],
+    [
+      'a stored merchant',
+      { [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(userJson({ role: 'merchant' })) },
+      'merchant_home.screen',
+    ],
+    [
+      'a stored customer',
+      { [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(userJson({ role: 'customer' })) },
+      'client_home.screen',
+    ],
+    [
+      'a stored user of another role',
+      { [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(userJson({ role: 'admin' })) },
+      'client_home.screen',
+    ],
   ])('after the loading view, shows the right screen for %s, without asking /me', async (_label, stored, testID) => {
     // The homes load their own data; only the restore's request matters here.
     const api = installFakeFetch().on('GET', /.*/, { json: { data: [], meta: { last_page: 1, total: 0 } } });

@@ -131,7 +131,7 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the keyboard\'s done key', () => fireEvent(screen.getByTestId('login.password'), 'submitEditing')],
+    ["the keyboard's done key", () => fireEvent(screen.getByTestId('login.password'), 'submitEditing')],
     ['the Google button', () => fireEvent.press(screen.getByTestId('login.google'))],
   ])('starts no second sign-in from %s while one runs', async (_label, again) => {
     const held = api.hold('POST', '/login');
@@ -172,21 +172,31 @@ describe('LoginScreen', () => {
     });
 
     it.each<[string, FakeReply | Error, boolean, string[]]>([
-      ['two stores', { json: { data: [store('first-shop'), store('second-shop')] } }, true, [`${ApiConfig.webSiteUrl}/stores/first-shop/dashboard`]],
+      [
+        'two stores',
+        { json: { data: [store('first-shop'), store('second-shop')] } },
+        true,
+        [`${ApiConfig.webSiteUrl}/stores/first-shop/dashboard`],
+      ],
       ['no store', { json: { data: [] } }, true, []],
       ['a store that the platform cannot open', { json: { data: [store('first-shop')] } }, false, []],
       ['a failing store list', { status: 500 }, true, []],
       ['an unreachable store list', networkError(), true, []],
-    ])('opens the merchant home, with the dashboard only when there is one to open: %s', async (_label, stores, openable, opened) => {
-      api.on('POST', '/login', { json: { token: 't', user: userJson({ role: 'merchant' }) } }).on('GET', '/stores', stores);
-      platformFakes.urlOpener.openable = () => openable;
-      const { navigation } = renderLogin();
-      await submit('marc@example.com', 'secret');
-      await screen.findByTestId('route:/merchant-home');
-      expect(navigation.stack()).toEqual(['/merchant-home']);
-      expect(platformFakes.urlOpener.opened).toEqual(opened);
-      expect(api.requestTo('GET', '/stores').headers.authorization).toBe('Bearer t');
-    });
+    ])(
+      'opens the merchant home, with the dashboard only when there is one to open: %s',
+      async (_label, stores, openable, opened) => {
+        api
+          .on('POST', '/login', { json: { token: 't', user: userJson({ role: 'merchant' }) } })
+          .on('GET', '/stores', stores);
+        platformFakes.urlOpener.openable = () => openable;
+        const { navigation } = renderLogin();
+        await submit('marc@example.com', 'secret');
+        await screen.findByTestId('route:/merchant-home');
+        expect(navigation.stack()).toEqual(['/merchant-home']);
+        expect(platformFakes.urlOpener.opened).toEqual(opened);
+        expect(api.requestTo('GET', '/stores').headers.authorization).toBe('Bearer t');
+      },
+    );
   });
 
   describe('Google sign-in', () => {
@@ -223,9 +233,17 @@ describe('LoginScreen', () => {
 
     it.each<[string, () => void, string]>([
       ['no Google identifier', () => api.on('GET', '/settings', { json: {} }), 'Connexion Google non configurée'],
-      ['no ID token', () => (platformFakes.googleSignIn.nextAccount = { idToken: '' }), "Impossible d'obtenir le token Google. Réessayez."],
+      [
+        'no ID token',
+        () => (platformFakes.googleSignIn.nextAccount = { idToken: '' }),
+        "Impossible d'obtenir le token Google. Réessayez.",
+      ],
       ['an unreachable server', () => api.on('POST', '/auth/google', networkError()), SHORT_UNREACHABLE],
-      ['another failure', () => platformFakes.googleSignIn.signIn.mockRejectedValueOnce(new Error('DEVELOPER_ERROR')), GENERIC],
+      [
+        'another failure',
+        () => platformFakes.googleSignIn.signIn.mockRejectedValueOnce(new Error('DEVELOPER_ERROR')),
+        GENERIC,
+      ],
     ])('shows the message for %s', async (_label, script, message) => {
       script();
       renderLogin();
@@ -239,7 +257,9 @@ describe('LoginScreen', () => {
       renderLogin();
       fireEvent.press(screen.getByTestId('login.google'));
       await screen.findByText(GENERIC);
-      expect(platformFakes.debugLog.debugLog).toHaveBeenCalledWith(expect.stringMatching(/^Google Sign-In error: Error: DEVELOPER_ERROR/));
+      expect(platformFakes.debugLog.debugLog).toHaveBeenCalledWith(
+        expect.stringMatching(/^Google Sign-In error: Error: DEVELOPER_ERROR/),
+      );
     });
   });
 
@@ -259,7 +279,11 @@ describe('LoginScreen', () => {
   describe('taking over the pre-drawn form of the web page', () => {
     it('keeps what was typed there over the remembered e-mail, and removes the copy', async () => {
       platformFakes.secureStorage.items.set(SAVED_EMAIL_KEY, 'ancien@example.com');
-      platformFakes.appShell.form = { values: { 'login.email': 'awa@example.com', 'login.password': 'sec' }, focusedField: null, submitted: false };
+      platformFakes.appShell.form = {
+        values: { 'login.email': 'awa@example.com', 'login.password': 'sec' },
+        focusedField: null,
+        submitted: false,
+      };
       renderLogin();
       await waitFor(() => expect(platformFakes.secureStorage.getItem).toHaveBeenCalledWith(SAVED_EMAIL_KEY));
       expect(screen.getByTestId('login.email').props.value).toBe('awa@example.com');
@@ -270,10 +294,16 @@ describe('LoginScreen', () => {
 
     it('replays a press of its button as a sign-in with what was typed', async () => {
       api.on('POST', '/login', { json: { token: 't', user: userJson({ role: 'customer' }) } });
-      platformFakes.appShell.form = { values: { 'login.email': ' awa@example.com ', 'login.password': 'secret' }, focusedField: 'login.password', submitted: true };
+      platformFakes.appShell.form = {
+        values: { 'login.email': ' awa@example.com ', 'login.password': 'secret' },
+        focusedField: 'login.password',
+        submitted: true,
+      };
       const { navigation } = renderLogin();
       await waitFor(() => expect(navigation.stack()).toEqual(['/client-home']));
-      expect(api.requestsTo('POST', '/login').map((request) => request.json)).toEqual([{ email: 'awa@example.com', password: 'secret' }]);
+      expect(api.requestsTo('POST', '/login').map((request) => request.json)).toEqual([
+        { email: 'awa@example.com', password: 'secret' },
+      ]);
     });
   });
 });

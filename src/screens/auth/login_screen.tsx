@@ -11,7 +11,12 @@ import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation, type AppNavigation } from '../../navigation/routes';
 import { dismissAppShell, takeAppShellForm } from '../../platform/app_shell';
 import { useAuthService } from '../../services/auth_context';
-import { failureText, longUnreachableMessage, SHORT_UNREACHABLE, SOMETHING_WENT_WRONG } from '../../services/failure_text';
+import {
+  failureText,
+  longUnreachableMessage,
+  SHORT_UNREACHABLE,
+  SOMETHING_WENT_WRONG,
+} from '../../services/failure_text';
 import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
 
 type FieldErrors = { email?: string; password?: string };

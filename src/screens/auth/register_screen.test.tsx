@@ -7,7 +7,13 @@ import { renderWithProviders, userJson } from '../../test/render';
 import { RegisterScreen } from './register_screen';
 
 type Form = { name: string; email: string; phone: string; password: string; confirmation: string };
-const good: Form = { name: 'Marc K', email: 'marc@example.com', phone: '+242 06 111', password: 'secret1', confirmation: 'secret1' };
+const good: Form = {
+  name: 'Marc K',
+  email: 'marc@example.com',
+  phone: '+242 06 111',
+  password: 'secret1',
+  confirmation: 'secret1',
+};
 
 let api: FakeFetch;
 
@@ -20,7 +26,8 @@ function renderRegister() {
 }
 
 function submit(form: Form) {
-  for (const [field, value] of Object.entries(form)) fireEvent.changeText(screen.getByTestId(`register.${field}`), value);
+  for (const [field, value] of Object.entries(form))
+    fireEvent.changeText(screen.getByTestId(`register.${field}`), value);
   fireEvent.press(screen.getByTestId('register.submit'));
 }
 
@@ -57,7 +64,13 @@ describe('RegisterScreen', () => {
     [
       'an empty form',
       { name: '', email: '', phone: '', password: '', confirmation: '' },
-      ['Entrez votre nom', 'Entrez votre email', 'Entrez votre téléphone', 'Choisissez un mot de passe', 'Confirmez le mot de passe'],
+      [
+        'Entrez votre nom',
+        'Entrez votre email',
+        'Entrez votre téléphone',
+        'Choisissez un mot de passe',
+        'Confirmez le mot de passe',
+      ],
     ],
     ['a name of spaces', { name: '   ' }, ['Entrez votre nom']],
     ['a phone of spaces', { phone: '   ' }, ['Entrez votre téléphone']],
@@ -79,9 +92,17 @@ describe('RegisterScreen', () => {
   });
 
   it('sends the texts trimmed, the passwords as typed, and opens the merchant home without a store', async () => {
-    api.on('POST', '/register', { json: { token: 't', user: userJson({ role: 'merchant' }) } }).on('GET', '/stores', { json: { data: [] } });
+    api
+      .on('POST', '/register', { json: { token: 't', user: userJson({ role: 'merchant' }) } })
+      .on('GET', '/stores', { json: { data: [] } });
     const { navigation } = renderRegister();
-    submit({ name: ' Marc K ', email: ' marc@example.com ', phone: ' +242 06 111 ', password: ' pw ', confirmation: ' pw ' });
+    submit({
+      name: ' Marc K ',
+      email: ' marc@example.com ',
+      phone: ' +242 06 111 ',
+      password: ' pw ',
+      confirmation: ' pw ',
+    });
     await screen.findByTestId('route:/merchant-home');
     expect(api.requestTo('POST', '/register').json).toEqual({
       name: 'Marc K',
@@ -104,7 +125,11 @@ describe('RegisterScreen', () => {
   });
 
   it.each<[string, FakeReply | Error, string]>([
-    ['an e-mail already in use', { status: 422, json: { message: "L'email est déjà utilisé." } }, "L'email est déjà utilisé."],
+    [
+      'an e-mail already in use',
+      { status: 422, json: { message: "L'email est déjà utilisé." } },
+      "L'email est déjà utilisé.",
+    ],
     ['a reply without token', { json: {} }, 'Token manquant'],
     ['an unreachable server', networkError(), 'Une erreur est survenue. Réessayez.'],
   ])('shows the message for %s and clears busy', async (_label, reply, message) => {
@@ -127,7 +152,7 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(screen.getByTestId('register.submit')).toBeEnabled());
   });
 
-  it('starts no second registration from the keyboard\'s done key while one runs', async () => {
+  it("starts no second registration from the keyboard's done key while one runs", async () => {
     const held = api.hold('POST', '/register');
     renderRegister();
     submit(good);
@@ -149,13 +174,16 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('register.password').props.secureTextEntry).toBe(false);
   });
 
-  it.each([['register.header_back'], ['register.login_link']])('%s returns to the login screen without sending anything', async (testID) => {
-    const { navigation } = renderRegister();
-    fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(navigation.current()).toBe('/login'));
-    expect(navigation.stack()).toEqual(['/', '/login']);
-    expect(api.requests).toEqual([]);
-  });
+  it.each([['register.header_back'], ['register.login_link']])(
+    '%s returns to the login screen without sending anything',
+    async (testID) => {
+      const { navigation } = renderRegister();
+      fireEvent.press(screen.getByTestId(testID));
+      await waitFor(() => expect(navigation.current()).toBe('/login'));
+      expect(navigation.stack()).toEqual(['/', '/login']);
+      expect(api.requests).toEqual([]);
+    },
+  );
 
   describe('Google sign-up', () => {
     beforeEach(() => {
@@ -163,7 +191,9 @@ describe('RegisterScreen', () => {
     });
 
     it('asks for a merchant account', async () => {
-      api.on('POST', '/auth/google', { json: { token: 'g', user: userJson({ role: 'merchant' }) } }).on('GET', '/stores', { json: { data: [] } });
+      api
+        .on('POST', '/auth/google', { json: { token: 'g', user: userJson({ role: 'merchant' }) } })
+        .on('GET', '/stores', { json: { data: [] } });
       renderRegister();
       fireEvent.press(screen.getByTestId('register.google'));
       await screen.findByTestId('route:/merchant-home');
@@ -171,8 +201,16 @@ describe('RegisterScreen', () => {
     });
 
     it.each<[string, () => void, string]>([
-      ['no Google identifier', () => api.on('GET', '/settings', { json: { google_client_id: '' } }), 'Connexion Google non configurée'],
-      ['an unreachable server, not told apart here', () => api.on('POST', '/auth/google', networkError()), 'Une erreur est survenue. Réessayez.'],
+      [
+        'no Google identifier',
+        () => api.on('GET', '/settings', { json: { google_client_id: '' } }),
+        'Connexion Google non configurée',
+      ],
+      [
+        'an unreachable server, not told apart here',
+        () => api.on('POST', '/auth/google', networkError()),
+        'Une erreur est survenue. Réessayez.',
+      ],
     ])('shows the message for %s', async (_label, script, message) => {
       script();
       renderRegister();

@@ -63,7 +63,13 @@ export function RegisterScreen() {
     setErrorMessage(null);
     setBusy(true);
     try {
-      await auth.register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password, passwordConfirmation: confirmation });
+      await auth.register({
+        name: name.trim(),
+        email: email.trim(),
+        phone: phone.trim(),
+        password,
+        passwordConfirmation: confirmation,
+      });
     } catch (error) {
       if (!isMounted()) return;
       setErrorMessage(failureText(error, { otherwise: SOMETHING_WENT_WRONG }));

@@ -20,7 +20,9 @@ describe('navigateAfterLogin', () => {
     await navigateAfterLogin(auth, navigation);
 
     expect(moves).toEqual(routes);
-    expect(platformFakes.urlOpener.opened).toEqual(dashboards.map((slug) => `${ApiConfig.webSiteUrl}/stores/${slug}/dashboard`));
+    expect(platformFakes.urlOpener.opened).toEqual(
+      dashboards.map((slug) => `${ApiConfig.webSiteUrl}/stores/${slug}/dashboard`),
+    );
   });
 });
 
@@ -28,8 +30,18 @@ describe('googleFailureText', () => {
   const options = { otherwise: 'autre', unreachable: 'injoignable' };
 
   it.each<[string, () => Promise<unknown>, string, boolean]>([
-    ['the backend\'s refusal, as it is', async () => installFakeFetch().on('GET', '/x', { status: 422, json: { message: 'Refusé' } }), 'Refusé', false],
-    ['an unreachable server', async () => installFakeFetch().on('GET', '/x', new TypeError('Failed to fetch')), 'injoignable', true],
+    [
+      "the backend's refusal, as it is",
+      async () => installFakeFetch().on('GET', '/x', { status: 422, json: { message: 'Refusé' } }),
+      'Refusé',
+      false,
+    ],
+    [
+      'an unreachable server',
+      async () => installFakeFetch().on('GET', '/x', new TypeError('Failed to fetch')),
+      'injoignable',
+      true,
+    ],
     ['a reply that cannot be read', async () => installFakeFetch().on('GET', '/x', { text: '{nope' }), 'autre', true],
   ])('%s', async (_label, script, text, logged) => {
     await script();
@@ -38,8 +50,10 @@ describe('googleFailureText', () => {
     expect(platformFakes.debugLog.lines.length > 0).toBe(logged);
   });
 
-  it('the platform\'s own refusal of Google sign-in shows its text, unlogged', () => {
-    expect(googleFailureText(new GoogleSignInUnavailableError('Connexion Google indisponible'), options)).toBe('Connexion Google indisponible');
+  it("the platform's own refusal of Google sign-in shows its text, unlogged", () => {
+    expect(googleFailureText(new GoogleSignInUnavailableError('Connexion Google indisponible'), options)).toBe(
+      'Connexion Google indisponible',
+    );
     expect(platformFakes.debugLog.lines).toEqual([]);
   });
 });

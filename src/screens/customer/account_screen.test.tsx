@@ -134,7 +134,10 @@ describe('AccountScreen', () => {
   });
 
   it('a refused password change shows the message and keeps the fields', async () => {
-    installFakeFetch().on('POST', '/password/change', { status: 422, json: { message: 'Mot de passe actuel incorrect' } });
+    installFakeFetch().on('POST', '/password/change', {
+      status: 422,
+      json: { message: 'Mot de passe actuel incorrect' },
+    });
     await renderAccount();
     fillPasswords('wrong', '12345678', '12345678');
     fireEvent.press(screen.getByTestId('account.change_password'));
@@ -160,7 +163,11 @@ describe('AccountScreen', () => {
     const upload = api.hold('POST', '/me/avatar');
     const uploadSpy = jest.spyOn(ApiClient.instance, 'postMultipart');
     await renderAccount(true, { avatar: null });
-    platformFakes.imagePicker.nextImage = { bytes: new Uint8Array([1, 2, 3]), fileName: '', uri: 'file:///cache/p.jpeg' };
+    platformFakes.imagePicker.nextImage = {
+      bytes: new Uint8Array([1, 2, 3]),
+      fileName: '',
+      uri: 'file:///cache/p.jpeg',
+    };
     fireEvent.press(screen.getByTestId('account.photo'));
 
     expect(await screen.findByTestId('account.photo_busy')).toBeOnTheScreen();

@@ -16,11 +16,7 @@ import { useAppNavigation } from '../../navigation/routes';
 import { pickImage } from '../../platform/image_picker';
 import { FAILED, failureText, SEND_FAILED } from '../../services/failure_text';
 import { useAuth } from '../../services/auth_context';
-import {
-  checkPasswordForm,
-  hasErrors,
-  type PasswordErrors,
-} from './password_rules';
+import { checkPasswordForm, hasErrors, type PasswordErrors } from './password_rules';
 import { avatarFileName } from './avatar_file_name';
 import { createThemedStyles, useColors } from '../../theme_provider';
 

@@ -116,7 +116,11 @@ export function ClientHomeScreen() {
       />
 
       <SideDrawer visible={drawerOpen} onDismiss={() => setDrawerOpen(false)} testID="client_home.drawer">
-        <SideDrawerHeader name={user?.name ? user.name : 'Client'} avatar={user?.avatar ?? null} testID="client_home.drawer" />
+        <SideDrawerHeader
+          name={user?.name ? user.name : 'Client'}
+          avatar={user?.avatar ?? null}
+          testID="client_home.drawer"
+        />
         <View style={styles.drawerItems}>
           {CLIENT_TABS.map(({ tab, key, label, icon }) => (
             <SideDrawerItem

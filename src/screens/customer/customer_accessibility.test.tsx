@@ -27,19 +27,44 @@ const cases: Case[] = [
     () => <MallScreen embedded={false} />,
     'mall.page',
   ],
-  ['directory, failed load', () => installFakeFetch().on('GET', '/stores/browse', networkError()), () => <MallScreen embedded />, 'mall.retry'],
+  [
+    'directory, failed load',
+    () => installFakeFetch().on('GET', '/stores/browse', networkError()),
+    () => <MallScreen embedded />,
+    'mall.retry',
+  ],
   [
     'store page',
     () =>
       installFakeFetch().on('GET', '/stores/chez-awa/page', {
-        json: { data: { store: storeJson(1, { slug: 'chez-awa', logo: 'https://cdn.example/l.png' }), products: [productJson(1)] } },
+        json: {
+          data: {
+            store: storeJson(1, { slug: 'chez-awa', logo: 'https://cdn.example/l.png' }),
+            products: [productJson(1)],
+          },
+        },
       }),
     () => <StoreScreen slug="chez-awa" />,
     'store.order_button',
   ],
-  ['store page, failed load', () => installFakeFetch().on('GET', '/stores/x/page', networkError()), () => <StoreScreen slug="x" />, 'store.retry'],
-  ['orders', () => installFakeFetch().on('GET', '/orders', { json: { data: [orderJson(1)] } }), () => <MyOrdersScreen embedded={false} />, 'my_orders.order.1'],
-  ['orders, failed load', () => installFakeFetch().on('GET', '/orders', networkError()), () => <MyOrdersScreen embedded />, 'my_orders.retry'],
+  [
+    'store page, failed load',
+    () => installFakeFetch().on('GET', '/stores/x/page', networkError()),
+    () => <StoreScreen slug="x" />,
+    'store.retry',
+  ],
+  [
+    'orders',
+    () => installFakeFetch().on('GET', '/orders', { json: { data: [orderJson(1)] } }),
+    () => <MyOrdersScreen embedded={false} />,
+    'my_orders.order.1',
+  ],
+  [
+    'orders, failed load',
+    () => installFakeFetch().on('GET', '/orders', networkError()),
+    () => <MyOrdersScreen embedded />,
+    'my_orders.retry',
+  ],
   ['account', () => installFakeFetch(), () => <AccountScreen embedded={false} />, 'account.save'],
 ];
 
@@ -66,7 +91,14 @@ describe('controls have a role and a name', () => {
   test('the fields are named by their visible labels', async () => {
     installFakeFetch();
     renderWithProviders(<AccountScreen embedded />, { auth: await signedInAuth() });
-    for (const label of ['Nom', 'Téléphone', 'Email (non modifiable)', 'Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le nouveau mot de passe']) {
+    for (const label of [
+      'Nom',
+      'Téléphone',
+      'Email (non modifiable)',
+      'Mot de passe actuel',
+      'Nouveau mot de passe',
+      'Confirmer le nouveau mot de passe',
+    ]) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
   });

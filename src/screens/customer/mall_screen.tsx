@@ -69,10 +69,7 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const _goToPage = (target: number) => setRequest({ page: target, search: request.search });
   const _retry = shown.reload;
 
-  const _openStore = useCallback(
-    (store: Store) => navigation.open('/store', { slug: store.slug }),
-    [navigation],
-  );
+  const _openStore = useCallback((store: Store) => navigation.open('/store', { slug: store.slug }), [navigation]);
 
   const cells = useMemo(() => toGridCells(stores, (s) => String(s.id)), [stores]);
 
@@ -85,7 +82,12 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
     );
   } else if (stores.length === 0 && loadFailed) {
     content = (
-      <LoadFailedView message={STORES_LOAD_FAILED} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
+      <LoadFailedView
+        message={STORES_LOAD_FAILED}
+        onRetry={_retry}
+        testID="mall.load_failed"
+        retryTestID="mall.retry"
+      />
     );
   } else if (stores.length === 0) {
     content = (
@@ -107,7 +109,13 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={_retry} />}
         ListHeaderComponent={
           loadFailed && failedCopyAt !== null ? (
-            <CachedCopyBanner message={STORES_LOAD_FAILED} loadedAt={failedCopyAt} onRetry={_retry} testID="mall.load_failed" retryTestID="mall.retry" />
+            <CachedCopyBanner
+              message={STORES_LOAD_FAILED}
+              loadedAt={failedCopyAt}
+              onRetry={_retry}
+              testID="mall.load_failed"
+              retryTestID="mall.retry"
+            />
           ) : (
             <Text style={styles.count} testID="mall.count">
               {countLine(total)}
@@ -205,7 +213,14 @@ function RowGap() {
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   body: { flex: 1, backgroundColor: c.page },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 8 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    gap: 8,
+  },
   searchField: { flex: 1 },
   searchButton: { margin: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -60,7 +60,12 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
     );
   } else if (orders.length === 0 && loadFailed) {
     body = (
-      <LoadFailedView message={ORDERS_LOAD_FAILED} onRetry={_load} testID="my_orders.load_failed" retryTestID="my_orders.retry" />
+      <LoadFailedView
+        message={ORDERS_LOAD_FAILED}
+        onRetry={_load}
+        testID="my_orders.load_failed"
+        retryTestID="my_orders.retry"
+      />
     );
   } else if (orders.length === 0) {
     body = (

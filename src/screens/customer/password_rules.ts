@@ -8,11 +8,7 @@ export function checkPasswordForm({ current, next, confirmation }: PasswordField
     current: current.length === 0 ? 'Requis' : null,
     next: next.length < 8 ? 'Minimum 8 caractères' : null,
     confirmation:
-      confirmation.length === 0
-        ? 'Requis'
-        : confirmation !== next
-          ? 'Les mots de passe ne correspondent pas'
-          : null,
+      confirmation.length === 0 ? 'Requis' : confirmation !== next ? 'Les mots de passe ne correspondent pas' : null,
   };
 }
 

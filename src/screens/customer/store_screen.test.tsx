@@ -71,7 +71,11 @@ describe('StoreScreen', () => {
   });
 
   it.each<[string, () => void]>([
-    ['an unknown slug', () => installFakeFetch().on('GET', '/stores/nope/page', { status: 404, json: { message: 'Magasin introuvable' } })],
+    [
+      'an unknown slug',
+      () =>
+        installFakeFetch().on('GET', '/stores/nope/page', { status: 404, json: { message: 'Magasin introuvable' } }),
+    ],
     ['a reply without store', () => installFakeFetch().on('GET', '/stores/nope/page', pageReply(null))],
   ])('%s: "Magasin introuvable", title "Magasin", the browser action still works', async (_label, script) => {
     script();
@@ -85,19 +89,26 @@ describe('StoreScreen', () => {
   it.each<[string, unknown]>([
     ['an unreachable backend', networkError()],
     ['a server error', { status: 500, text: '<html>Oops</html>' }],
-  ])('%s: says the store could not be loaded, not that it does not exist; "Réessayer" recovers', async (_label, reply) => {
-    const api = installFakeFetch().once('GET', '/stores/chez-awa/page', reply as never);
-    renderStore();
-    expect(await screen.findByText('Impossible de charger le magasin.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('store.not_found')).not.toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('store.open_browser'));
-    await waitFor(() => expect(platformFakes.urlOpener.opened).toEqual([`${SITE}/zembo/chez-awa`]));
+  ])(
+    '%s: says the store could not be loaded, not that it does not exist; "Réessayer" recovers',
+    async (_label, reply) => {
+      const api = installFakeFetch().once('GET', '/stores/chez-awa/page', reply as never);
+      renderStore();
+      expect(await screen.findByText('Impossible de charger le magasin.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('store.not_found')).not.toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('store.open_browser'));
+      await waitFor(() => expect(platformFakes.urlOpener.opened).toEqual([`${SITE}/zembo/chez-awa`]));
 
-    api.on('GET', '/stores/chez-awa/page', pageReply({ store: storeJson(1, { name: 'Chez Awa', slug: 'chez-awa' }) }));
-    fireEvent.press(screen.getByTestId('store.retry'));
-    expect(await screen.findByTestId('store.name')).toHaveTextContent('Chez Awa');
-    expect(screen.queryByTestId('store.load_failed')).not.toBeOnTheScreen();
-  });
+      api.on(
+        'GET',
+        '/stores/chez-awa/page',
+        pageReply({ store: storeJson(1, { name: 'Chez Awa', slug: 'chez-awa' }) }),
+      );
+      fireEvent.press(screen.getByTestId('store.retry'));
+      expect(await screen.findByTestId('store.name')).toHaveTextContent('Chez Awa');
+      expect(screen.queryByTestId('store.load_failed')).not.toBeOnTheScreen();
+    },
+  );
 
   it('a failed reload keeps the page under the failure line', async () => {
     const api = installFakeFetch().once(

@@ -62,7 +62,14 @@ export function StoreScreen({ slug }: { slug: string }) {
       </View>
     );
   } else if (store === null && loadFailed) {
-    body = <LoadFailedView message={STORE_LOAD_FAILED} onRetry={_load} testID="store.load_failed" retryTestID="store.retry" />;
+    body = (
+      <LoadFailedView
+        message={STORE_LOAD_FAILED}
+        onRetry={_load}
+        testID="store.load_failed"
+        retryTestID="store.retry"
+      />
+    );
   } else if (store === null) {
     body = (
       <View style={styles.center}>
@@ -121,7 +128,12 @@ export function StoreScreen({ slug }: { slug: string }) {
 
   return (
     <View style={styles.root} testID="store.screen">
-      <ScreenAppbar title={store?.name ?? 'Magasin'} titleTestID="store.title" onBack={navigation.close} backTestID="store.back">
+      <ScreenAppbar
+        title={store?.name ?? 'Magasin'}
+        titleTestID="store.title"
+        onBack={navigation.close}
+        backTestID="store.back"
+      >
         <AppbarTooltipAction
           icon="open-in-browser"
           label="Ouvrir dans le navigateur"

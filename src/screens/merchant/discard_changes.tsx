@@ -74,7 +74,13 @@ export function useDiscardGuard(dirty: boolean, testID: string): { dialog: React
             onPress={() => close(false)}
             testID={`${testID}.keep`}
           />
-          <ActionButton mode="text" label="Abandonner" textColor={colors.danger} onPress={() => close(true)} testID={`${testID}.discard`} />
+          <ActionButton
+            mode="text"
+            label="Abandonner"
+            textColor={colors.danger}
+            onPress={() => close(true)}
+            testID={`${testID}.discard`}
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -25,7 +25,9 @@ import { categoryJson, orderItemJson, orderJson, productJson, storeJson, testSto
 const SLUG = '/stores/epicerie-du-coin';
 const noop = () => undefined;
 const store = testStore({ logo: 'https://cdn.example/logo.png' });
-const orders = { json: { data: [orderJson(1), orderJson(2, { status: 'confirmed' }), orderJson(3, { status: 'delivered' })] } };
+const orders = {
+  json: { data: [orderJson(1), orderJson(2, { status: 'confirmed' }), orderJson(3, { status: 'delivered' })] },
+};
 const stats = {
   json: {
     data: {
@@ -37,10 +39,16 @@ const stats = {
   },
 };
 const products = {
-  json: { data: [productJson(1, { images: ['https://cdn.example/p.png'] }), productJson(2, { stock: 0, is_active: false })] },
+  json: {
+    data: [productJson(1, { images: ['https://cdn.example/p.png'] }), productJson(2, { stock: 0, is_active: false })],
+  },
 };
 const categories = { json: { data: [categoryJson(1, { description: 'Tout pour la maison' }), categoryJson(2)] } };
-const clients = { json: { data: [{ customer_name: 'Awa Diallo', customer_phone: '06 612 34 56', email: 'awa@example.cg', order_count: 2 }] } };
+const clients = {
+  json: {
+    data: [{ customer_name: 'Awa Diallo', customer_phone: '06 612 34 56', email: 'awa@example.cg', order_count: 2 }],
+  },
+};
 const empty = { json: { data: [] } };
 const failed = networkError();
 // A request that never answers: the screen stays busy.
@@ -57,8 +65,18 @@ function formScreen(): ReactElement {
 }
 
 const tabs: Case[] = [
-  ['dashboard', (api) => api.on('GET', `${SLUG}/stats`, stats), () => <MerchantDashboardTab store={store} />, 'dashboard.content'],
-  ['dashboard, failed load', (api) => api.on('GET', `${SLUG}/stats`, failed), () => <MerchantDashboardTab store={store} />, 'dashboard.error'],
+  [
+    'dashboard',
+    (api) => api.on('GET', `${SLUG}/stats`, stats),
+    () => <MerchantDashboardTab store={store} />,
+    'dashboard.content',
+  ],
+  [
+    'dashboard, failed load',
+    (api) => api.on('GET', `${SLUG}/stats`, failed),
+    () => <MerchantDashboardTab store={store} />,
+    'dashboard.error',
+  ],
   [
     'notifications',
     (api) => api.on('GET', `${SLUG}/orders`, orders),
@@ -71,12 +89,42 @@ const tabs: Case[] = [
     () => <MerchantNotificationsTab store={store} onOpenOrders={noop} onPendingChanged={noop} />,
     'notifications.retry',
   ],
-  ['orders', (api) => api.on('GET', `${SLUG}/orders`, orders), () => <MerchantOrdersTab store={store} onPendingChanged={noop} />, 'orders.order.1'],
-  ['orders, empty', (api) => api.on('GET', `${SLUG}/orders`, empty), () => <MerchantOrdersTab store={store} onPendingChanged={noop} />, 'orders.empty'],
-  ['orders, failed load', (api) => api.on('GET', `${SLUG}/orders`, failed), () => <MerchantOrdersTab store={store} onPendingChanged={noop} />, 'orders.retry'],
-  ['products', (api) => api.on('GET', `${SLUG}/merchant-products`, products), () => <MerchantProductsTab store={store} />, 'products.item.1'],
-  ['products, empty', (api) => api.on('GET', `${SLUG}/merchant-products`, empty), () => <MerchantProductsTab store={store} />, 'products.empty_add'],
-  ['products, failed load', (api) => api.on('GET', `${SLUG}/merchant-products`, failed), () => <MerchantProductsTab store={store} />, 'products.retry'],
+  [
+    'orders',
+    (api) => api.on('GET', `${SLUG}/orders`, orders),
+    () => <MerchantOrdersTab store={store} onPendingChanged={noop} />,
+    'orders.order.1',
+  ],
+  [
+    'orders, empty',
+    (api) => api.on('GET', `${SLUG}/orders`, empty),
+    () => <MerchantOrdersTab store={store} onPendingChanged={noop} />,
+    'orders.empty',
+  ],
+  [
+    'orders, failed load',
+    (api) => api.on('GET', `${SLUG}/orders`, failed),
+    () => <MerchantOrdersTab store={store} onPendingChanged={noop} />,
+    'orders.retry',
+  ],
+  [
+    'products',
+    (api) => api.on('GET', `${SLUG}/merchant-products`, products),
+    () => <MerchantProductsTab store={store} />,
+    'products.item.1',
+  ],
+  [
+    'products, empty',
+    (api) => api.on('GET', `${SLUG}/merchant-products`, empty),
+    () => <MerchantProductsTab store={store} />,
+    'products.empty_add',
+  ],
+  [
+    'products, failed load',
+    (api) => api.on('GET', `${SLUG}/merchant-products`, failed),
+    () => <MerchantProductsTab store={store} />,
+    'products.retry',
+  ],
   [
     'categories',
     (api) => api.on('GET', `${SLUG}/categories`, categories),
@@ -95,16 +143,38 @@ const tabs: Case[] = [
     () => <MerchantCategoriesTab store={store} onChanged={noop} />,
     'categories.error_retry',
   ],
-  ['clients', (api) => api.on('GET', `${SLUG}/clients`, clients), () => <MerchantClientsTab store={store} onOpenOrders={noop} />, 'clients.card'],
-  ['clients, failed load', (api) => api.on('GET', `${SLUG}/clients`, failed), () => <MerchantClientsTab store={store} onOpenOrders={noop} />, 'clients.retry'],
-  ['settings, with a logo', () => undefined, () => <MerchantConfigTab store={store} onStoreUpdated={noop} />, 'config.remove_logo'],
+  [
+    'clients',
+    (api) => api.on('GET', `${SLUG}/clients`, clients),
+    () => <MerchantClientsTab store={store} onOpenOrders={noop} />,
+    'clients.card',
+  ],
+  [
+    'clients, failed load',
+    (api) => api.on('GET', `${SLUG}/clients`, failed),
+    () => <MerchantClientsTab store={store} onOpenOrders={noop} />,
+    'clients.retry',
+  ],
+  [
+    'settings, with a logo',
+    () => undefined,
+    () => <MerchantConfigTab store={store} onStoreUpdated={noop} />,
+    'config.remove_logo',
+  ],
   ['store creation', () => undefined, () => <CreateStoreScreen />, 'create_store.submit'],
 ];
 
-const pushed: [label: string, script: (api: FakeFetch) => void, ui: () => ReactElement, params: () => object, ready: string][] = [
+const pushed: [
+  label: string,
+  script: (api: FakeFetch) => void,
+  ui: () => ReactElement,
+  params: () => object,
+  ready: string,
+][] = [
   [
     'order detail',
-    (api) => api.on('GET', '/orders/1', { json: { data: orderJson(1, { items: [orderItemJson(1)], notes: 'Sonner' }) } }),
+    (api) =>
+      api.on('GET', '/orders/1', { json: { data: orderJson(1, { items: [orderItemJson(1)], notes: 'Sonner' }) } }),
     detailScreen,
     () => ({ held: holdArgs({ order: Order.fromJson(orderJson(1)), store, onChanged: noop }) }),
     'order_detail.cancel',
@@ -146,7 +216,12 @@ describe('merchant controls have a role and a name', () => {
 
   test.each(pushed)('%s', async (_label, script, ui, params, ready) => {
     script(installFakeFetch());
-    renderWithProviders(ui(), { auth, initialRoute: ui === detailScreen ? '/merchant-order' : '/product-form', initialParams: params(), below: ['/merchant-home'] });
+    renderWithProviders(ui(), {
+      auth,
+      initialRoute: ui === detailScreen ? '/merchant-order' : '/product-form',
+      initialParams: params(),
+      below: ['/merchant-home'],
+    });
     await screen.findByTestId(ready);
     expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
   });
@@ -185,7 +260,10 @@ describe('merchant controls have a role and a name', () => {
     ['delete', 'categories.item.1.menu'],
   ])('the categories %s dialog', async (kind, opener) => {
     installFakeFetch().on('GET', `${SLUG}/categories`, categories);
-    renderWithProviders(<MerchantCategoriesTab store={store} onChanged={noop} />, { auth, initialRoute: '/merchant-home' });
+    renderWithProviders(<MerchantCategoriesTab store={store} onChanged={noop} />, {
+      auth,
+      initialRoute: '/merchant-home',
+    });
     fireEvent.press(await screen.findByTestId(opener));
     if (kind === 'delete') fireEvent.press(await screen.findByTestId('categories.item.1.delete'));
     await screen.findByTestId(kind === 'add' ? 'categories.dialog.confirm' : 'categories.delete_dialog.confirm');

@@ -26,14 +26,18 @@ function chipColors({ ink, fill, outline }: ChipTones): ChipColors {
 }
 
 /** A screen's chip palettes from the theme's tokens: `const useChips = createThemedChips((c) => ({ ... }))`. */
-export function createThemedChips<K extends string>(build: (colors: AppColors) => Record<K, ChipTones>): () => Record<K, ChipColors> {
+export function createThemedChips<K extends string>(
+  build: (colors: AppColors) => Record<K, ChipTones>,
+): () => Record<K, ChipColors> {
   const sets = new Map<AppColors, Record<K, ChipColors>>();
   return function useThemedChips() {
     const colors = useColors();
     let set = sets.get(colors);
     if (set === undefined) {
       const tones = build(colors);
-      set = Object.fromEntries(Object.entries<ChipTones>(tones).map(([key, tone]) => [key, chipColors(tone)])) as Record<K, ChipColors>;
+      set = Object.fromEntries(
+        Object.entries<ChipTones>(tones).map(([key, tone]) => [key, chipColors(tone)]),
+      ) as Record<K, ChipColors>;
       sets.set(colors, set);
     }
     return set;

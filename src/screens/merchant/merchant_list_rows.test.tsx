@@ -29,19 +29,30 @@ function mockCounted(path: string, name: string) {
 }
 
 jest.mock('./orders/merchant_order_card', () => mockCounted('./orders/merchant_order_card', 'MerchantOrderCard'));
-jest.mock('./catalogue/merchant_product_card', () => mockCounted('./catalogue/merchant_product_card', 'MerchantProductCard'));
+jest.mock('./catalogue/merchant_product_card', () =>
+  mockCounted('./catalogue/merchant_product_card', 'MerchantProductCard'),
+);
 
 const ROWS = 50;
 const rows = <T,>(make: (id: number) => T): T[] => Array.from({ length: ROWS }, (_, i) => make(i + 1));
 
 beforeEach(() => {
   installFakeFetch()
-    .on('GET', '/stores/epicerie-du-coin/orders', { json: { data: rows((id) => orderJson(id)), meta: { total: ROWS } } })
-    .on('GET', '/stores/epicerie-du-coin/merchant-products', { json: { data: rows(productJson), meta: { total: ROWS } } });
+    .on('GET', '/stores/epicerie-du-coin/orders', {
+      json: { data: rows((id) => orderJson(id)), meta: { total: ROWS } },
+    })
+    .on('GET', '/stores/epicerie-du-coin/merchant-products', {
+      json: { data: rows(productJson), meta: { total: ROWS } },
+    });
 });
 
 describe.each<[string, () => ReactElement, RegExp, string]>([
-  ['orders', () => <MerchantOrdersTab store={testStore()} onPendingChanged={() => undefined} />, /^orders\.order\.\d+$/, 'orders.search_field'],
+  [
+    'orders',
+    () => <MerchantOrdersTab store={testStore()} onPendingChanged={() => undefined} />,
+    /^orders\.order\.\d+$/,
+    'orders.search_field',
+  ],
   ['products', () => <MerchantProductsTab store={testStore()} />, /^products\.item\.\d+$/, 'products.search'],
 ])('the %s list', (_tab, tab, card, search) => {
   it('redraws no card while a search is typed', async () => {

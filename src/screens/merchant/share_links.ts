@@ -23,7 +23,10 @@ export function storeShareContent(store: Pick<Store, 'slug' | 'name'>): ShareLin
   return { title: store.name, url: storePublicUrl(store) };
 }
 
-export function productShareContent(store: Pick<Store, 'slug' | 'name'>, product: Pick<Product, 'id' | 'name'>): ShareLinkContent {
+export function productShareContent(
+  store: Pick<Store, 'slug' | 'name'>,
+  product: Pick<Product, 'id' | 'name'>,
+): ShareLinkContent {
   return { title: `${product.name} – ${store.name}`, url: productPublicUrl(store, product) };
 }
 

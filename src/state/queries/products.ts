@@ -12,7 +12,6 @@ export const productsKeys = {
   list: (slug: string, search: string | null) => ['products', slug, { search }] as const,
 };
 
-
 export function useMerchantProducts(slug: string, search: string | null) {
   return useInfiniteQuery({
     queryKey: productsKeys.list(slug, search),

@@ -65,7 +65,13 @@ export function CategoryDialog({
           />
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Annuler" textColor={colors.primaryText} onPress={onCancel} testID={`${testID}.cancel`} />
+          <ActionButton
+            mode="text"
+            label="Annuler"
+            textColor={colors.primaryText}
+            onPress={onCancel}
+            testID={`${testID}.cancel`}
+          />
           <ActionButton
             mode="text"
             label={confirmLabel}

@@ -50,7 +50,11 @@ async function listLoaded(api: FakeFetch, count: number) {
 
 describe('MerchantCategoriesTab', () => {
   it('lists the categories in the order received, descriptions only when there is one', async () => {
-    const api = installFakeFetch().on('GET', LIST_PATH, listing(FRUITS, BOISSONS, categoryJson(9, { name: 'Épicerie' })));
+    const api = installFakeFetch().on(
+      'GET',
+      LIST_PATH,
+      listing(FRUITS, BOISSONS, categoryJson(9, { name: 'Épicerie' })),
+    );
     renderTab();
 
     expect(screen.getByTestId('categories.loading')).toBeOnTheScreen();
@@ -86,12 +90,20 @@ describe('MerchantCategoriesTab', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
     ['an empty description is left out', '  Légumes ', '', { store_id: 7, name: 'Légumes' }],
     ['a description of spaces is left out', 'Légumes', '   ', { store_id: 7, name: 'Légumes' }],
-    ['a description is sent trimmed', 'Légumes', ' Frais du marché\n', { store_id: 7, name: 'Légumes', description: 'Frais du marché' }],
+    [
+      'a description is sent trimmed',
+      'Légumes',
+      ' Frais du marché\n',
+      { store_id: 7, name: 'Légumes', description: 'Frais du marché' },
+    ],
   ])('adds a category: %s; the list reloads and the host is told', async (_label, name, description, body) => {
     const api = installFakeFetch()
       .once('GET', LIST_PATH, listing(FRUITS))
       .on('GET', LIST_PATH, listing(FRUITS, categoryJson(12, { name: 'Légumes' })))
-      .on('POST', '/categories', { status: 201, json: { message: 'Catégorie créée', data: categoryJson(12, { name: 'Légumes' }) } });
+      .on('POST', '/categories', {
+        status: 201,
+        json: { message: 'Catégorie créée', data: categoryJson(12, { name: 'Légumes' }) },
+      });
     const { onChanged } = renderTab();
     await screen.findByTestId('categories.list');
 
@@ -182,10 +194,14 @@ describe('MerchantCategoriesTab', () => {
     expect(await screen.findByTestId('categories.item.3.busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('categories.item.3.menu')).not.toBeOnTheScreen();
     expect(screen.getByTestId('categories.item.5.menu')).toBeOnTheScreen();
-    expect(api.requestsTo('PUT', '/categories/3').map((r) => r.json)).toEqual([{ name: 'Fruits frais', description: '' }]);
+    expect(api.requestsTo('PUT', '/categories/3').map((r) => r.json)).toEqual([
+      { name: 'Fruits frais', description: '' },
+    ]);
     expect(onChanged).not.toHaveBeenCalled();
 
-    await act(async () => gate.release({ json: { message: 'Catégorie modifiée', data: categoryJson(3, { name: 'Fruits frais' }) } }));
+    await act(async () =>
+      gate.release({ json: { message: 'Catégorie modifiée', data: categoryJson(3, { name: 'Fruits frais' }) } }),
+    );
     await listLoaded(api, 2);
     expect(listed()).toEqual(['Fruits frais', 'Boissons']);
     expect(screen.queryByTestId('categories.item.3.description')).not.toBeOnTheScreen();
@@ -250,9 +266,24 @@ describe('MerchantCategoriesTab', () => {
   });
 
   it.each<[string, 'add' | 'edit' | 'delete', object | Error, string]>([
-    ['a refused deletion shows the backend message', 'delete', { status: 403, json: { message: 'Accès refusé' } }, 'Accès refusé'],
-    ['a refused creation shows the backend message', 'add', { status: 422, json: { message: 'Cette catégorie existe déjà' } }, 'Cette catégorie existe déjà'],
-    ["a failed edit without network shows the transport's whole text", 'edit', networkError(), 'Network request failed: connection refused'],
+    [
+      'a refused deletion shows the backend message',
+      'delete',
+      { status: 403, json: { message: 'Accès refusé' } },
+      'Accès refusé',
+    ],
+    [
+      'a refused creation shows the backend message',
+      'add',
+      { status: 422, json: { message: 'Cette catégorie existe déjà' } },
+      'Cette catégorie existe déjà',
+    ],
+    [
+      "a failed edit without network shows the transport's whole text",
+      'edit',
+      networkError(),
+      'Network request failed: connection refused',
+    ],
   ])('%s, keeps the list and tells nobody', async (_label, action, failure, message) => {
     const api = installFakeFetch()
       .on('GET', LIST_PATH, listing(FRUITS))
@@ -284,7 +315,11 @@ describe('MerchantCategoriesTab', () => {
   });
 
   it.each<[string, object | Error, string]>([
-    ['the backend message', { status: 500, json: { message: 'Base de données indisponible' } }, 'Base de données indisponible'],
+    [
+      'the backend message',
+      { status: 500, json: { message: 'Base de données indisponible' } },
+      'Base de données indisponible',
+    ],
     ['the first line of another failure', networkError('Network request failed\nat socket'), 'Network request failed'],
   ])('a failed load shows %s, and "Réessayer" loads again', async (_label, failure, message) => {
     const api = installFakeFetch().once('GET', LIST_PATH, failure).on('GET', LIST_PATH, listing(FRUITS));
@@ -299,7 +334,9 @@ describe('MerchantCategoriesTab', () => {
   });
 
   it('pull-to-refresh loads the list again', async () => {
-    const api = installFakeFetch().once('GET', LIST_PATH, listing(FRUITS)).on('GET', LIST_PATH, listing(FRUITS, BOISSONS));
+    const api = installFakeFetch()
+      .once('GET', LIST_PATH, listing(FRUITS))
+      .on('GET', LIST_PATH, listing(FRUITS, BOISSONS));
     renderTab();
     await screen.findByTestId('categories.list');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

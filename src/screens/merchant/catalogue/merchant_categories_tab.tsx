@@ -105,9 +105,7 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
   const errorText = failureText(shown.error, { otherwise: 'first line' });
   let body;
   if (shown.view === 'loading') {
-    body = (
-      <LoadingView transparent label={null} accessibilityLabel="Chargement" testID="categories.loading" />
-    );
+    body = <LoadingView transparent label={null} accessibilityLabel="Chargement" testID="categories.loading" />;
   } else if (shown.view === 'error') {
     body = <LoadFailedView message={errorText} onRetry={_load} testID="categories.error" />;
   } else {
@@ -122,7 +120,12 @@ export function MerchantCategoriesTab({ store, onChanged }: MerchantCategoriesTa
         ListHeaderComponent={
           shown.staleSince !== null ? (
             <>
-              <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="categories.load_failed" />
+              <CachedCopyBanner
+                message={errorText}
+                loadedAt={shown.staleSince}
+                onRetry={_load}
+                testID="categories.load_failed"
+              />
               {header}
             </>
           ) : (

@@ -20,7 +20,9 @@ function styleOf(testID: string) {
 }
 
 function barHeights(): unknown[] {
-  return screen.queryAllByTestId(/^dashboard\.chart\.bar\.\d+$/).map((bar) => StyleSheet.flatten(bar.props.style).height);
+  return screen
+    .queryAllByTestId(/^dashboard\.chart\.bar\.\d+$/)
+    .map((bar) => StyleSheet.flatten(bar.props.style).height);
 }
 
 function days(...totals: (number | null)[]) {
@@ -139,7 +141,11 @@ describe('MerchantDashboardTab', () => {
   });
 
   it('numbers every top product, highlights the first three, rounds revenue and reads a null quantity as 0', async () => {
-    const product = (name: string, quantity_sold: number | null, revenue: number | null) => ({ name, quantity_sold, revenue });
+    const product = (name: string, quantity_sold: number | null, revenue: number | null) => ({
+      name,
+      quantity_sold,
+      revenue,
+    });
     installFakeFetch().on('GET', STATS_PATH, {
       json: {
         data: {
@@ -171,7 +177,11 @@ describe('MerchantDashboardTab', () => {
   });
 
   it.each<[string, object | Error, string]>([
-    ['the backend message', { status: 403, json: { message: 'Accès refusé à cette boutique' } }, 'Accès refusé à cette boutique'],
+    [
+      'the backend message',
+      { status: 403, json: { message: 'Accès refusé à cette boutique' } },
+      'Accès refusé à cette boutique',
+    ],
     ['a "data" that is not an object', { json: { data: [1, 2] } }, 'Impossible de charger les données. Réessayez.'],
     ['no network', networkError(), 'Impossible de charger les données. Réessayez.'],
   ])('a failed load shows %s, and "Réessayer" loads again', async (_label, failure, message) => {
@@ -248,7 +258,9 @@ describe('MerchantDashboardTab', () => {
         ['Épuisé', 'Stock faible : 1', 'Stock faible : 2', 'Stock faible : 2', 'Stock faible : 3'],
       ],
     ])('%s', async (_label, stocks, chips) => {
-      installFakeFetch().on('GET', STATS_PATH, { json: { data: FULL_STATS } }).on('GET', PRODUCTS_PATH, stocked(...stocks));
+      installFakeFetch()
+        .on('GET', STATS_PATH, { json: { data: FULL_STATS } })
+        .on('GET', PRODUCTS_PATH, stocked(...stocks));
       renderTab();
       await screen.findByTestId('dashboard.stock_watch');
       expect(watched()).toEqual(chips);
@@ -259,7 +271,9 @@ describe('MerchantDashboardTab', () => {
       ['every product well stocked', stocked(6, 40)],
       ['a catalogue that cannot be read', networkError()],
     ])('%s: no section, the figures stay', async (_label, reply) => {
-      const api = installFakeFetch().on('GET', STATS_PATH, { json: { data: FULL_STATS } }).on('GET', PRODUCTS_PATH, reply);
+      const api = installFakeFetch()
+        .on('GET', STATS_PATH, { json: { data: FULL_STATS } })
+        .on('GET', PRODUCTS_PATH, reply);
       renderTab();
       await screen.findByTestId('dashboard.content');
       await act(async () => undefined);

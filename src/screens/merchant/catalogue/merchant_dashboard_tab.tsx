@@ -11,13 +11,7 @@ import type { Store } from '../../../models/store';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { statsKeys, useStoreStats } from '../../../state/queries/stats';
 import { useShownLoad } from '../../../state/shown_load';
-import {
-  chartBars,
-  readDashboardStats,
-  type SalesDay,
-  type StatusKey,
-  type TopProduct,
-} from './dashboard_stats';
+import { chartBars, readDashboardStats, type SalesDay, type StatusKey, type TopProduct } from './dashboard_stats';
 import { LoadFailedView } from '../../../components/load_failed';
 import { StockWatch } from './stock_watch';
 import { formatPrice } from '../merchant_money';
@@ -26,7 +20,6 @@ import { createThemedStyles, useColors } from '../../../theme_provider';
 export type MerchantDashboardTabProps = { store: Store };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 
 const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
   { key: 'pending', label: 'En attente', icon: 'schedule' },
@@ -66,7 +59,12 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
         testID="dashboard.content"
       >
         {shown.staleSince !== null ? (
-          <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="dashboard.load_failed" />
+          <CachedCopyBanner
+            message={errorText}
+            loadedAt={shown.staleSince}
+            onRetry={_load}
+            testID="dashboard.load_failed"
+          />
         ) : null}
         <Text style={styles.title} accessibilityRole="header">
           Tableau de bord
@@ -155,7 +153,12 @@ function ChartSection({ days }: { days: SalesDay[] }) {
           // Days can share a caption, and the list only changes as a whole: the position is the key.
           <View key={index} style={styles.chartColumn}>
             <View style={[styles.bar, { height: bar.height }]} testID={`dashboard.chart.bar.${index}`} />
-            <Text style={styles.barLabel} numberOfLines={1} ellipsizeMode="tail" testID={`dashboard.chart.label.${index}`}>
+            <Text
+              style={styles.barLabel}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`dashboard.chart.label.${index}`}
+            >
               {bar.label}
             </Text>
           </View>
@@ -177,17 +180,24 @@ function TopProducts({ products }: { products: TopProduct[] }) {
           const rank = index + 1;
           const highlighted = rank <= 3;
           return (
-              <View key={index}>
+            <View key={index}>
               {index > 0 ? <Divider /> : null}
               <View style={styles.topRow} testID={`dashboard.top.${rank}`}>
                 <View
                   style={[styles.badge, highlighted ? styles.badgeAccent : styles.badgePlain]}
                   testID={`dashboard.top.${rank}.badge`}
                 >
-                  <Text style={[styles.badgeText, highlighted ? styles.badgeTextAccent : styles.badgeTextPlain]}>{String(rank)}</Text>
+                  <Text style={[styles.badgeText, highlighted ? styles.badgeTextAccent : styles.badgeTextPlain]}>
+                    {String(rank)}
+                  </Text>
                 </View>
                 <View style={styles.flex}>
-                  <Text style={styles.topName} numberOfLines={1} ellipsizeMode="tail" testID={`dashboard.top.${rank}.name`}>
+                  <Text
+                    style={styles.topName}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    testID={`dashboard.top.${rank}.name`}
+                  >
                     {product.name}
                   </Text>
                   <Text style={styles.topSold} testID={`dashboard.top.${rank}.sold`}>
@@ -221,7 +231,14 @@ const useStyles = createThemedStyles((c) => ({
     borderWidth: 1,
     borderColor: c.cardBorder,
   },
-  monthCard: { flexDirection: 'row', alignItems: 'center', padding: 20, gap: 16, backgroundColor: c.brand, borderColor: c.brand },
+  monthCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 20,
+    gap: 16,
+    backgroundColor: c.brand,
+    borderColor: c.brand,
+  },
   monthIcon: {
     width: 52,
     height: 52,

@@ -63,8 +63,12 @@ function Picture({ product, testID }: { product: Product; testID: string }) {
       uri={uri}
       style={[styles.picture, styles.noPicture]}
       contentFit="cover"
-      placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" testID={`${testID}.image_loading`} />}
-      fallback={<MaterialIcons name="broken-image" size={32} color={colors.iconMuted} testID={`${testID}.image_broken`} />}
+      placeholder={
+        <ActivityIndicator size="small" accessibilityLabel="Chargement de l'image" testID={`${testID}.image_loading`} />
+      }
+      fallback={
+        <MaterialIcons name="broken-image" size={32} color={colors.iconMuted} testID={`${testID}.image_broken`} />
+      }
       testID={`${testID}.image`}
     />
   );

@@ -20,7 +20,12 @@ function serveProducts(api: FakeFetch, products: Record<string, unknown>[]) {
     const page = Number(req.query.get('page') ?? 1);
     const search = req.query.get('search');
     const found = search === null ? products : products.filter((p) => String(p.name).includes(search));
-    const meta = { current_page: page, last_page: Math.max(1, Math.ceil(found.length / perPage)), per_page: perPage, total: found.length };
+    const meta = {
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(found.length / perPage)),
+      per_page: perPage,
+      total: found.length,
+    };
     return { json: { data: found.slice((page - 1) * perPage, page * perPage), meta } };
   });
   return api;
@@ -119,7 +124,10 @@ describe('MerchantProductsTab', () => {
   });
 
   it('loads the next page at the end of the list, with "Chargement…" meanwhile', async () => {
-    const api = serveProducts(installFakeFetch(), Array.from({ length: 51 }, (_, i) => productJson(i + 1)));
+    const api = serveProducts(
+      installFakeFetch(),
+      Array.from({ length: 51 }, (_, i) => productJson(i + 1)),
+    );
     await renderTab();
     const listed = () => (screen.getByTestId('products.list').props.data as { id: number }[]).map((p) => p.id);
     await screen.findByTestId('products.item.1');
@@ -175,7 +183,9 @@ describe('MerchantProductsTab', () => {
       fireEvent.press(screen.getByTestId(`products.filter.${key}`));
       await waitFor(() => expect(listRequests(api)).toHaveLength(index + 2));
       await waitFor(() => expect(count()).toHaveTextContent(text));
-      const shown = screen.getAllByTestId(/^products\.item\.\d+$/).map((node) => Number(node.props.testID.split('.')[2]));
+      const shown = screen
+        .getAllByTestId(/^products\.item\.\d+$/)
+        .map((node) => Number(node.props.testID.split('.')[2]));
       expect(shown).toEqual(ids);
     }
     // The filter is never sent.
@@ -183,7 +193,10 @@ describe('MerchantProductsTab', () => {
   });
 
   it('searches on submit with the trimmed text, never while typing; spaces alone send no search', async () => {
-    const api = serveProducts(installFakeFetch(), [productJson(1, { name: 'Savon' }), productJson(2, { name: 'Huile' })]);
+    const api = serveProducts(installFakeFetch(), [
+      productJson(1, { name: 'Savon' }),
+      productJson(2, { name: 'Huile' }),
+    ]);
     await renderTab();
     await waitFor(() => expect(count()).toHaveTextContent('2 produits'));
     const field = screen.getByTestId('products.search');
@@ -225,7 +238,11 @@ describe('MerchantProductsTab', () => {
     await waitFor(() => expect(listRequests(api)).toHaveLength(4));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(listRequests(api)).toHaveLength(5));
-    expect(listRequests(api).slice(2).map((r) => r.query.get('search'))).toEqual(['Savon', 'Savon', 'Savon']);
+    expect(
+      listRequests(api)
+        .slice(2)
+        .map((r) => r.query.get('search')),
+    ).toEqual(['Savon', 'Savon', 'Savon']);
     await waitFor(() => expect(count()).toHaveTextContent('1 produit'));
     expect(screen.getByTestId('products.item.1')).toBeOnTheScreen();
   });
@@ -300,7 +317,11 @@ describe('MerchantProductsTab', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['in stock and visible', { stock: 5 }, ['Modifier', 'Masquer', 'Marquer épuisé', 'Partager', 'Supprimer']],
     ['sold out', { stock: 0 }, ['Modifier', 'Masquer', 'Partager', 'Supprimer']],
-    ['hidden', { stock: 1, is_active: false }, ['Modifier', 'Rendre visible', 'Marquer épuisé', 'Partager', 'Supprimer']],
+    [
+      'hidden',
+      { stock: 1, is_active: false },
+      ['Modifier', 'Rendre visible', 'Marquer épuisé', 'Partager', 'Supprimer'],
+    ],
   ])('the menu of a product %s', async (_label, fields, labels) => {
     serveProducts(installFakeFetch(), [productJson(1, fields)]);
     await renderTab();
@@ -309,7 +330,10 @@ describe('MerchantProductsTab', () => {
   });
 
   it('hiding under "Visibles" keeps the row, marked "Masqué", while busy it cannot be tapped', async () => {
-    const api = serveProducts(installFakeFetch(), [productJson(1, { name: 'Savon' }), productJson(2, { is_active: false })]);
+    const api = serveProducts(installFakeFetch(), [
+      productJson(1, { name: 'Savon' }),
+      productJson(2, { is_active: false }),
+    ]);
     await renderTab();
     await waitFor(() => expect(count()).toHaveTextContent('2 produits'));
     fireEvent.press(screen.getByTestId('products.filter.active'));

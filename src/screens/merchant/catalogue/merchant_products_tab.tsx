@@ -75,7 +75,10 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
     });
     const deleted = [...changed.values()].filter((edit) => edit === null).length;
     // Without a device filter the count is the backend's, for every page, loaded or not.
-    return { products: listed, count: loaded.filter === 'all' ? listTotal(data, records.length) - deleted : listed.length };
+    return {
+      products: listed,
+      count: loaded.filter === 'all' ? listTotal(data, records.length) - deleted : listed.length,
+    };
   }, [data, dataUpdatedAt, edits, loaded.filter]);
 
   // What a load started later (after the product form) must read: the values of that moment.
@@ -195,15 +198,27 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
   const banner =
     shown.staleSince !== null ? (
-      <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_refresh} testID="products.load_failed" />
+      <CachedCopyBanner
+        message={errorText}
+        loadedAt={shown.staleSince}
+        onRetry={_refresh}
+        testID="products.load_failed"
+      />
     ) : null;
   let listArea;
   if (loading) {
     listArea = (
-      <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des produits" testID="products.loading" />
+      <LoadingView
+        transparent
+        label="Chargement…"
+        accessibilityLabel="Chargement des produits"
+        testID="products.loading"
+      />
     );
   } else if (shown.view === 'error') {
-    listArea = <LoadFailedView message={errorText} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />;
+    listArea = (
+      <LoadFailedView message={errorText} onRetry={_refresh} testID="products.error" retryTestID="products.retry" />
+    );
   } else if (products.length === 0) {
     listArea = (
       <View style={styles.center} testID="products.empty">
@@ -291,7 +306,13 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
             );
           })}
           <View style={styles.refresh}>
-            <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={_refresh} testID="products.refresh" />
+            <AppbarTooltipAction
+              icon="refresh"
+              label="Rafraîchir"
+              disabled={loading}
+              onPress={_refresh}
+              testID="products.refresh"
+            />
           </View>
         </View>
         <Button

@@ -51,4 +51,3 @@ export function pictureUploadName(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return `img.${dot < 0 ? fileName : fileName.slice(dot + 1)}`;
 }
-

@@ -25,7 +25,9 @@ function Opener({ product }: { product: Product | null }) {
   return (
     <Pressable
       testID="opener.open"
-      onPress={async () => setResult(String(await navigation.openForResult('/product-form', { store: testStore(), product })))}
+      onPress={async () =>
+        setResult(String(await navigation.openForResult('/product-form', { store: testStore(), product })))
+      }
     >
       <Text testID="opener.result">{result}</Text>
     </Pressable>
@@ -52,7 +54,8 @@ function serveCategories(api: FakeFetch, ids = [3, 4]) {
 }
 
 function fill(fields: { name?: string; description?: string; price?: string; stock?: string }) {
-  for (const [key, value] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(`product_form.${key}`), value);
+  for (const [key, value] of Object.entries(fields))
+    fireEvent.changeText(screen.getByTestId(`product_form.${key}`), value);
 }
 
 const save = () => fireEvent.press(screen.getByTestId('product_form.save'));
@@ -142,7 +145,11 @@ describe('ProductFormScreen', () => {
     ['a name of spaces', { name: '   ', price: '10', stock: '1' }, ['Requis', null, null]],
     ['a decimal comma', { name: 'Savon', price: '12,5', stock: '1' }, [null, 'Nombre invalide', null]],
     ['a decimal stock', { name: 'Savon', price: '12.5', stock: '2.5' }, [null, null, 'Nombre invalide']],
-    ['words for numbers', { name: 'Savon', price: 'douze', stock: 'trois' }, [null, 'Nombre invalide', 'Nombre invalide']],
+    [
+      'words for numbers',
+      { name: 'Savon', price: 'douze', stock: 'trois' },
+      [null, 'Nombre invalide', 'Nombre invalide'],
+    ],
   ])('refuses %s on press, and sends nothing', async (_label, fields, [name, price, stock]) => {
     const api = serveCategories(installFakeFetch());
     await openForm();
@@ -161,7 +168,10 @@ describe('ProductFormScreen', () => {
 
   it('adds a product: trimmed texts, a real price, no "images" key, an empty description sent as ""', async () => {
     const api = serveCategories(installFakeFetch());
-    api.on('POST', '/products', (req) => ({ status: 201, json: { data: productJson(20, req.json as Record<string, unknown>) } }));
+    api.on('POST', '/products', (req) => ({
+      status: 201,
+      json: { data: productJson(20, req.json as Record<string, unknown>) },
+    }));
     await openForm();
     await formReady();
     fireEvent.press(screen.getByTestId('product_form.category'));
@@ -219,29 +229,32 @@ describe('ProductFormScreen', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a category the store does not have', { category: { id: 99, name: 'Ailleurs', slug: 'ailleurs' } }],
     ['no category', { category: null }],
-  ])('editing a product with %s: none chosen, a save asks for one; no pictures: no "images" key', async (_l, fields) => {
-    const api = serveCategories(installFakeFetch(), [3, 4]);
-    api.on('PUT', '/products/9', { json: { data: productJson(9) } });
-    await openForm(editedProduct({ ...fields, images: [] }));
-    await formReady();
-    expect(screen.getByTestId('product_form.category_value')).toHaveTextContent('Choisissez une catégorie');
-    save();
-    expect(await screen.findByTestId('product_form.category_error')).toHaveTextContent('Choisissez une catégorie');
-    expect(api.requestsTo('PUT', '/products/9')).toHaveLength(0);
+  ])(
+    'editing a product with %s: none chosen, a save asks for one; no pictures: no "images" key',
+    async (_l, fields) => {
+      const api = serveCategories(installFakeFetch(), [3, 4]);
+      api.on('PUT', '/products/9', { json: { data: productJson(9) } });
+      await openForm(editedProduct({ ...fields, images: [] }));
+      await formReady();
+      expect(screen.getByTestId('product_form.category_value')).toHaveTextContent('Choisissez une catégorie');
+      save();
+      expect(await screen.findByTestId('product_form.category_error')).toHaveTextContent('Choisissez une catégorie');
+      expect(api.requestsTo('PUT', '/products/9')).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('product_form.category'));
-    fireEvent.press(await screen.findByTestId('product_form.category.option.4'));
-    expect(screen.queryByTestId('product_form.category_error')).not.toBeOnTheScreen();
-    save();
-    await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
-    expect(api.requestTo('PUT', '/products/9').json).toEqual({
-      category_id: 4,
-      name: 'Savon noir',
-      description: 'Artisanal',
-      price: 12.5,
-      stock: 4,
-    });
-  });
+      fireEvent.press(screen.getByTestId('product_form.category'));
+      fireEvent.press(await screen.findByTestId('product_form.category.option.4'));
+      expect(screen.queryByTestId('product_form.category_error')).not.toBeOnTheScreen();
+      save();
+      await waitFor(() => expect(api.requestsTo('PUT', '/products/9')).toHaveLength(1));
+      expect(api.requestTo('PUT', '/products/9').json).toEqual({
+        category_id: 4,
+        name: 'Savon noir',
+        description: 'Artisanal',
+        price: 12.5,
+        stock: 4,
+      });
+    },
+  );
 
   it('a store without categories: the amber notice instead of the list, and a valid form is not sent', async () => {
     const api = serveCategories(installFakeFetch(), []);
@@ -260,7 +273,11 @@ describe('ProductFormScreen', () => {
 
   it.each<[string, Error | { status: number; json: object }, string]>([
     ['the backend message', { status: 403, json: { message: 'Accès refusé' } }, 'Accès refusé'],
-    ['the first line of another failure', networkError('Network request failed\nsecond line'), 'Network request failed'],
+    [
+      'the first line of another failure',
+      networkError('Network request failed\nsecond line'),
+      'Network request failed',
+    ],
   ])('categories that fail to load: %s in the error box, and the notice', async (_label, reply, text) => {
     installFakeFetch().on('GET', CATEGORIES, reply);
     await openForm();
@@ -317,9 +334,9 @@ describe('ProductFormScreen', () => {
 
     const uploads = api.requestsTo('POST', '/upload/image');
     expect(uploads.map(uploadedName)).toEqual(['img.png', 'img.jpeg', 'img.webp']);
-    expect(new TextDecoder().decode(await ((nth(uploads, 1).body as FormData).get('image') as File).arrayBuffer())).toBe(
-      'photo.final.jpeg',
-    );
+    expect(
+      new TextDecoder().decode(await ((nth(uploads, 1).body as FormData).get('image') as File).arrayBuffer()),
+    ).toBe('photo.final.jpeg');
     expect((api.requestTo('PUT', '/products/9').json as { images: string[] }).images).toEqual([
       '/uploads/old.png',
       '/uploads/new-1.png',
@@ -345,7 +362,9 @@ describe('ProductFormScreen', () => {
     expect(screen.getByTestId('product_form.image.new.1')).toBeOnTheScreen();
     expect(api.requestsTo('POST', '/products')).toHaveLength(0);
 
-    api.on('POST', '/upload/image', (req) => ({ json: { url: `/uploads/${uploadedName(req)}-${api.requests.length}` } }));
+    api.on('POST', '/upload/image', (req) => ({
+      json: { url: `/uploads/${uploadedName(req)}-${api.requests.length}` },
+    }));
     save();
     await waitFor(() => expect(screen.getByTestId('opener.result')).toHaveTextContent('true'));
     expect(api.requestsTo('POST', '/upload/image')).toHaveLength(4);

@@ -212,7 +212,12 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   let body;
   if (categoriesLoading) {
     body = (
-      <LoadingView transparent label={null} accessibilityLabel="Chargement des catégories" testID="product_form.loading" />
+      <LoadingView
+        transparent
+        label={null}
+        accessibilityLabel="Chargement des catégories"
+        testID="product_form.loading"
+      />
     );
   } else {
     body = (
@@ -289,7 +294,12 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
             testID="product_form.save"
           >
             {saving ? (
-              <ActivityIndicator size={20} color={colors.onPrimary} accessibilityLabel="Enregistrement" testID="product_form.saving" />
+              <ActivityIndicator
+                size={20}
+                color={colors.onPrimary}
+                accessibilityLabel="Enregistrement"
+                testID="product_form.saving"
+              />
             ) : (
               <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
             )}

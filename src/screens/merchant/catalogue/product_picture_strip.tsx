@@ -35,7 +35,12 @@ export function ProductPictureStrip({ existing, picked, onAdd }: Props) {
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>Images (optionnel, max 5)</Text>
-      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="product_form.images">
+      <ScrollView
+        horizontal
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        testID="product_form.images"
+      >
         {/* Stored pictures are loaded from their address exactly as stored. */}
         {existing.map((uri, index) => (
           <Thumbnail key={`existing-${index}`} uri={uri} testID={`product_form.image.existing.${index}`} />
@@ -64,6 +69,13 @@ const useStyles = createThemedStyles((c) => ({
   caption: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   strip: { height: 100, flexGrow: 0 },
   stripContent: { alignItems: 'center', gap: 10 },
-  tile: { width: 80, height: 80, borderRadius: 10, backgroundColor: c.sunken, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: c.sunken,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addTile: { borderWidth: 1.5, borderColor: c.outline, backgroundColor: c.card },
 }));

@@ -11,7 +11,6 @@ import { useMerchantProducts } from '../../../state/queries/products';
 import { productsToWatch, stockChipText, stockLevel } from './stock_level';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
-
 export function StockWatch({ store }: { store: Store }) {
   const styles = useStyles();
   const colors = useColors();
@@ -38,7 +37,10 @@ export function StockWatch({ store }: { store: Store }) {
                   {product.name}
                 </Text>
                 <View style={[styles.chip, { backgroundColor: tone.pill }]}>
-                  <Text style={[styles.chipText, { color: tone.text }]} testID={`dashboard.stock_watch.${product.id}.stock`}>
+                  <Text
+                    style={[styles.chipText, { color: tone.text }]}
+                    testID={`dashboard.stock_watch.${product.id}.stock`}
+                  >
                     {stockChipText(product.stock)}
                   </Text>
                 </View>

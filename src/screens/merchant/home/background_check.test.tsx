@@ -25,7 +25,8 @@ let auth: AuthService;
 let statsReply: FakeReply | Error;
 
 const statsWith = (ordersByStatus: unknown): FakeReply => ({ json: { data: { orders_by_status: ordersByStatus } } });
-const storeBaseline = (count: number) => secureStorage.items.set(PENDING_BASELINE_KEY, JSON.stringify({ slug: SLUG, count }));
+const storeBaseline = (count: number) =>
+  secureStorage.items.set(PENDING_BASELINE_KEY, JSON.stringify({ slug: SLUG, count }));
 const baseline = () => {
   const text = secureStorage.items.get(PENDING_BASELINE_KEY);
   return text === undefined ? null : (JSON.parse(text) as { count: number }).count;
@@ -130,7 +131,10 @@ describe('a run of the background check', () => {
     ['the store list fails', () => api.on('GET', '/stores', { status: 503 })],
     ['"pending" is not an integer', () => (statsReply = statsWith({ pending: '5' }))],
     ['"orders_by_status" is not an object', () => (statsReply = statsWith([5]))],
-    ['the notification cannot be posted', () => notifications.showNotification.mockRejectedValueOnce(new Error('refusé'))],
+    [
+      'the notification cannot be posted',
+      () => notifications.showNotification.mockRejectedValueOnce(new Error('refusé')),
+    ],
   ])('is silent when %s, keeping the baseline, the session and the schedule', async (_case, fail) => {
     fail();
     await expect(run()).resolves.toBe('success');
@@ -147,19 +151,22 @@ describe('a run of the background check', () => {
     expect(notifications.tray.get(1)?.title).toBe('2 nouvelles commandes');
   });
 
-  it.each([['/stores'], [STATS]])('ends the session when %s answers 401, as a request of the open app does', async (path) => {
-    jest.useFakeTimers();
-    api.on('GET', path, { status: 401, json: { message: 'Unauthenticated.' } });
-    await run();
+  it.each([['/stores'], [STATS]])(
+    'ends the session when %s answers 401, as a request of the open app does',
+    async (path) => {
+      jest.useFakeTimers();
+      api.on('GET', path, { status: 401, json: { message: 'Unauthenticated.' } });
+      await run();
 
-    expect(secureStorage.items.has(TOKEN_KEY)).toBe(false);
-    expect(secureStorage.items.has(USER_KEY)).toBe(false);
-    expect(backgroundTask.registered.size).toBe(0);
-    expect(baseline()).toBeNull();
-    expect(notifications.posted).toEqual([]);
-    jest.advanceTimersByTime(SESSION_END_NOTICE_MS);
-    expect(auth.isAuthenticated).toBe(false);
-  });
+      expect(secureStorage.items.has(TOKEN_KEY)).toBe(false);
+      expect(secureStorage.items.has(USER_KEY)).toBe(false);
+      expect(backgroundTask.registered.size).toBe(0);
+      expect(baseline()).toBeNull();
+      expect(notifications.posted).toEqual([]);
+      jest.advanceTimersByTime(SESSION_END_NOTICE_MS);
+      expect(auth.isAuthenticated).toBe(false);
+    },
+  );
 
   it.each<[string, () => void, boolean]>([
     ['nobody is signed in', () => secureStorage.items.clear(), false],

@@ -63,8 +63,18 @@ export const MerchantDrawer = memo(function MerchantDrawer(props: Props) {
             testID="merchant_home.drawer.share"
           />
         ) : null}
-        <SideDrawerItem label="Mes achats" icon="receipt" onPress={props.onOpenMyOrders} testID="merchant_home.drawer.my_orders" />
-        <SideDrawerItem label="Mon compte" icon="person" onPress={props.onOpenAccount} testID="merchant_home.drawer.account" />
+        <SideDrawerItem
+          label="Mes achats"
+          icon="receipt"
+          onPress={props.onOpenMyOrders}
+          testID="merchant_home.drawer.my_orders"
+        />
+        <SideDrawerItem
+          label="Mon compte"
+          icon="person"
+          onPress={props.onOpenAccount}
+          testID="merchant_home.drawer.account"
+        />
         <SideDrawerDivider />
         <SideDrawerItem
           label="Se déconnecter"

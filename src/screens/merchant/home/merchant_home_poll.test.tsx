@@ -34,20 +34,34 @@ function mockProfiled(part: keyof Commits, path: string, name: string) {
   return { ...actual, [name]: Profiled };
 }
 
-jest.mock('../catalogue/merchant_dashboard_tab', () => mockProfiled('tab', '../catalogue/merchant_dashboard_tab', 'MerchantDashboardTab'));
+jest.mock('../catalogue/merchant_dashboard_tab', () =>
+  mockProfiled('tab', '../catalogue/merchant_dashboard_tab', 'MerchantDashboardTab'),
+);
 jest.mock('../orders/merchant_notifications_tab', () =>
   mockProfiled('tab', '../orders/merchant_notifications_tab', 'MerchantNotificationsTab'),
 );
-jest.mock('../orders/merchant_orders_tab', () => mockProfiled('tab', '../orders/merchant_orders_tab', 'MerchantOrdersTab'));
-jest.mock('../catalogue/merchant_products_tab', () => mockProfiled('tab', '../catalogue/merchant_products_tab', 'MerchantProductsTab'));
+jest.mock('../orders/merchant_orders_tab', () =>
+  mockProfiled('tab', '../orders/merchant_orders_tab', 'MerchantOrdersTab'),
+);
+jest.mock('../catalogue/merchant_products_tab', () =>
+  mockProfiled('tab', '../catalogue/merchant_products_tab', 'MerchantProductsTab'),
+);
 jest.mock('../catalogue/merchant_categories_tab', () =>
   mockProfiled('tab', '../catalogue/merchant_categories_tab', 'MerchantCategoriesTab'),
 );
-jest.mock('../store/merchant_clients_tab', () => mockProfiled('tab', '../store/merchant_clients_tab', 'MerchantClientsTab'));
-jest.mock('../store/merchant_config_tab', () => mockProfiled('tab', '../store/merchant_config_tab', 'MerchantConfigTab'));
+jest.mock('../store/merchant_clients_tab', () =>
+  mockProfiled('tab', '../store/merchant_clients_tab', 'MerchantClientsTab'),
+);
+jest.mock('../store/merchant_config_tab', () =>
+  mockProfiled('tab', '../store/merchant_config_tab', 'MerchantConfigTab'),
+);
 // The feed's cards, apart from the feed: its "Vérifié à" line moves at every successful count.
-jest.mock('../orders/merchant_feed_card', () => mockProfiled('card', '../orders/merchant_feed_card', 'MerchantFeedCard'));
-jest.mock('../../../components/floating_tab_bar', () => mockProfiled('bar', '../../../components/floating_tab_bar', 'FloatingTabBar'));
+jest.mock('../orders/merchant_feed_card', () =>
+  mockProfiled('card', '../orders/merchant_feed_card', 'MerchantFeedCard'),
+);
+jest.mock('../../../components/floating_tab_bar', () =>
+  mockProfiled('bar', '../../../components/floating_tab_bar', 'FloatingTabBar'),
+);
 
 const SLUG = 'epicerie-du-coin';
 const ROWS = 50;
@@ -63,7 +77,9 @@ beforeEach(() => {
   api = installFakeFetch()
     .on('GET', '/stores', { json: { data: [storeJson()] } })
     .on('GET', `/stores/${SLUG}/stats`, () => ({
-      json: { data: { orders_by_status: { pending }, total_orders: ROWS, total_revenue: 125000, total_products: ROWS } },
+      json: {
+        data: { orders_by_status: { pending }, total_orders: ROWS, total_revenue: 125000, total_products: ROWS },
+      },
     }))
     .on('GET', `/stores/${SLUG}/orders`, {
       json: { data: rows((id) => orderJson(id, { customer_name: `Client ${id}` })), meta: { total: ROWS } },
@@ -153,7 +169,8 @@ describe.each<[string, RegExp | null]>([
     expect(changed.tab).toBe(lineOfLastCheck);
     expect(changed.card).toBe(0);
     expect(changed.bar).toBeGreaterThan(0);
-    if (tab === 'notifications') expect(screen.getByTestId('notifications.checked_at')).toHaveTextContent(/^Vérifié à \d\d:\d\d$/);
+    if (tab === 'notifications')
+      expect(screen.getByTestId('notifications.checked_at')).toHaveTextContent(/^Vérifié à \d\d:\d\d$/);
     expect(screen.getByTestId('merchant_home.nav.notifications.badge')).toHaveTextContent('2');
   });
 });
@@ -168,7 +185,10 @@ describe.each<[string, string, string]>([
     await openTab(tab);
     const before = api.requestsTo('GET', path).length;
     api.on('GET', `/stores/${SLUG}/orders`, {
-      json: { data: [orderJson(99, { customer_name: 'Nouvelle cliente' }), ...rows((id) => orderJson(id))], meta: { total: ROWS + 1 } },
+      json: {
+        data: [orderJson(99, { customer_name: 'Nouvelle cliente' }), ...rows((id) => orderJson(id))],
+        meta: { total: ROWS + 1 },
+      },
     });
     pending = 5;
     await act(async () => {

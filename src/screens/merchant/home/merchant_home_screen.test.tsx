@@ -23,7 +23,9 @@ type ProbeProps = { store: { name: string }; initialSearch?: string; [callback: 
 
 function mockTabProbe(name: string) {
   return function Probe(props: ProbeProps) {
-    const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function').sort();
+    const callbacks = Object.keys(props)
+      .filter((key) => typeof props[key] === 'function')
+      .sort();
     return (
       <>
         <Text testID={`probe.${name}`}>
@@ -31,7 +33,11 @@ function mockTabProbe(name: string) {
         </Text>
         {/* A callback that takes a value (a client's phone) gets this one. */}
         {callbacks.map((key) => (
-          <Pressable key={key} testID={`probe.${name}.${key}`} onPress={() => (props[key] as (value: string) => void)('06 612 34 99')} />
+          <Pressable
+            key={key}
+            testID={`probe.${name}.${key}`}
+            onPress={() => (props[key] as (value: string) => void)('06 612 34 99')}
+          />
         ))}
       </>
     );
@@ -94,7 +100,9 @@ async function tick() {
 
 describe('MerchantHomeScreen: the store', () => {
   it('runs the first of the merchant stores, with its name in the bar and the dashboard', async () => {
-    api.on('GET', '/stores', { json: { data: [storeJson(), storeJson({ id: 8, name: 'Deuxième', slug: 'deuxieme' })] } });
+    api.on('GET', '/stores', {
+      json: { data: [storeJson(), storeJson({ id: 8, name: 'Deuxième', slug: 'deuxieme' })] },
+    });
     pending = [{ pending: 0 }];
     await renderHome();
 
@@ -111,7 +119,9 @@ describe('MerchantHomeScreen: the store', () => {
 
     expect(await screen.findByTestId('merchant_home.welcome')).toHaveTextContent('Bienvenue, Marchand');
     expect(
-      screen.getByText("Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent."),
+      screen.getByText(
+        "Vous n'avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.",
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('merchant_home.title')).toHaveTextContent('Zembo');
     expect(screen.queryByTestId('merchant_home.nav')).toBeNull();
@@ -149,7 +159,11 @@ describe('MerchantHomeScreen: the store', () => {
 
   it.each<[string, Parameters<FakeFetch['on']>[2], string]>([
     ['the backend message', { status: 500, json: { message: 'Base indisponible' } }, 'Base indisponible'],
-    ['the fixed text for an unreadable reply', { json: { data: [{ id: 'x' }] } }, 'Impossible de charger les données. Réessayez.'],
+    [
+      'the fixed text for an unreadable reply',
+      { json: { data: [{ id: 'x' }] } },
+      'Impossible de charger les données. Réessayez.',
+    ],
   ])('shows the load error with %s, and "Réessayer" recovers', async (_case, reply, message) => {
     api.once('GET', '/stores', reply);
     pending = [{ pending: 0 }];
@@ -213,7 +227,9 @@ describe('MerchantHomeScreen: tabs', () => {
     await renderHome();
     fireEvent.press(await screen.findByTestId('merchant_home.nav.clients'));
     fireEvent.press(await screen.findByTestId('probe.clients.onOpenOrders'));
-    expect(await screen.findByTestId('probe.orders')).toHaveTextContent('orders:Épicerie du Coin:onPendingChanged:06 612 34 99');
+    expect(await screen.findByTestId('probe.orders')).toHaveTextContent(
+      'orders:Épicerie du Coin:onPendingChanged:06 612 34 99',
+    );
     expect(screen.getByTestId('merchant_home.nav.orders')).toBeSelected();
 
     // Reached another way, the orders tab opens unsearched.
@@ -347,7 +363,15 @@ describe('MerchantHomeScreen: the drawer', () => {
 
     expect(await screen.findByTestId('merchant_home.drawer_name')).toHaveTextContent('Mama Ngudi');
     expect(screen.getByTestId('merchant_home.drawer_store')).toHaveTextContent('Épicerie du Coin');
-    for (const label of ['Tableau de bord', 'Notifications', 'Commandes', 'Produits', 'Catégories', 'Clients', 'Réglages']) {
+    for (const label of [
+      'Tableau de bord',
+      'Notifications',
+      'Commandes',
+      'Produits',
+      'Catégories',
+      'Clients',
+      'Réglages',
+    ]) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
     expect(screen.getByTestId('merchant_home.drawer.dashboard')).toBeSelected();
@@ -372,7 +396,9 @@ describe('MerchantHomeScreen: the drawer', () => {
     fireEvent.press(await screen.findByTestId('merchant_home.menu'));
     fireEvent.press(await screen.findByRole('button', { name: 'Partager ma boutique' }));
     await waitFor(() =>
-      expect(platformFakes.share.links).toEqual([{ title: 'Épicerie du Coin', url: `http://localhost:8080/zembo/${SLUG}` }]),
+      expect(platformFakes.share.links).toEqual([
+        { title: 'Épicerie du Coin', url: `http://localhost:8080/zembo/${SLUG}` },
+      ]),
     );
     await drawerClosed();
     if (message !== null) expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -408,26 +434,29 @@ describe('MerchantHomeScreen: the notification permission at the first sign-in',
   it.each<[string, 'allow' | 'later', boolean, number]>([
     ['"Autoriser" asks the system', 'allow', true, 1],
     ['"Plus tard" asks nothing', 'later', false, 0],
-  ])('Android 13+, not asked yet: a line says why; %s, and it is not shown again', async (_label, answer, granted, asks) => {
-    pending = [{ pending: 0 }];
-    notifications.runTimePermission = true;
-    notifications.permissionStatus = 'undetermined';
-    notifications.permissionGranted = granted;
-    const first = await renderHome();
-    expect(await screen.findByTestId('merchant_home.permission_why')).toHaveTextContent(why);
-    fireEvent.press(screen.getByRole('button', { name: answer === 'allow' ? 'Autoriser' : 'Plus tard' }));
-    await waitFor(() => expect(screen.queryByText(why)).not.toBeOnTheScreen());
-    expect(notifications.permissionRequests).toBe(asks);
-    first.unmount();
+  ])(
+    'Android 13+, not asked yet: a line says why; %s, and it is not shown again',
+    async (_label, answer, granted, asks) => {
+      pending = [{ pending: 0 }];
+      notifications.runTimePermission = true;
+      notifications.permissionStatus = 'undetermined';
+      notifications.permissionGranted = granted;
+      const first = await renderHome();
+      expect(await screen.findByTestId('merchant_home.permission_why')).toHaveTextContent(why);
+      fireEvent.press(screen.getByRole('button', { name: answer === 'allow' ? 'Autoriser' : 'Plus tard' }));
+      await waitFor(() => expect(screen.queryByText(why)).not.toBeOnTheScreen());
+      expect(notifications.permissionRequests).toBe(asks);
+      first.unmount();
 
-    // The next start, with the answer given: nothing.
-    notifications.permissionStatus = 'undetermined';
-    await renderHome();
-    await screen.findByTestId('probe.dashboard');
-    await act(async () => undefined);
-    expect(screen.queryByText(why)).not.toBeOnTheScreen();
-    expect(notifications.permissionRequests).toBe(asks);
-  });
+      // The next start, with the answer given: nothing.
+      notifications.permissionStatus = 'undetermined';
+      await renderHome();
+      await screen.findByTestId('probe.dashboard');
+      await act(async () => undefined);
+      expect(screen.queryByText(why)).not.toBeOnTheScreen();
+      expect(notifications.permissionRequests).toBe(asks);
+    },
+  );
 
   it.each<[string, boolean, 'granted' | 'denied' | 'undetermined', number]>([
     ['a phone that asks at install: the usual request at start', false, 'undetermined', 1],

@@ -76,17 +76,17 @@ export function MerchantHomeScreen() {
   const [ordersSearch, setOrdersSearch] = useState('');
   // A tab with unsaved changes (the settings) asks before it is left.
   const leaveCheck = useRef<LeaveCheck | null>(null);
-  const tabLeaveGuard = useMemo(() => ({ setLeaveCheck: (check: LeaveCheck | null) => (leaveCheck.current = check) }), []);
-  const leaveTabThen = useCallback(
-    (go: () => void) => {
-      const check = leaveCheck.current;
-      if (check === null) return go();
-      void check().then((leave) => {
-        if (leave) go();
-      });
-    },
+  const tabLeaveGuard = useMemo(
+    () => ({ setLeaveCheck: (check: LeaveCheck | null) => (leaveCheck.current = check) }),
     [],
   );
+  const leaveTabThen = useCallback((go: () => void) => {
+    const check = leaveCheck.current;
+    if (check === null) return go();
+    void check().then((leave) => {
+      if (leave) go();
+    });
+  }, []);
   const selectTab = useCallback(
     (tab: MerchantTab) =>
       leaveTabThen(() => {
@@ -142,8 +142,14 @@ export function MerchantHomeScreen() {
     });
   }, [_closeDrawerThen, showMessage, store]);
 
-  const _openMyOrders = useCallback(() => _closeDrawerThen(() => navigation.open('/my-orders')), [_closeDrawerThen, navigation]);
-  const _openAccount = useCallback(() => _closeDrawerThen(() => navigation.open('/account')), [_closeDrawerThen, navigation]);
+  const _openMyOrders = useCallback(
+    () => _closeDrawerThen(() => navigation.open('/my-orders')),
+    [_closeDrawerThen, navigation],
+  );
+  const _openAccount = useCallback(
+    () => _closeDrawerThen(() => navigation.open('/account')),
+    [_closeDrawerThen, navigation],
+  );
 
   const _logout = useCallback(() => {
     _closeDrawerThen(() =>
@@ -165,7 +171,14 @@ export function MerchantHomeScreen() {
     const key = `${MERCHANT_TABS[tab].key}-${store.id}`;
     switch (tab) {
       case MerchantTab.notifications:
-        return <MerchantNotificationsTab key={key} store={store} onOpenOrders={openOrders} onPendingChanged={refreshPending} />;
+        return (
+          <MerchantNotificationsTab
+            key={key}
+            store={store}
+            onOpenOrders={openOrders}
+            onPendingChanged={refreshPending}
+          />
+        );
       case MerchantTab.orders:
         return (
           <MerchantOrdersTab
@@ -211,7 +224,13 @@ export function MerchantHomeScreen() {
       />
     );
   } else if (store === null) {
-    body = <NoStore userName={userName} onCreate={() => void _createStore()} onBrowse={() => navigation.replaceAll('/mall')} />;
+    body = (
+      <NoStore
+        userName={userName}
+        onCreate={() => void _createStore()}
+        onBrowse={() => navigation.replaceAll('/mall')}
+      />
+    );
   } else {
     body = <TabLeaveGuard.Provider value={tabLeaveGuard}>{tabContent}</TabLeaveGuard.Provider>;
   }

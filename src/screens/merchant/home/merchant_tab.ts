@@ -14,7 +14,12 @@ export enum MerchantTab {
   config = 6,
 }
 
-export type MerchantTabInfo = { tab: MerchantTab; key: keyof typeof MerchantTab; label: string; icon: MaterialIconName };
+export type MerchantTabInfo = {
+  tab: MerchantTab;
+  key: keyof typeof MerchantTab;
+  label: string;
+  icon: MaterialIconName;
+};
 
 // A tuple in the enum's order, so that looking a tab up is known to find it.
 export const MERCHANT_TABS = [

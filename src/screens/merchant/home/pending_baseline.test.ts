@@ -32,16 +32,52 @@ describe('one baseline on the device for the home and the background check', () 
   it.each<[string, Step[]]>([
     [
       'a rise seen in the background alerts once; the open home then reads it without alerting',
-      [['home', 3, 0], ['background', 5, 2], ['background', 5, 0], ['home', 5, 0]],
+      [
+        ['home', 3, 0],
+        ['background', 5, 2],
+        ['background', 5, 0],
+        ['home', 5, 0],
+      ],
     ],
-    ['the app opened after a rise alerted in the background alerts nothing', [['home', 3, 0], ['background', 5, 2], ['opened', 5, 0]]],
+    [
+      'the app opened after a rise alerted in the background alerts nothing',
+      [
+        ['home', 3, 0],
+        ['background', 5, 2],
+        ['opened', 5, 0],
+      ],
+    ],
     [
       'a fall in the background lowers the baseline of the home',
-      [['home', 3, 0], ['background', 1, 0], ['home', 2, 1]],
+      [
+        ['home', 3, 0],
+        ['background', 1, 0],
+        ['home', 2, 1],
+      ],
     ],
-    ['a fall at home lowers the baseline of the background check', [['home', 3, 0], ['home', 1, 0], ['background', 2, 1]]],
-    ['a rise the home alerted is not alerted again in the background', [['home', 3, 0], ['home', 4, 1], ['background', 4, 0]]],
-    ['without a baseline the background check only sets it', [['background', 4, 0], ['background', 6, 2]]],
+    [
+      'a fall at home lowers the baseline of the background check',
+      [
+        ['home', 3, 0],
+        ['home', 1, 0],
+        ['background', 2, 1],
+      ],
+    ],
+    [
+      'a rise the home alerted is not alerted again in the background',
+      [
+        ['home', 3, 0],
+        ['home', 4, 1],
+        ['background', 4, 0],
+      ],
+    ],
+    [
+      'without a baseline the background check only sets it',
+      [
+        ['background', 4, 0],
+        ['background', 6, 2],
+      ],
+    ],
   ])('%s', async (_name, steps) => {
     const home = new PendingCountWatch();
     const rises: number[] = [];
@@ -83,20 +119,28 @@ describe('when a step fails', () => {
     ['reading the baseline', keystoreFails('getItem'), alertPosted],
     ['posting the alert', () => undefined, () => Promise.reject(new Error('refusé'))],
     ['writing the baseline', keystoreFails('setItem'), alertPosted],
-  ])('the background check fails at %s, leaves the baseline, and alerts the rise on its next run', async (_step, fail, alert) => {
-    await new PendingCountWatch().take(SLUG, 3);
-    fail();
-    await expect(takeBackgroundCount(SLUG, 5, alert)).rejects.toThrow();
-    expect(storedBaseline()).toEqual({ slug: SLUG, count: 3 });
-    await expect(background(5)).resolves.toBe(2);
-    await expect(background(5)).resolves.toBe(0);
-  });
+  ])(
+    'the background check fails at %s, leaves the baseline, and alerts the rise on its next run',
+    async (_step, fail, alert) => {
+      await new PendingCountWatch().take(SLUG, 3);
+      fail();
+      await expect(takeBackgroundCount(SLUG, 5, alert)).rejects.toThrow();
+      expect(storedBaseline()).toEqual({ slug: SLUG, count: 3 });
+      await expect(background(5)).resolves.toBe(2);
+      await expect(background(5)).resolves.toBe(0);
+    },
+  );
 
   it('the home measures from its own last count', async () => {
     secureStorage.getItem.mockRejectedValue(new Error('keystore'));
     secureStorage.setItem.mockRejectedValue(new Error('keystore'));
     const home = new PendingCountWatch();
-    const rises = [await home.take(SLUG, 3), await home.take(SLUG, 5), await home.take(SLUG, 4), await home.take(SLUG, 6)];
+    const rises = [
+      await home.take(SLUG, 3),
+      await home.take(SLUG, 5),
+      await home.take(SLUG, 4),
+      await home.take(SLUG, 6),
+    ];
     expect(rises).toEqual([0, 2, 0, 2]);
   });
 

@@ -68,7 +68,11 @@ export class PendingCountWatch {
  * alert of a rise. The baseline moves only once the alert is out, so any failure (storage, alert) leaves it
  * as it was and the next run alerts the same rise.
  */
-export function takeBackgroundCount(slug: string, count: number, alert: (rise: number) => Promise<void>): Promise<void> {
+export function takeBackgroundCount(
+  slug: string,
+  count: number,
+  alert: (rise: number) => Promise<void>,
+): Promise<void> {
   return inTurn(async () => {
     const previous = await readBaseline(slug);
     if (count === previous) return;

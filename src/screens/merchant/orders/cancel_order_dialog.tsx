@@ -37,8 +37,20 @@ export function useCancelConfirmation(testID: string): { dialog: ReactElement; a
           <Text variant="bodyMedium">Êtes-vous sûr de vouloir annuler cette commande ?</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Non" textColor={colors.primaryText} onPress={() => close(false)} testID={`${testID}.no`} />
-          <ActionButton mode="text" label="Oui, annuler" textColor={colors.danger} onPress={() => close(true)} testID={`${testID}.yes`} />
+          <ActionButton
+            mode="text"
+            label="Non"
+            textColor={colors.primaryText}
+            onPress={() => close(false)}
+            testID={`${testID}.no`}
+          />
+          <ActionButton
+            mode="text"
+            label="Oui, annuler"
+            textColor={colors.danger}
+            onPress={() => close(true)}
+            testID={`${testID}.yes`}
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -66,7 +66,9 @@ describe('MerchantNotificationsTab', () => {
     [1, '1 commande en attente'],
     [2, '2 commandes en attente'],
   ])('%i pending orders: banner %p', async (pending, text) => {
-    const orders = Array.from({ length: 3 }, (_, i) => orderJson(i + 1, { status: i < pending ? 'pending' : 'confirmed' }));
+    const orders = Array.from({ length: 3 }, (_, i) =>
+      orderJson(i + 1, { status: i < pending ? 'pending' : 'confirmed' }),
+    );
     renderFeed(installFakeFetch().on('GET', ORDERS_PATH, ordersReply(orders)));
     await screen.findByText('Activité récente');
     if (text === null) expect(screen.queryByTestId('notifications.banner')).not.toBeOnTheScreen();
@@ -115,7 +117,11 @@ describe('MerchantNotificationsTab', () => {
   it.each<[string, unknown, string]>([
     ['the backend message', { status: 403, json: { message: 'Accès refusé' } }, 'Accès refusé'],
     ['the generic text for a transport failure', networkError(), 'Impossible de charger les données. Réessayez.'],
-    ['the generic text for an unreadable order', ordersReply([orderJson(1, { id: 'x' })]), 'Impossible de charger les données. Réessayez.'],
+    [
+      'the generic text for an unreadable order',
+      ordersReply([orderJson(1, { id: 'x' })]),
+      'Impossible de charger les données. Réessayez.',
+    ],
   ])('a failed load shows %s and "Réessayer" loads again', async (_label, reply, text) => {
     const api = installFakeFetch()
       .once('GET', ORDERS_PATH, reply as never)

@@ -61,10 +61,22 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
   let content;
   if (shown.view === 'loading') {
     content = (
-      <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des notifications" testID="notifications.loading" />
+      <LoadingView
+        transparent
+        label="Chargement…"
+        accessibilityLabel="Chargement des notifications"
+        testID="notifications.loading"
+      />
     );
   } else if (shown.view === 'error') {
-    content = <LoadFailedView message={errorText} onRetry={reload} testID="notifications.error" retryTestID="notifications.retry" />;
+    content = (
+      <LoadFailedView
+        message={errorText}
+        onRetry={reload}
+        testID="notifications.error"
+        retryTestID="notifications.retry"
+      />
+    );
   } else {
     const pendingCount = orders.filter((order) => order.status === 'pending').length;
     content = (
@@ -78,7 +90,12 @@ export function MerchantNotificationsTab({ store, onOpenOrders, onPendingChanged
         ListHeaderComponent={
           <>
             {shown.staleSince !== null ? (
-              <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="notifications.load_failed" />
+              <CachedCopyBanner
+                message={errorText}
+                loadedAt={shown.staleSince}
+                onRetry={reload}
+                testID="notifications.load_failed"
+              />
             ) : null}
             <FeedHeader pendingCount={pendingCount} slug={store.slug} onOpenOrders={onOpenOrders} />
           </>

@@ -50,7 +50,12 @@ describe('MerchantOrderDetailScreen', () => {
           notes: 'Sonner deux fois',
           merchant_notes: 'Livrer avant midi',
           items: [
-            orderItemJson(1, { quantity: 2, price: 750, subtotal: 1500.0, product: { id: 3, name: 'Savon de Marseille' } }),
+            orderItemJson(1, {
+              quantity: 2,
+              price: 750,
+              subtotal: 1500.0,
+              product: { id: 3, name: 'Savon de Marseille' },
+            }),
             orderItemJson(2, { quantity: 2, price: 999.75, subtotal: 1999.5, product: null }),
           ],
         }),
@@ -256,7 +261,9 @@ describe('MerchantOrderDetailScreen', () => {
   });
 
   it('opens the chat, the invoice page and the invoice message from its buttons', async () => {
-    const api = installFakeFetch().on('GET', ORDER_PATH, { json: { data: orderJson(1, { order_number: 'A12', customer_phone: '0612345678' }) } });
+    const api = installFakeFetch().on('GET', ORDER_PATH, {
+      json: { data: orderJson(1, { order_number: 'A12', customer_phone: '0612345678' }) },
+    });
     await renderDetail(api);
     fireEvent.press(await screen.findByTestId('order_detail.whatsapp'));
     fireEvent.press(screen.getByTestId('order_detail.invoice'));

@@ -133,7 +133,12 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
   let body;
   if (loading) {
     body = (
-      <LoadingView transparent label={null} accessibilityLabel="Chargement de la commande" testID="order_detail.loading" />
+      <LoadingView
+        transparent
+        label={null}
+        accessibilityLabel="Chargement de la commande"
+        testID="order_detail.loading"
+      />
     );
   } else {
     body = (

@@ -31,7 +31,6 @@ const loads = (api: FakeFetch) => api.requestsTo('GET', ORDERS_PATH);
 /** The export button's label as shown (its icon or spinner left out). */
 const exportLabel = () => shownTexts(screen.toJSON(), 'orders.export').join('');
 
-
 describe('MerchantOrdersTab', () => {
   // Fake timers: the list's render batches and the fields' placeholder delay run inside act, as waitFor advances them.
   beforeEach(() => {
@@ -54,14 +53,7 @@ describe('MerchantOrdersTab', () => {
     ]);
     // The selected chip's check mark is a glyph of Paper's own icon font, outside the basic plane.
     const chipTexts = shownTexts(toJSON(), 'orders.filters').filter((text) => !/^[\u{F0000}-\u{FFFFD}]+$/u.test(text));
-    expect(chipTexts).toEqual([
-      'Tout',
-      'En attente',
-      'Confirmée',
-      'En livraison',
-      'Livrée',
-      'Annulée',
-    ]);
+    expect(chipTexts).toEqual(['Tout', 'En attente', 'Confirmée', 'En livraison', 'Livrée', 'Annulée']);
     expect(screen.getByTestId('orders.filter.all')).toBeSelected();
     expect(screen.getByPlaceholderText('N° commande, client, téléphone...')).toBeOnTheScreen();
   });
@@ -117,9 +109,12 @@ describe('MerchantOrdersTab', () => {
 
   it("opened for a client's phone: the field holds it and the first load searches it", async () => {
     const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(1)]));
-    renderWithProviders(<MerchantOrdersTab store={testStore()} onPendingChanged={jest.fn()} initialSearch="06 612 34 99" />, {
-      initialRoute: '/merchant-home',
-    });
+    renderWithProviders(
+      <MerchantOrdersTab store={testStore()} onPendingChanged={jest.fn()} initialSearch="06 612 34 99" />,
+      {
+        initialRoute: '/merchant-home',
+      },
+    );
     await screen.findByTestId('orders.order.1');
     expect(screen.getByTestId('orders.search_field')).toHaveDisplayValue('06 612 34 99');
     expect(loads(api).map((r) => r.query.get('search'))).toEqual(['06 612 34 99']);
@@ -158,19 +153,27 @@ describe('MerchantOrdersTab', () => {
       'Votre%20commande%20%23ZB-00000001%20a%20%C3%A9t%C3%A9%20confirm%C3%A9e.%20Nous%20pr%C3%A9parons%20votre%20commande.',
     ],
     ['confirmed', 'ship', 'in_delivery', 'Votre%20commande%20%23ZB-00000001%20est%20en%20cours%20de%20livraison.'],
-    ['in_delivery', 'deliver', 'delivered', 'Votre%20commande%20%23ZB-00000001%20a%20%C3%A9t%C3%A9%20livr%C3%A9e.%20Merci%20!'],
-  ])('a %s order moves on with its chip: status sent, WhatsApp opened, list reloaded', async (status, chip, next, text) => {
-    const api = installFakeFetch()
-      .on('GET', ORDERS_PATH, ordersReply([orderJson(1, { status, customer_phone: '06 612 34 56' })]))
-      .on('POST', '/orders/1/status', { json: { message: 'Statut mis à jour' } });
-    const { onPendingChanged } = renderTab(api);
-    fireEvent.press(await screen.findByTestId(`orders.order.1.${chip}`));
-    await waitFor(() => expect(loads(api)).toHaveLength(2));
-    expect(api.requestTo('POST', '/orders/1/status').json).toEqual({ status: next });
-    expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/242066123456?text=${text}`]);
-    expect(onPendingChanged).not.toHaveBeenCalled();
-    await screen.findByTestId('orders.order.1');
-  });
+    [
+      'in_delivery',
+      'deliver',
+      'delivered',
+      'Votre%20commande%20%23ZB-00000001%20a%20%C3%A9t%C3%A9%20livr%C3%A9e.%20Merci%20!',
+    ],
+  ])(
+    'a %s order moves on with its chip: status sent, WhatsApp opened, list reloaded',
+    async (status, chip, next, text) => {
+      const api = installFakeFetch()
+        .on('GET', ORDERS_PATH, ordersReply([orderJson(1, { status, customer_phone: '06 612 34 56' })]))
+        .on('POST', '/orders/1/status', { json: { message: 'Statut mis à jour' } });
+      const { onPendingChanged } = renderTab(api);
+      fireEvent.press(await screen.findByTestId(`orders.order.1.${chip}`));
+      await waitFor(() => expect(loads(api)).toHaveLength(2));
+      expect(api.requestTo('POST', '/orders/1/status').json).toEqual({ status: next });
+      expect(platformFakes.urlOpener.opened).toEqual([`https://wa.me/242066123456?text=${text}`]);
+      expect(onPendingChanged).not.toHaveBeenCalled();
+      await screen.findByTestId('orders.order.1');
+    },
+  );
 
   it.each<[string, string, string]>([
     ['status change', 'confirm', '/orders/1/status'],
@@ -338,7 +341,11 @@ describe('MerchantOrdersTab', () => {
     await waitFor(() => expect(platformFakes.share.shared).toHaveLength(1));
     expect(api.requestTo('GET', EXPORT_PATH).query.toString()).toBe('search=awa&status=pending');
     const shared = nth(platformFakes.share.shared, 0);
-    expect(shared).toMatchObject({ name: 'commandes-epicerie-du-coin.csv', text: 'Export des commandes', mimeType: 'text/csv' });
+    expect(shared).toMatchObject({
+      name: 'commandes-epicerie-du-coin.csv',
+      text: 'Export des commandes',
+      mimeType: 'text/csv',
+    });
     expect([...shared.bytes]).toEqual([...csv]);
     expect(exportLabel()).toBe('Export...');
     expect(screen.getByTestId('orders.export')).toBeDisabled();

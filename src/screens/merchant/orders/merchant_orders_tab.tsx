@@ -57,7 +57,6 @@ function orderQuery(statusFilter: StatusFilter, searchField: string): OrdersFilt
   return { status: statusFilter === 'all' ? null : statusFilter, search: search === '' ? null : search };
 }
 
-
 const keyOf = (order: Order) => String(order.id);
 
 const useFilterChips = createThemedChips((c) => ({
@@ -201,7 +200,9 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
   const errorText = failureText(shown.error, { otherwise: 'first line' });
   let content;
   if (loading) {
-    content = <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />;
+    content = (
+      <LoadingView transparent label={null} accessibilityLabel="Chargement des commandes" testID="orders.loading" />
+    );
   } else if (shown.view === 'error') {
     content = <LoadFailedView message={errorText} onRetry={reload} testID="orders.error" retryTestID="orders.retry" />;
   } else {
@@ -209,7 +210,12 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
       <>
         {shown.staleSince !== null ? (
           <View style={styles.banner}>
-            <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={reload} testID="orders.load_failed" />
+            <CachedCopyBanner
+              message={errorText}
+              loadedAt={shown.staleSince}
+              onRetry={reload}
+              testID="orders.load_failed"
+            />
           </View>
         ) : null}
         <FlatList
@@ -248,7 +254,13 @@ export function MerchantOrdersTab({ store, onPendingChanged, initialSearch = '' 
           accessibilityLabel="Rechercher une commande"
           testID="orders.search_field"
         />
-        <AppbarTooltipAction icon="refresh" label="Rafraîchir" disabled={loading} onPress={reload} testID="orders.refresh" />
+        <AppbarTooltipAction
+          icon="refresh"
+          label="Rafraîchir"
+          disabled={loading}
+          onPress={reload}
+          testID="orders.refresh"
+        />
       </View>
       <View style={styles.filterRow}>
         <ScrollView

@@ -5,7 +5,14 @@ import { createThemedChips, MerchantChip } from '../merchant_chip';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-type Props = { label: string; icon: IconName; onPress: () => void; isDestructive?: boolean; busy?: boolean; testID: string };
+type Props = {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  isDestructive?: boolean;
+  busy?: boolean;
+  testID: string;
+};
 
 const useChips = createThemedChips((c) => ({
   action: { ink: c.primaryText, fill: c.card, outline: c.outlineVariant },

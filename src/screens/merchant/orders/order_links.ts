@@ -2,13 +2,7 @@
 // message ready to send, and the order's invoice page on the web site.
 import type { Order } from '../../../models/order';
 import type { Store } from '../../../models/store';
-import {
-  _invoiceUrl,
-  getContactMessage,
-  getInvoiceMessage,
-  getWhatsAppLink,
-  openLink,
-} from '../../../utils/whatsapp';
+import { _invoiceUrl, getContactMessage, getInvoiceMessage, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
 import { _getStatusMessage } from './order_workflow';
 
 export function openContactChat(order: Order): void {

@@ -16,5 +16,4 @@ describe('the message after a status change', () => {
   test('an order number holding "%s" or "$&" is inserted as it is', () => {
     expect(_getStatusMessage('pending', '%s$&')).toBe('Mise à jour commande #%s$&');
   });
-
 });

@@ -3,7 +3,10 @@ import { parseOrderDateTime } from '../../../utils/iso_date_time';
 
 /** First letters of the first and last words, else the first two letters of the one word; "?" when blank. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((word) => word !== '');
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   const [first] = words;
   const last = words.at(-1);
   if (first === undefined || last === undefined) return '?';

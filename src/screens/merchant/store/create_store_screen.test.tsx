@@ -127,7 +127,8 @@ describe('CreateStoreScreen', () => {
       expect(fieldErrors()).toEqual([]);
       fireEvent.press(screen.getByTestId('create_store.submit'));
       await waitFor(() => expect(fieldErrors()).toEqual(fields));
-      for (const field of fields) expect(screen.getByTestId(`create_store.${field}_error`)).toHaveTextContent('Champ requis');
+      for (const field of fields)
+        expect(screen.getByTestId(`create_store.${field}_error`)).toHaveTextContent('Champ requis');
       expect(screen.queryByTestId('create_store.error')).not.toBeOnTheScreen();
       expect(api.requests).toEqual([]);
     });
@@ -163,8 +164,16 @@ describe('CreateStoreScreen', () => {
     });
 
     it.each<[string, FakeReply | Error, string]>([
-      ['the backend\'s message', { status: 422, json: { message: 'Ce nom de magasin est déjà pris' } }, 'Ce nom de magasin est déjà pris'],
-      ['the first line of any other failure', networkError('Network request failed\nat fetch'), 'Network request failed'],
+      [
+        "the backend's message",
+        { status: 422, json: { message: 'Ce nom de magasin est déjà pris' } },
+        'Ce nom de magasin est déjà pris',
+      ],
+      [
+        'the first line of any other failure',
+        networkError('Network request failed\nat fetch'),
+        'Network request failed',
+      ],
     ])('a failure shows %s above the form, keeps it and enables the button', async (_label, reply, message) => {
       installFakeFetch().on('POST', '/stores', reply);
       await openForm();

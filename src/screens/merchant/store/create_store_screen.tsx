@@ -32,7 +32,6 @@ function checkFields(businessType: string, name: string, phone: string): FieldEr
   };
 }
 
-
 export function CreateStoreScreen() {
   const styles = useStyles();
   const navigation = useAppNavigation();

@@ -45,7 +45,8 @@ describe('MerchantClientsTab', () => {
       serveOne('  ');
       await renderTab();
       await screen.findByTestId('clients.card');
-      for (const id of ['whatsapp', 'call', 'orders_link']) expect(screen.queryByTestId(`clients.card.${id}`)).toBeNull();
+      for (const id of ['whatsapp', 'call', 'orders_link'])
+        expect(screen.queryByTestId(`clients.card.${id}`)).toBeNull();
     });
   });
 
@@ -81,7 +82,14 @@ describe('MerchantClientsTab', () => {
       last: within(card).getByTestId('clients.card.last_order').props.children,
     }));
     expect(shown).toEqual([
-      { initials: 'VV', name: 'Viza Raza Vovaro', phone: true, email: true, orders: '1 commande', last: 'Dernière: 05/03/2024' },
+      {
+        initials: 'VV',
+        name: 'Viza Raza Vovaro',
+        phone: true,
+        email: true,
+        orders: '1 commande',
+        last: 'Dernière: 05/03/2024',
+      },
       { initials: 'MI', name: 'Mireille', phone: false, email: false, orders: '3 commandes', last: 'Dernière: hier' },
       { initials: 'CL', name: 'Client', phone: false, email: false, orders: '0 commandes', last: 'Dernière: —' },
     ]);
@@ -104,7 +112,9 @@ describe('MerchantClientsTab', () => {
     installFakeFetch().on('GET', CLIENTS, { json });
     await renderTab();
     expect(await screen.findByTestId('clients.empty')).toHaveTextContent(/Aucun client pour le moment/);
-    expect(screen.getByTestId('clients.count')).toHaveTextContent('Vos clients ayant passé commande dans votre boutique');
+    expect(screen.getByTestId('clients.count')).toHaveTextContent(
+      'Vos clients ayant passé commande dans votre boutique',
+    );
     expect(
       screen.getByText(
         'Les clients qui passent commande dans votre boutique apparaîtront ici. Vous pourrez voir leur nom, contact et historique.',
@@ -113,12 +123,22 @@ describe('MerchantClientsTab', () => {
   });
 
   it.each<[string, FakeReply | Error, string]>([
-    ['the backend\'s message', { status: 403, json: { message: 'Accès refusé à ce magasin' } }, 'Accès refusé à ce magasin'],
+    [
+      "the backend's message",
+      { status: 403, json: { message: 'Accès refusé à ce magasin' } },
+      'Accès refusé à ce magasin',
+    ],
     ['"Non autorisé" for a 401', { status: 401, json: {} }, 'Non autorisé'],
     ['the generic text when the network fails', networkError(), 'Impossible de charger les données. Réessayez.'],
-    ['the generic text for a "data" that is no list', { json: { data: { clients: [] } } }, 'Impossible de charger les données. Réessayez.'],
+    [
+      'the generic text for a "data" that is no list',
+      { json: { data: { clients: [] } } },
+      'Impossible de charger les données. Réessayez.',
+    ],
   ])('a failed load shows %s and "Réessayer" loads again', async (_label, reply, message) => {
-    const api = installFakeFetch().once('GET', CLIENTS, reply).on('GET', CLIENTS, { json: { data: [{ customer_name: 'Awa' }] } });
+    const api = installFakeFetch()
+      .once('GET', CLIENTS, reply)
+      .on('GET', CLIENTS, { json: { data: [{ customer_name: 'Awa' }] } });
     await renderTab();
     expect(await screen.findByTestId('clients.error_text')).toHaveTextContent(message);
     fireEvent.press(screen.getByTestId('clients.retry'));

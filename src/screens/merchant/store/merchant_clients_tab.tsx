@@ -49,7 +49,14 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
   );
 
   if (shown.view === 'loading') {
-    return <LoadingView transparent label="Chargement…" accessibilityLabel="Chargement des clients" testID="clients.loading" />;
+    return (
+      <LoadingView
+        transparent
+        label="Chargement…"
+        accessibilityLabel="Chargement des clients"
+        testID="clients.loading"
+      />
+    );
   }
 
   const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
@@ -59,7 +66,10 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
 
   // The backend's count of the store's clients, loaded or not yet.
   const total = listTotal(query.data, clients.length);
-  const line = clients.length === 0 ? 'Vos clients ayant passé commande dans votre boutique' : `${total} client${total > 1 ? 's' : ''}`;
+  const line =
+    clients.length === 0
+      ? 'Vos clients ayant passé commande dans votre boutique'
+      : `${total} client${total > 1 ? 's' : ''}`;
 
   return (
     <FlatList
@@ -72,7 +82,12 @@ export function MerchantClientsTab({ store, onOpenOrders }: MerchantClientsTabPr
       ListHeaderComponent={
         <>
           {shown.staleSince !== null ? (
-            <CachedCopyBanner message={errorText} loadedAt={shown.staleSince} onRetry={_load} testID="clients.load_failed" />
+            <CachedCopyBanner
+              message={errorText}
+              loadedAt={shown.staleSince}
+              onRetry={_load}
+              testID="clients.load_failed"
+            />
           ) : null}
           <Header line={line} />
         </>

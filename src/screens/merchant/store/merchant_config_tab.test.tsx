@@ -32,7 +32,12 @@ async function renderTab(first: Store = testStore()) {
     if (left) return <Text testID="home.other">autre onglet</Text>;
     return (
       <TabLeaveGuard.Provider value={guard}>
-        <Pressable testID="home.other_tab" accessibilityRole="button" accessibilityLabel="Autre onglet" onPress={leave} />
+        <Pressable
+          testID="home.other_tab"
+          accessibilityRole="button"
+          accessibilityLabel="Autre onglet"
+          onPress={leave}
+        />
         <MerchantConfigTab store={store} onStoreUpdated={onStoreUpdated} />
       </TabLeaveGuard.Provider>
     );
@@ -88,7 +93,9 @@ describe('MerchantConfigTab', () => {
       expect(screen.getByTestId('config.save')).toBeEnabled();
       expect(onStoreUpdated).toHaveBeenCalledTimes(1);
       const request = api.requestTo('PUT', STORE);
-      expect(request.body).toBe('{"name":"Épicerie du Coin","phone":"","address":null,"return_policy":null,"logo":null}');
+      expect(request.body).toBe(
+        '{"name":"Épicerie du Coin","phone":"","address":null,"return_policy":null,"logo":null}',
+      );
     });
 
     it('sends the texts without surrounding spaces, a blank address as null, and the logo held', async () => {
@@ -121,7 +128,11 @@ describe('MerchantConfigTab', () => {
     });
 
     it.each<[string, FakeReply | Error, RegExp]>([
-      ['a refusal', { status: 422, json: { message: 'Le nom du magasin est requis' } }, /^Le nom du magasin est requis$/],
+      [
+        'a refusal',
+        { status: 422, json: { message: 'Le nom du magasin est requis' } },
+        /^Le nom du magasin est requis$/,
+      ],
       ['a server failure', { status: 500, json: {} }, /^Erreur serveur \(500\)$/],
       ['a network failure: no message of its own', networkError('Network request failed\nat fetch'), /^Erreur$/],
     ])('%s shows its message in red and keeps what was typed', async (_label, reply, text) => {
@@ -254,7 +265,9 @@ describe('MerchantConfigTab', () => {
   });
 
   it('another store from the home replaces the logo only when it differs; the texts stay', async () => {
-    const api = installFakeFetch().on('POST', UPLOAD, { json: { url: UPLOADED } }).on('PUT', STORE, { json: {} });
+    const api = installFakeFetch()
+      .on('POST', UPLOAD, { json: { url: UPLOADED } })
+      .on('PUT', STORE, { json: {} });
     const { rerender } = await renderTab(testStore({ logo: '/uploads/old.png' }));
     pickNext('photo.png', 'blob:x');
     fireEvent.press(screen.getByTestId('config.logo'));

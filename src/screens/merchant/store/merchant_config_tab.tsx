@@ -45,7 +45,12 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   const [returnPolicyText, setReturnPolicyText] = useState(store.returnPolicy ?? '');
   const [logo, setLogo] = useState(store.logo);
   // What the fields were opened with or last saved as: the changes beyond it are what leaving would lose.
-  const [savedTexts, setSavedTexts] = useState(() => [store.name, store.phone ?? '', store.address ?? '', store.returnPolicy ?? '']);
+  const [savedTexts, setSavedTexts] = useState(() => [
+    store.name,
+    store.phone ?? '',
+    store.address ?? '',
+    store.returnPolicy ?? '',
+  ]);
   const texts = [nameText, phoneText, addressText, returnPolicyText];
   const changed = texts.some((text, index) => text !== savedTexts[index]);
   const [saving, setSaving] = useState(false);
