@@ -36,6 +36,21 @@ export async function expectAccessible(page: Page, screen: string, { soft = fals
   (soft ? expect.soft : expect)(blocking, `axe on ${screen}`).toEqual([]);
 }
 
+/**
+ * Waits until the element and every box around it are fully opaque: a dialog that is still fading in
+ * blends its text with the page behind, which axe reads as low contrast.
+ */
+export async function waitOpaque(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    let element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return false;
+    for (; element; element = element.parentElement) {
+      if (Number(getComputedStyle(element).opacity) < 1) return false;
+    }
+    return true;
+  }, testId);
+}
+
 export type SmallTarget = { name: string; width: number; height: number };
 
 const CONTROLS =

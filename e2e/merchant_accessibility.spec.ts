@@ -3,7 +3,7 @@
 // one run reports every screen.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible as checkPage, expectTouchTargets } from './axe';
+import { expectAccessible as checkPage, expectTouchTargets, waitOpaque } from './axe';
 import { stopBackend } from './faults';
 import { expect, test } from './fixtures';
 import { E2E_PASSWORD, merchantWithStore, registerAccount, signIn } from './helpers';
@@ -41,6 +41,7 @@ test.describe('merchant accessibility (axe)', () => {
     await expectAccessible(page, 'orders');
     await page.getByTestId(`orders.order.${shop.orderId}.cancel`).click();
     await expect(page.getByTestId('orders.cancel_dialog.no')).toBeVisible();
+    await waitOpaque(page, 'orders.cancel_dialog.no');
     await expectAccessible(page, 'orders: cancel dialog');
     await page.getByTestId('orders.cancel_dialog.no').click();
     await expect(page.getByTestId('orders.cancel_dialog.no')).toHaveCount(0);
@@ -50,6 +51,7 @@ test.describe('merchant accessibility (axe)', () => {
     await expectAccessible(page, 'order detail');
     await page.getByTestId('order_detail.cancel').click();
     await expect(page.getByTestId('order_detail.cancel_dialog.no')).toBeVisible();
+    await waitOpaque(page, 'order_detail.cancel_dialog.no');
     await expectAccessible(page, 'order detail: cancel dialog');
     await page.getByTestId('order_detail.cancel_dialog.no').click();
   });
@@ -177,18 +179,20 @@ test.describe('merchant accessibility (axe)', () => {
     for (const [tab, error] of [
       ['notifications', 'notifications.error'],
       ['orders', 'orders.error'],
-      ['products', 'products.error'],
+      // Read by the dashboard's stock watch already: its cached list under the failure banner.
+      ['products', 'products.load_failed'],
       ['categories', 'categories.error'],
       ['clients', 'clients.error'],
-      ['dashboard', 'dashboard.error'],
+      ['dashboard', 'dashboard.load_failed'],
     ] as const) {
       await openTab(page, tab);
       await expect(page.getByTestId(error)).toBeVisible();
       await expectAccessible(page, `${tab}, failed load`);
     }
+    // The relaunch shows the store and figures kept on the device, under the failure banner.
     await page.reload();
-    await expect(page.getByTestId('merchant_home.error')).toBeVisible();
-    await expectAccessible(page, 'home, failed store load');
+    await expect(page.getByTestId('dashboard.load_failed')).toBeVisible();
+    await expectAccessible(page, 'home, relaunched offline');
   });
 
   test('no store: the welcome view and the store creation form with its errors', async ({ page, request, env }) => {

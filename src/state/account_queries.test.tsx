@@ -88,6 +88,35 @@ describe('the cache kept on the device', () => {
     expect(stored().has(cacheKeyOf(5))).toBe(false);
   });
 
+  it('keeps the last good copy of a query whose reload failed offline, readable at the next start', () => {
+    const loadedAt = Date.now() - 60_000;
+    const client = new QueryClient();
+    client.setQueryData(storesKeys.mine, Store.fromJson(storeJson()), { updatedAt: loadedAt });
+    const dehydrated = dehydrate(client);
+    // The same query after a reload that failed: its data stays, its state says error.
+    const queries = dehydrated.queries.map((query) => ({
+      ...query,
+      state: {
+        ...query.state,
+        status: 'error' as const,
+        error: new Error('Network request failed'),
+        fetchFailureCount: 1,
+      },
+    }));
+    const text = serializeCache({
+      timestamp: Date.now(),
+      buster: '1',
+      clientState: { ...dehydrated, queries },
+    });
+    stored().set(cacheKeyOf(6), text);
+    const restored = new QueryClient();
+    restoreCache(restored, platformFakes.deviceStorage, cacheKeyOf(6));
+    const state = restored.getQueryState(storesKeys.mine);
+    expect(state?.status).toBe('success');
+    expect(state?.dataUpdatedAt).toBe(loadedAt);
+    expect(restored.getQueryData<Store>(storesKeys.mine)).toBeInstanceOf(Store);
+  });
+
   it('stays within its bound by leaving out the oldest queries', () => {
     const big = (n: number) => ({
       queryKey: ['stats', `s${n}`],

@@ -33,11 +33,19 @@ export function serializeCache(persisted: PersistedClient, maxChars = CACHE_MAX_
   const queries = persisted.clientState.queries
     .flatMap((query) => {
       const kind = persistedQueryOf(query.queryKey);
-      if (kind === undefined || query.state.status !== 'success') return [];
+      // A copy whose last reload failed is still the last good copy: kept, written as that good load.
+      if (kind === undefined || query.state.data === undefined) return [];
       return [
         {
           ...query,
-          state: { ...query.state, data: kind.keep(query.state.data) },
+          state: {
+            ...query.state,
+            status: 'success' as const,
+            error: null,
+            fetchFailureCount: 0,
+            fetchFailureReason: null,
+            data: kind.keep(query.state.data),
+          },
         },
       ];
     })
@@ -113,8 +121,7 @@ export function saveCacheOnChange(client: QueryClient, storage: DeviceStorage, k
     persister,
     buster: BUSTER,
     dehydrateOptions: {
-      shouldDehydrateQuery: (query) =>
-        query.state.status === 'success' && persistedQueryOf(query.queryKey) !== undefined,
+      shouldDehydrateQuery: (query) => query.state.data !== undefined && persistedQueryOf(query.queryKey) !== undefined,
     },
   });
   return {
