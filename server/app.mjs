@@ -206,13 +206,8 @@ export async function buildServer(options = {}) {
       reply,
       200,
       'Zembo',
-      html`<header>
-          <h1>Zembo</h1>
-          <div>Les magasins</div>
-        </header>
-        <main>
-          ${stores.length === 0 ? html`<div class="card"><p>Aucun magasin pour le moment</p></div>` : stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}
-        </main>`,
+      html`<header><h1>Zembo</h1><div>Les magasins</div></header><main>
+${stores.length === 0 ? html`<div class="card"><p>Aucun magasin pour le moment</p></div>` : stores.map((s) => html`<div class="card"><a href="/zembo/${s.slug}">${s.name}</a></div>`)}</main>`,
     );
   });
   return app;

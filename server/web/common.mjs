@@ -9,13 +9,9 @@ export function messagePage(reply, status, message, { title = message, back = HO
     reply,
     status,
     title,
-    html`<header><h1>Zembo</h1></header>
-      <main>
-        <div class="card">
-          <p role="alert">${message}</p>
-          <p><a class="button secondary" href="${back.href}">${back.label}</a></p>
-        </div>
-      </main>`,
+    html`<header><h1>Zembo</h1></header><main><div class="card">
+<p role="alert">${message}</p>
+<p><a class="button secondary" href="${back.href}">${back.label}</a></p></div></main>`,
   );
 }
 
@@ -67,11 +63,7 @@ export function errorSummary(errors, heading) {
   const entries = Object.entries(errors);
   if (entries.length === 0) return '';
   return html`<div class="summary" id="erreurs" role="alert" tabindex="-1" data-testid="web.errors">
-    <h2>${heading}</h2>
-    <ul>
-      ${entries.map(([field, message]) => html`<li>${field.startsWith('_') ? message : html`<a href="#${field}">${message}</a>`}</li>`)}
-    </ul>
-  </div>`;
+<h2>${heading}</h2><ul>${entries.map(([field, message]) => html`<li>${field.startsWith('_') ? message : html`<a href="#${field}">${message}</a>`}</li>`)}</ul></div>`;
 }
 
 /** A labelled input with its message beside it; errors keyed by the input's name. */
@@ -94,13 +86,7 @@ export function field({
   const error = errors[name];
   const describedBy = [hint ? `${name}_hint` : null, error ? `${name}_error` : null].filter(Boolean).join(' ');
   return html`<label for="${name}">${label}${required ? '' : ' (facultatif)'}</label>
-    ${hint ? html`<p class="muted" id="${name}_hint">${hint}</p>` : ''}
-    ${error ? html`<p class="field-error" id="${name}_error">${error}</p>` : ''}
-    <input
-      id="${name}"
-      name="${name}"
-      type="${type}"
-      value="${value}"
-      ${required ? html` required aria-required="true"` : ''}${maxlength ? html` maxlength="${maxlength}"` : ''}${autocomplete ? html` autocomplete="${autocomplete}"` : ''}${inputmode ? html` inputmode="${inputmode}"` : ''}${error ? html` aria-invalid="true"` : ''}${describedBy ? html` aria-describedby="${describedBy}"` : ''}
-    />`;
+${hint ? html`<p class="muted" id="${name}_hint">${hint}</p>` : ''}
+${error ? html`<p class="field-error" id="${name}_error">${error}</p>` : ''}
+<input id="${name}" name="${name}" type="${type}" value="${value}"${required ? html` required aria-required="true"` : ''}${maxlength ? html` maxlength="${maxlength}"` : ''}${autocomplete ? html` autocomplete="${autocomplete}"` : ''}${inputmode ? html` inputmode="${inputmode}"` : ''}${error ? html` aria-invalid="true"` : ''}${describedBy ? html` aria-describedby="${describedBy}"` : ''}>`;
 }

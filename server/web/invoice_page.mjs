@@ -44,50 +44,21 @@ export function invoicePageRoutes(app, { db, config, sessions }) {
       reply,
       200,
       `Facture ${order.order_number}`,
-      html`<header>
-          <h1>${store.name}</h1>
-          ${store.address ? html`<div>${store.address}</div>` : ''}${store.phone ? html`<div>Tél. : <span class="nb">${store.phone}</span></div>` : ''}
-        </header>
-        <main>
-          <div class="card" data-testid="web.invoice">
-            <h2>Facture</h2>
-            <p>
-              Commande n° <strong class="nb">${order.order_number}</strong><br />Date :
-              <span class="nb">${formatDateTime(order.created_at, config.timeZone)}</span><br />Statut :
-              ${STATUS_LABELS[order.status]}
-            </p>
-            <h3>Client</h3>
-            <p>
-              ${order.customer_name}<br /><span class="nb" data-testid="web.invoice_phone">${phone}</span
-              >${address ? html`<br /><span data-testid="web.invoice_address">${address}</span>` : ''}
-            </p>
-            ${full ? '' : html`<p class="muted" data-testid="web.invoice_masked">Le téléphone et l'adresse du client sont masqués sur cette page.</p>`}
-            <table>
-              <thead>
-                <tr>
-                  <th>Article</th>
-                  <th class="num">Qté</th>
-                  <th class="num">Prix</th>
-                  <th class="num">Sous-total</th>
-                </tr>
-              </thead>
-              <tbody>
-                ${items.map(
-                  (i) =>
-                    html`<tr>
-                      <td>${i.product_name}</td>
-                      <td class="num">${i.quantity}</td>
-                      <td class="num">${money(i.price)}</td>
-                      <td class="num">${money(i.subtotal)}</td>
-                    </tr>`,
-                )}
-              </tbody>
-            </table>
-            <p class="num"><strong>Total : ${money(order.total_amount)}</strong></p>
-            ${full && order.notes ? html`<p class="muted">Note : ${order.notes}</p>` : ''}
-          </div>
-          <p><a href="/zembo/${store.slug}">Voir la page du magasin</a></p>
-        </main>`,
+      html`<header><h1>${store.name}</h1>
+${store.address ? html`<div>${store.address}</div>` : ''}${store.phone ? html`<div>Tél. : <span class="nb">${store.phone}</span></div>` : ''}</header>
+<main><div class="card" data-testid="web.invoice">
+<h2>Facture</h2>
+<p>Commande n° <strong class="nb">${order.order_number}</strong><br>Date : <span class="nb">${formatDateTime(order.created_at, config.timeZone)}</span><br>Statut : ${STATUS_LABELS[order.status]}</p>
+<h3>Client</h3>
+<p>${order.customer_name}<br><span class="nb" data-testid="web.invoice_phone">${phone}</span>${address ? html`<br><span data-testid="web.invoice_address">${address}</span>` : ''}</p>
+${full ? '' : html`<p class="muted" data-testid="web.invoice_masked">Le téléphone et l'adresse du client sont masqués sur cette page.</p>`}
+<table><thead><tr><th>Article</th><th class="num">Qté</th><th class="num">Prix</th><th class="num">Sous-total</th></tr></thead><tbody>
+${items.map((i) => html`<tr><td>${i.product_name}</td><td class="num">${i.quantity}</td><td class="num">${money(i.price)}</td><td class="num">${money(i.subtotal)}</td></tr>`)}
+</tbody></table>
+<p class="num"><strong>Total : ${money(order.total_amount)}</strong></p>
+${full && order.notes ? html`<p class="muted">Note : ${order.notes}</p>` : ''}
+</div>
+<p><a href="/zembo/${store.slug}">Voir la page du magasin</a></p></main>`,
     );
   });
 }

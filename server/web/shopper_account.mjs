@@ -22,20 +22,17 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const FOREIGN_FORM = 'Ce formulaire ne vient pas de la page du magasin : ouvrez la page du magasin et réessayez.';
 
 function signInBody(store, { email = '', errors = {} } = {}) {
-  return html`${storeHeader(store)}
-    <main>
-      <div class="card">
-        <form method="post" action="/zembo/${store.slug}/connexion#erreurs" novalidate data-testid="web.sign_in_form">
-          <h2>Se connecter</h2>
-          ${errorSummary(errors, "Vous n'êtes pas connecté")}
-          ${field({ name: 'email', label: 'Email', value: email, errors, type: 'email', autocomplete: 'username', maxlength: 190 })}
-          ${field({ name: 'password', label: 'Mot de passe', errors, type: 'password', autocomplete: 'current-password', maxlength: 200 })}
-          <button type="submit" data-testid="web.sign_in_submit">Se connecter</button>
-        </form>
-        <p>Pas encore de compte ? <a href="/zembo/${store.slug}/inscription">Créer un compte</a></p>
-        <p><a href="/zembo/${store.slug}">Retour au magasin</a></p>
-      </div>
-    </main>`;
+  return html`${storeHeader(store)}<main><div class="card">
+<form method="post" action="/zembo/${store.slug}/connexion#erreurs" novalidate data-testid="web.sign_in_form">
+<h2>Se connecter</h2>
+${errorSummary(errors, "Vous n'êtes pas connecté")}
+${field({ name: 'email', label: 'Email', value: email, errors, type: 'email', autocomplete: 'username', maxlength: 190 })}
+${field({ name: 'password', label: 'Mot de passe', errors, type: 'password', autocomplete: 'current-password', maxlength: 200 })}
+<button type="submit" data-testid="web.sign_in_submit">Se connecter</button>
+</form>
+<p>Pas encore de compte ? <a href="/zembo/${store.slug}/inscription">Créer un compte</a></p>
+<p><a href="/zembo/${store.slug}">Retour au magasin</a></p>
+</div></main>`;
 }
 
 /**
@@ -43,28 +40,20 @@ function signInBody(store, { email = '', errors = {} } = {}) {
  * @param {{ values?: Record<string, string>, errors?: Record<string, string> }} [form]
  */
 function registerBody(store, { values = {}, errors = {} } = {}) {
-  return html`${storeHeader(store)}
-    <main>
-      <div class="card">
-        <form
-          method="post"
-          action="/zembo/${store.slug}/inscription#erreurs"
-          novalidate
-          data-testid="web.register_form"
-        >
-          <h2>Créer un compte</h2>
-          ${errorSummary(errors, "Le compte n'a pas été créé")}
-          ${field({ name: 'name', label: 'Nom', value: values.name, errors, autocomplete: 'name', maxlength: 100 })}
-          ${field({ name: 'email', label: 'Email', value: values.email, errors, type: 'email', autocomplete: 'email', maxlength: 190 })}
-          ${field({ name: 'phone', label: 'Téléphone', value: values.phone, errors, type: 'tel', autocomplete: 'tel', maxlength: 30, required: false })}
-          ${field({ name: 'password', label: 'Mot de passe', errors, type: 'password', autocomplete: 'new-password', maxlength: 200, hint: `Au moins ${MIN_PASSWORD} caractères.` })}
-          ${field({ name: 'password_confirmation', label: 'Confirmation du mot de passe', errors, type: 'password', autocomplete: 'new-password', maxlength: 200 })}
-          <button type="submit" data-testid="web.register_submit">Créer mon compte</button>
-        </form>
-        <p>Déjà un compte ? <a href="/zembo/${store.slug}/connexion">Se connecter</a></p>
-        <p><a href="/zembo/${store.slug}">Retour au magasin</a></p>
-      </div>
-    </main>`;
+  return html`${storeHeader(store)}<main><div class="card">
+<form method="post" action="/zembo/${store.slug}/inscription#erreurs" novalidate data-testid="web.register_form">
+<h2>Créer un compte</h2>
+${errorSummary(errors, "Le compte n'a pas été créé")}
+${field({ name: 'name', label: 'Nom', value: values.name, errors, autocomplete: 'name', maxlength: 100 })}
+${field({ name: 'email', label: 'Email', value: values.email, errors, type: 'email', autocomplete: 'email', maxlength: 190 })}
+${field({ name: 'phone', label: 'Téléphone', value: values.phone, errors, type: 'tel', autocomplete: 'tel', maxlength: 30, required: false })}
+${field({ name: 'password', label: 'Mot de passe', errors, type: 'password', autocomplete: 'new-password', maxlength: 200, hint: `Au moins ${MIN_PASSWORD} caractères.` })}
+${field({ name: 'password_confirmation', label: 'Confirmation du mot de passe', errors, type: 'password', autocomplete: 'new-password', maxlength: 200 })}
+<button type="submit" data-testid="web.register_submit">Créer mon compte</button>
+</form>
+<p>Déjà un compte ? <a href="/zembo/${store.slug}/connexion">Se connecter</a></p>
+<p><a href="/zembo/${store.slug}">Retour au magasin</a></p>
+</div></main>`;
 }
 
 function readRegistration(values) {

@@ -22,30 +22,21 @@ export const money = (amount) => html`<span class="nb">${formatMoney(amount)}</s
 
 export function storeHeader(store) {
   const logo = imageSrc(store.logo);
-  return html`<header>
-    ${logo ? html`<img src="${logo}" alt="" width="48" height="48" style="border-radius:8px;background:#fff;float:right" />` : ''}
-    <h1>${store.name}</h1>
-    <div>zembo/${store.slug}</div>
-  </header>`;
+  return html`<header>${logo ? html`<img src="${logo}" alt="" width="48" height="48" style="border-radius:8px;background:#fff;float:right">` : ''}
+<h1>${store.name}</h1><div>zembo/${store.slug}</div></header>`;
 }
 
 function accountBar(store, shopper) {
   if (shopper) {
     return html`<div class="card account" data-testid="web.account">
-      <p>Compte : <strong data-testid="web.account_name">${shopper.name}</strong></p>
-      <form method="post" action="/zembo/${store.slug}/deconnexion">
-        <input type="hidden" name="csrf" value="${shopper.csrf}" />
-        <button type="submit" class="secondary" data-testid="web.sign_out">Se déconnecter</button>
-      </form>
-    </div>`;
+<p>Compte : <strong data-testid="web.account_name">${shopper.name}</strong></p>
+<form method="post" action="/zembo/${store.slug}/deconnexion"><input type="hidden" name="csrf" value="${shopper.csrf}">
+<button type="submit" class="secondary" data-testid="web.sign_out">Se déconnecter</button></form></div>`;
   }
   return html`<div class="card account" data-testid="web.account">
-    <p>Connectez-vous pour retrouver vos commandes dans l'application Zembo.</p>
-    <div class="actions">
-      <a class="button secondary" href="/zembo/${store.slug}/connexion" data-testid="web.sign_in">Se connecter</a>
-      <a class="button secondary" href="/zembo/${store.slug}/inscription" data-testid="web.register">Créer un compte</a>
-    </div>
-  </div>`;
+<p>Connectez-vous pour retrouver vos commandes dans l'application Zembo.</p>
+<div class="actions"><a class="button secondary" href="/zembo/${store.slug}/connexion" data-testid="web.sign_in">Se connecter</a>
+<a class="button secondary" href="/zembo/${store.slug}/inscription" data-testid="web.register">Créer un compte</a></div></div>`;
 }
 
 /**
@@ -61,46 +52,34 @@ function productCard(p, { values, errors, orderable, maxQuantity }) {
   if (p.stock <= 0) quantity = html`<div class="muted">Épuisé</div>`;
   else if (orderable) {
     quantity = html`<label for="${key}">Quantité <span class="muted nb">(stock : ${p.stock})</span></label>
-      ${error ? html`<p class="field-error" id="${key}_error">${error}</p>` : ''}
-      <input
-        id="${key}"
-        name="${key}"
-        type="number"
-        inputmode="numeric"
-        min="0"
-        max="${maxQuantity ? Math.min(p.stock, maxQuantity) : p.stock}"
-        value="${values[key] ?? 0}"
-        ${error ? html` aria-invalid="true" aria-describedby="${key}_error"` : ''}
-      />`;
+${error ? html`<p class="field-error" id="${key}_error">${error}</p>` : ''}
+<input id="${key}" name="${key}" type="number" inputmode="numeric" min="0" max="${maxQuantity ? Math.min(p.stock, maxQuantity) : p.stock}" value="${values[key] ?? 0}"${error ? html` aria-invalid="true" aria-describedby="${key}_error"` : ''}>`;
   }
   return html`<div class="card product" id="produit-${p.id}" data-testid="web.product">
-    ${img ? html`<img src="${img}" alt="" width="160" height="160" />` : ''}
-    <div><strong>${p.name}</strong></div>
-    ${p.description ? html`<div class="muted">${p.description}</div>` : ''}
-    <div class="price">${money(p.price)}</div>
-    ${quantity}
-  </div>`;
+  ${img ? html`<img src="${img}" alt="" width="160" height="160">` : ''}
+  <div><strong>${p.name}</strong></div>
+  ${p.description ? html`<div class="muted">${p.description}</div>` : ''}
+  <div class="price">${money(p.price)}</div>
+  ${quantity}
+</div>`;
 }
 
 function orderForm(store, products, { values, errors, shopper, formKey, maxQuantity }) {
   return html`<form method="post" action="/zembo/${store.slug}#erreurs" novalidate data-testid="web.order_form">
-    ${errorSummary(errors, "Votre commande n'a pas été envoyée")}
-    <input type="hidden" name="form_key" value="${formKey}" />
-    ${shopper ? html`<input type="hidden" name="csrf" value="${shopper.csrf}" />` : ''}
-    <h2 id="${PRODUCTS_ANCHOR}" tabindex="-1">Produits</h2>
-    <div class="grid">
-      ${products.map((p) => productCard(p, { values, errors, orderable: true, maxQuantity: shopper ? 0 : maxQuantity }))}
-    </div>
-    <div class="card">
-      <h2>Votre commande</h2>
-      ${field({ name: 'customer_name', label: 'Nom', value: values.customer_name, errors, autocomplete: 'name', maxlength: 100 })}
-      ${field({ name: 'customer_phone', label: 'Téléphone', value: values.customer_phone, errors, type: 'tel', autocomplete: 'tel', maxlength: 30, hint: 'Le magasin vous appelle ou vous écrit sur WhatsApp à ce numéro.' })}
-      ${field({ name: 'delivery_address', label: 'Adresse de livraison', value: values.delivery_address, errors, autocomplete: 'street-address', maxlength: 255 })}
-      <label for="notes">Note (facultatif)</label
-      ><textarea id="notes" name="notes" rows="3" maxlength="1000">${values.notes ?? ''}</textarea>
-      <button type="submit" data-testid="web.order_submit">Commander</button>
-    </div>
-  </form>`;
+${errorSummary(errors, "Votre commande n'a pas été envoyée")}
+<input type="hidden" name="form_key" value="${formKey}">
+${shopper ? html`<input type="hidden" name="csrf" value="${shopper.csrf}">` : ''}
+<h2 id="${PRODUCTS_ANCHOR}" tabindex="-1">Produits</h2>
+<div class="grid">${products.map((p) => productCard(p, { values, errors, orderable: true, maxQuantity: shopper ? 0 : maxQuantity }))}</div>
+<div class="card">
+<h2>Votre commande</h2>
+${field({ name: 'customer_name', label: 'Nom', value: values.customer_name, errors, autocomplete: 'name', maxlength: 100 })}
+${field({ name: 'customer_phone', label: 'Téléphone', value: values.customer_phone, errors, type: 'tel', autocomplete: 'tel', maxlength: 30, hint: 'Le magasin vous appelle ou vous écrit sur WhatsApp à ce numéro.' })}
+${field({ name: 'delivery_address', label: 'Adresse de livraison', value: values.delivery_address, errors, autocomplete: 'street-address', maxlength: 255 })}
+<label for="notes">Note (facultatif)</label><textarea id="notes" name="notes" rows="3" maxlength="1000">${values.notes ?? ''}</textarea>
+<button type="submit" data-testid="web.order_submit">Commander</button>
+</div>
+</form>`;
 }
 
 function storeBody(store, products, { values = {}, errors = {}, shopper = null, formKey, maxQuantity }) {
@@ -109,16 +88,16 @@ function storeBody(store, products, { values = {}, errors = {}, shopper = null, 
   if (products.length === 0)
     catalogue = html`<div class="card"><p data-testid="web.no_products">Aucun produit pour le moment</p></div>`;
   else if (!orderable) {
-    catalogue = html`<h2>Produits</h2>
-      <div class="card"><p data-testid="web.no_products">Tous les produits sont épuisés pour le moment.</p></div>
-      <div class="grid">${products.map((p) => productCard(p, { values, errors, orderable: false }))}</div>`;
+    catalogue = html`<h2>Produits</h2><div class="card"><p data-testid="web.no_products">Tous les produits sont épuisés pour le moment.</p></div>
+<div class="grid">${products.map((p) => productCard(p, { values, errors, orderable: false }))}</div>`;
   } else catalogue = orderForm(store, products, { values, errors, shopper, formKey, maxQuantity });
-  return html`${storeHeader(store)}
-    <main>
-      ${accountBar(store, shopper)} ${store.address ? html`<p class="muted">${store.address}</p>` : ''}
-      ${store.phone ? html`<p class="muted">Tél. : <span class="nb">${store.phone}</span></p>` : ''} ${catalogue}
-      ${store.return_policy ? html`<p class="muted">Politique de retour : ${store.return_policy}</p>` : ''}
-    </main>`;
+  return html`${storeHeader(store)}<main>
+${accountBar(store, shopper)}
+${store.address ? html`<p class="muted">${store.address}</p>` : ''}
+${store.phone ? html`<p class="muted">Tél. : <span class="nb">${store.phone}</span></p>` : ''}
+${catalogue}
+${store.return_policy ? html`<p class="muted">Politique de retour : ${store.return_policy}</p>` : ''}
+</main>`;
 }
 
 const FOREIGN_ORDER =
@@ -132,45 +111,17 @@ const activeProducts = (db, storeId) =>
   db.prepare(`${PRODUCT_SELECT} WHERE p.store_id = ? AND p.is_active = 1 ORDER BY p.id DESC`).all(storeId);
 
 function confirmationBody(store, order, items, { repeated, forShopper, timeZone, receipt }) {
-  return html`${storeHeader(store)}
-    <main>
-      <div class="card" data-testid="web.confirmation">
-        <p class="ok" role="status">
-          Merci ! Votre commande n° <strong class="nb" data-testid="web.order_number">${order.order_number}</strong> a
-          été envoyée au magasin.
-        </p>
-        ${repeated ? html`<p class="muted" data-testid="web.repeated">Cette commande avait déjà été envoyée : elle n'a pas été passée une seconde fois.</p>` : ''}
-        <table>
-          <thead>
-            <tr>
-              <th>Article</th>
-              <th class="num">Qté</th>
-              <th class="num">Sous-total</th>
-            </tr>
-          </thead>
-          <tbody>
-            ${items.map(
-              (i) =>
-                html`<tr>
-                  <td>${i.product_name}</td>
-                  <td class="num">${i.quantity}</td>
-                  <td class="num">${formatMoney(i.subtotal)}</td>
-                </tr>`,
-            )}
-          </tbody>
-        </table>
-        <p>
-          Total : <strong>${money(order.total_amount)}</strong><br />Statut : ${STATUS_LABELS[order.status]}<br />Envoyée
-          le <span class="nb">${formatDateTime(order.created_at, timeZone)}</span>
-        </p>
-        <p>
-          Le magasin vous contactera au <span class="nb">${order.customer_phone}</span> pour confirmer la livraison.
-        </p>
-        ${forShopper ? html`<p>Vous la retrouverez dans « Mes achats » de l'application Zembo.</p>` : ''}
-        <a class="button" href="${invoicePath(store, order, receipt)}">Voir la facture</a>
-        <a class="button secondary" href="/zembo/${store.slug}">Retour au magasin</a>
-      </div>
-    </main>`;
+  return html`${storeHeader(store)}<main><div class="card" data-testid="web.confirmation">
+<p class="ok" role="status">Merci ! Votre commande n° <strong class="nb" data-testid="web.order_number">${order.order_number}</strong> a été envoyée au magasin.</p>
+${repeated ? html`<p class="muted" data-testid="web.repeated">Cette commande avait déjà été envoyée : elle n'a pas été passée une seconde fois.</p>` : ''}
+<table><thead><tr><th>Article</th><th class="num">Qté</th><th class="num">Sous-total</th></tr></thead><tbody>
+${items.map((i) => html`<tr><td>${i.product_name}</td><td class="num">${i.quantity}</td><td class="num">${formatMoney(i.subtotal)}</td></tr>`)}
+</tbody></table>
+<p>Total : <strong>${money(order.total_amount)}</strong><br>Statut : ${STATUS_LABELS[order.status]}<br>Envoyée le <span class="nb">${formatDateTime(order.created_at, timeZone)}</span></p>
+<p>Le magasin vous contactera au <span class="nb">${order.customer_phone}</span> pour confirmer la livraison.</p>
+${forShopper ? html`<p>Vous la retrouverez dans « Mes achats » de l'application Zembo.</p>` : ''}
+<a class="button" href="${invoicePath(store, order, receipt)}">Voir la facture</a>
+<a class="button secondary" href="/zembo/${store.slug}">Retour au magasin</a></div></main>`;
 }
 
 export function storePageRoutes(app, ctx) {
