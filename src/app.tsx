@@ -1,19 +1,19 @@
 // ZemboApp: the safe-area metrics, then the routed app (src/navigation/app_navigator.tsx), or at a signed-out
 // start on the web the login form alone. The form's moves (the registration link, the home after a sign-in)
 // draw the routed app and are made on its stack once it is up; a sign-in draws it at once, and the start gate
-// shows the home. The route table, the navigation container and the kit's provider thus run after the form.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// shows the home. On the web the routed app is a chunk of its own (src/navigation/routed_app.tsx): the form
+// stays drawn while it arrives.
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
-import { ThemeProvider as KitThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './navigation/app_navigator';
+import { LoadingView } from './components/loading_view';
+import { preloadRoutedAppOnFirstUse, preloadSignedInStart, RoutedApp } from './navigation/routed_app';
 import type { AppNavigation } from './navigation/routes';
 import { startsSignedOut } from './navigation/signed_out_start';
-import { useRestoreAfterFirstFrame } from './screens/auth/auth_gate';
 import { LoginForm } from './screens/auth/login_screen';
-import { useAuth } from './services/auth_context';
-import { AppThemeProvider, useAppTheme } from './theme_provider';
+import { useAuth, useRestoreAfterFirstFrame } from './services/auth_context';
+import { AppThemeProvider } from './theme_provider';
 
 /**
  * Without starting metrics the safe-area provider draws nothing until it has measured the screen, one
@@ -27,6 +27,9 @@ function startMetrics(): Metrics {
 }
 
 const metrics = startMetrics();
+
+// The routed app's code is fetched while this script runs.
+if (!startsSignedOut()) preloadSignedInStart();
 
 type Move = (navigation: AppNavigation) => void;
 
@@ -49,13 +52,9 @@ function SignedOutStart({ later, onSignedIn }: { later: (move: Move) => void; on
   useEffect(() => {
     if (signedIn) onSignedIn();
   }, [signedIn, onSignedIn]);
+  useEffect(() => preloadRoutedAppOnFirstUse(), []);
   const navigation = useMemo(() => movesOnceRouted(later), [later]);
-  const theme = useAppTheme();
-  return (
-    <KitThemeProvider theme={theme}>
-      <LoginForm navigation={navigation} />
-    </KitThemeProvider>
-  );
+  return <LoginForm navigation={navigation} />;
 }
 
 export function ZemboApp() {
@@ -68,9 +67,10 @@ export function ZemboApp() {
       return;
     }
     waiting.current.push(move);
-    setRouted(true);
+    // A transition: the form stays drawn until the routed app can be.
+    startTransition(() => setRouted(true));
   }, []);
-  const route = useCallback(() => setRouted(true), []);
+  const route = useCallback(() => startTransition(() => setRouted(true)), []);
   const onReady = useCallback((navigation: AppNavigation) => {
     stack.current = navigation;
     for (const move of waiting.current.splice(0)) move(navigation);
@@ -78,7 +78,9 @@ export function ZemboApp() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeProvider>
-        {routed ? <AppNavigator onReady={onReady} /> : <SignedOutStart later={later} onSignedIn={route} />}
+        <Suspense fallback={<LoadingView />}>
+          {routed ? <RoutedApp onReady={onReady} /> : <SignedOutStart later={later} onSignedIn={route} />}
+        </Suspense>
       </AppThemeProvider>
     </SafeAreaProvider>
   );

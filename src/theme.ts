@@ -4,6 +4,7 @@ import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-p
 
 import { materialIconName } from './icon_names';
 import { darkColors, lightColors, type ThemeColors } from './theme_colors';
+import { useThemeScheme } from './theme_provider';
 
 export { materialIconName };
 
@@ -20,6 +21,11 @@ export const lightTheme: AppTheme = { ...MD3LightTheme, dark: false, colors: lig
 export const darkTheme: AppTheme = { ...MD3LightTheme, dark: true, mode: 'adaptive', colors: darkColors };
 
 export const themeOf = (scheme: ColorScheme): AppTheme => (scheme === 'dark' ? darkTheme : lightTheme);
+
+/** The UI kit's theme in use (its Material roles with the app's tokens), for the kit's provider. */
+export function useAppTheme(): AppTheme {
+  return themeOf(useThemeScheme());
+}
 
 /** The screen families with status colours of their own. */
 export type StatusFamily = keyof AppColors['status'];

@@ -4,10 +4,18 @@ import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { applySystemBars } from './platform/system_bars';
-import { type AppColors, type AppTheme, type ColorScheme, lightTheme, themeOf } from './theme';
+import type { AppColors, ColorScheme } from './theme';
+import { darkColors, lightColors } from './theme_colors';
 import { useThemePreference } from './theme_preference';
 
-const ThemeContext = createContext<AppTheme>(lightTheme);
+type ThemeInUse = { scheme: ColorScheme; colors: AppColors };
+
+const LIGHT: ThemeInUse = { scheme: 'light', colors: lightColors };
+const DARK: ThemeInUse = { scheme: 'dark', colors: darkColors };
+
+// The scheme and its colour tokens only: the UI kit's theme (src/theme.ts) is built by the routed app, so that
+// the login form drawn before it does not load the kit.
+const ThemeContext = createContext<ThemeInUse>(LIGHT);
 
 export function useColorSchemeInUse(): ColorScheme {
   const preference = useThemePreference();
@@ -18,20 +26,19 @@ export function useColorSchemeInUse(): ColorScheme {
 
 /**
  * The theme in use for everything under it, and the system bars in its colours. It draws no provider of the
- * UI kit: the login form at a signed-out start hands `useAppTheme()` to the kit's bare theme provider, the
- * routed app to the kit's full one (src/app.tsx, src/navigation/app_navigator.tsx).
+ * UI kit: the routed app draws the kit's provider with `useAppTheme()` (src/navigation/app_navigator.tsx).
  */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
-  const theme = themeOf(useColorSchemeInUse());
+  const theme = useColorSchemeInUse() === 'dark' ? DARK : LIGHT;
   useEffect(() => {
-    applySystemBars(theme.dark ? 'dark' : 'light', theme.colors.page);
+    applySystemBars(theme.scheme, theme.colors.page);
   }, [theme]);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
-/** The UI kit's theme (its Material roles with the app's tokens), for the kit's providers. */
-export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext);
+/** The scheme of the theme in use. */
+export function useThemeScheme(): ColorScheme {
+  return useContext(ThemeContext).scheme;
 }
 
 export function useColors(): AppColors {

@@ -1,10 +1,10 @@
 // The blue gradient band with curved lower corners at the top of the sign-in screens.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthBackButton } from './auth_back_button';
+import { StartIcon } from './start_icon';
 import type { AppColors } from '../theme';
 import { createThemedStyles, useColors } from '../theme_provider';
 
@@ -22,7 +22,7 @@ function Mark({ compact }: { compact: boolean }) {
   return (
     <View style={[styles.mark, compact && styles.markBadge]}>
       <View style={[styles.bag, compact && styles.bagSmall]}>
-        <MaterialIcons name="shopping-bag" size={compact ? 16 : 22} color={colors.onBrand} />
+        <StartIcon name="shopping-bag" size={compact ? 16 : 22} color={colors.onBrand} />
       </View>
       <Text style={[styles.brand, compact && styles.brandSmall]}>Zembo</Text>
     </View>

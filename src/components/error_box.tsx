@@ -1,11 +1,11 @@
 // The boxes that the sign-in, account and settings screens show above their forms: light red with an error
 // icon, or light green with a tick for a success. Inside a RevealProvider's scroll view a box scrolls itself
 // into view when it appears.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { PlainText } from './plain_text';
 import { useRevealOnShow } from './reveal_in_scroll';
+import { StartIcon } from './start_icon';
 import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = { message: string; testID?: string };
@@ -30,10 +30,10 @@ function MessageBox({ tone, message, testID }: Props & { tone: keyof typeof TONE
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons name={icon} size={20} color={ink} />
-      <Text style={[styles.text, { color: ink }]} testID={testID ? `${testID}_text` : undefined}>
+      <StartIcon name={icon} size={20} color={ink} />
+      <PlainText style={[styles.text, { color: ink }]} testID={testID ? `${testID}_text` : undefined}>
         {message}
-      </Text>
+      </PlainText>
     </View>
   );
 }

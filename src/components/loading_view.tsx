@@ -4,9 +4,9 @@
 // React Native's own spinner in the theme's primary colour: the start gate draws this view first, and the
 // UI kit's spinner runs a JavaScript animation that the login screen then waits behind.
 import { ActivityIndicator, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { createThemedStyles, useColors } from '../theme_provider';
+import { PlainText } from './plain_text';
 
 type Props = {
   testID?: string;
@@ -33,7 +33,7 @@ export function LoadingView({
         color={colors.primary}
         accessibilityLabel={accessibilityLabel ?? label ?? undefined}
       />
-      {label !== null ? <Text style={styles.label}>{label}</Text> : null}
+      {label !== null ? <PlainText style={styles.label}>{label}</PlainText> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The app's outlined text field, on the platform's own text input. The UI kit's outlined field measures its
 // label and draws itself again three times after it mounts; on the sign-in form and above the merchant lists
 // that is time spent before the screen takes input or draws its rows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, forwardRef, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -15,6 +15,9 @@ import {
 } from 'react-native';
 
 import { createThemedStyles, useColors } from '../theme_provider';
+// Named, so that the icon library is loaded only by a field that draws an icon from it.
+import { IconGlyph } from './icon_glyph';
+import { StartIcon, type StartIconName } from './start_icon';
 import { TOUCH_TARGET } from './touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -66,7 +69,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     >
       {leftIcon !== undefined ? (
         <View style={styles.left} aria-hidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name={leftIcon} size={22} color={colors.onSurfaceVariant} />
+          <IconGlyph name={leftIcon} size={22} color={colors.onSurfaceVariant} />
         </View>
       ) : null}
       <TextInput
@@ -100,7 +103,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-type IconButtonProps = { icon: IconName; onPress: () => void; accessibilityLabel: string; testID?: string };
+type IconButtonProps = { icon: StartIconName; onPress: () => void; accessibilityLabel: string; testID?: string };
 
 /** A button inside a text field, at its end: 48 points square, the icon in the field's muted colour. */
 export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: IconButtonProps) {
@@ -114,7 +117,7 @@ export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: I
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={colors.onSurfaceVariant} />
+      <StartIcon name={icon} size={22} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }

@@ -1,10 +1,9 @@
 // The routed app: the UI kit's provider, the navigation container with its web addresses, and the route table.
-// It runs when first drawn: at a signed-out start on the web, after the login form is up (src/app.tsx).
+// A chunk of its own on the web (routed_app.tsx); at a signed-out start it is drawn after the login form.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperSettings } from '../theme';
-import { useAppTheme } from '../theme_provider';
+import { paperSettings, useAppTheme } from '../theme';
 import { useNavigationTheme } from './navigation_theme';
 import { appNavigationOf, linking, type AppNavigation, type RootStackParamList } from './routes';
 import { RootStack } from './screens';
@@ -12,8 +11,12 @@ import { useReturnToGateOnSessionEnd } from './session_end';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** `onReady` is handed the app's moves on the stack once its first screen is up. */
-export function AppNavigator({ onReady }: { onReady?: (navigation: AppNavigation) => void }) {
+export type AppNavigatorProps = {
+  /** Handed the app's moves on the stack once its first screen is up. */
+  onReady?: (navigation: AppNavigation) => void;
+};
+
+export function AppNavigator({ onReady }: AppNavigatorProps) {
   useReturnToGateOnSessionEnd(navigationRef);
   const theme = useAppTheme();
   const navigationTheme = useNavigationTheme();

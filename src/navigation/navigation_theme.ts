@@ -2,16 +2,17 @@
 // use. Apart from the theme's own module, so that the login form drawn before the routed app does not load it.
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import { type AppColors, lightTheme } from '../theme';
-import { useColors } from '../theme_provider';
+import type { AppColors } from '../theme';
+import { useColors, useThemeScheme } from '../theme_provider';
 
 const navigationThemes = new Map<AppColors, NavigationTheme>();
 
 export function useNavigationTheme(): NavigationTheme {
   const colors = useColors();
+  const scheme = useThemeScheme();
   let theme = navigationThemes.get(colors);
   if (theme === undefined) {
-    const base = colors === lightTheme.colors ? DefaultTheme : DarkTheme;
+    const base = scheme === 'light' ? DefaultTheme : DarkTheme;
     theme = {
       ...base,
       colors: {

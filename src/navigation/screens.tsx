@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 
 import { LoadingView } from '../components/loading_view';
-import { AuthGate, usePreDrawnFormShown, useRestoreAfterFirstFrame } from '../screens/auth/auth_gate';
-import { LoginScreen } from '../screens/auth/login_screen';
+import { AuthGate, usePreDrawnFormShown } from '../screens/auth/auth_gate';
+import { LoginScreen } from '../screens/auth/login_route';
 import { RegisterScreen } from '../screens/auth/register_screen';
-import { useAuth } from '../services/auth_context';
+import { useAuth, useRestoreAfterFirstFrame } from '../services/auth_context';
 import {
   Deferred,
   LazyAccountScreen,

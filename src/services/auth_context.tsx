@@ -1,5 +1,5 @@
 // Makes the one AuthService reachable from every screen; useAuth() redraws its caller on every notification.
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AuthService } from './auth_service';
 
@@ -23,4 +23,12 @@ export function useAuth(): AuthService {
   const getVersion = useCallback(() => service.version, [service]);
   useSyncExternalStore(subscribe, getVersion, getVersion);
   return service;
+}
+
+/** Starts the restore once, right after the first frame; the caller redraws from the service's notifications. */
+export function useRestoreAfterFirstFrame(auth: AuthService): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void auth.init());
+    return () => cancelAnimationFrame(frame);
+  }, [auth]);
 }

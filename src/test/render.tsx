@@ -37,8 +37,8 @@ import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
 import { AccountQueries } from '../state/account_queries';
 import { setThemePreference } from '../theme_preference';
-import { paperSettings } from '../theme';
-import { AppThemeProvider, useAppTheme } from '../theme_provider';
+import { paperSettings, useAppTheme } from '../theme';
+import { AppThemeProvider } from '../theme_provider';
 
 export type ProvidersOptions = {
   auth?: AuthService;

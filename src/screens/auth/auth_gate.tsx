@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { LoadingView } from '../../components/loading_view';
 import { Deferred, LazyClientHomeScreen, LazyMerchantHomeScreen } from '../../navigation/lazy_screens';
 import { dismissAppShell, isAppShellShown } from '../../platform/app_shell';
-import { useAuth } from '../../services/auth_context';
+import { useAuth, useRestoreAfterFirstFrame } from '../../services/auth_context';
 import type { AuthService } from '../../services/auth_service';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from './login_route';
 
 export type GateView = 'loading' | 'login' | 'merchant-home' | 'client-home';
 
@@ -15,14 +15,6 @@ export function gateView(auth: Pick<AuthService, 'isInitialized' | 'token' | 'us
   if (!auth.isInitialized) return 'loading';
   if (auth.token === null || auth.user === null) return 'login';
   return auth.user.role === 'merchant' ? 'merchant-home' : 'client-home';
-}
-
-/** Starts the restore once, right after the first frame; the caller redraws from the service's notifications. */
-export function useRestoreAfterFirstFrame(auth: AuthService): void {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void auth.init());
-    return () => cancelAnimationFrame(frame);
-  }, [auth]);
 }
 
 /**

@@ -7,7 +7,7 @@ import { platformFakes } from '../../test/platform_fakes';
 import { shownTexts, type Tree } from '../../test/shown_texts';
 import { renderWithProviders, userJson } from '../../test/render';
 import { AuthGate } from './auth_gate';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from './login_route';
 
 const LONG_UNREACHABLE =
   `Impossible de joindre le serveur (${ApiConfig.baseUrl}). Vérifiez que le backend tourne (php artisan serve) ` +

@@ -8,7 +8,7 @@ import { AuthCard, AuthFooterLink, AuthSubmitButton } from '../../components/aut
 import { ErrorBox } from '../../components/error_box';
 import { GoogleButton, OrSeparator } from '../../components/google_button';
 import { useMounted } from '../../hooks/use_mounted';
-import { useAppNavigation, type AppNavigation } from '../../navigation/routes';
+import type { AppNavigation } from '../../navigation/routes';
 import { dismissAppShell, takeAppShellForm } from '../../platform/app_shell';
 import { useAuthService } from '../../services/auth_context';
 import {
@@ -20,11 +20,6 @@ import {
 import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
 
 type FieldErrors = { email?: string; password?: string };
-
-/** The login screen of the route table. */
-export function LoginScreen() {
-  return <LoginForm navigation={useAppNavigation()} />;
-}
 
 /**
  * The form itself, given where its moves go: the route table's navigation, or at a signed-out start the

@@ -8,7 +8,7 @@ import { renderWithProviders, signedInAuth } from '../../test/render';
 import { AccountScreen } from './account_screen';
 import { ClientHomeScreen } from './client_home_screen';
 import { orderJson, productJson, storeJson } from '../../test/customer_data';
-import { LoginScreen } from '../auth/login_screen';
+import { LoginScreen } from '../auth/login_route';
 import { MallScreen } from './mall_screen';
 import { MyOrdersScreen } from './my_orders_screen';
 import { RegisterScreen } from '../auth/register_screen';
