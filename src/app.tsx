@@ -12,7 +12,7 @@ import { preloadRoutedAppOnFirstUse, preloadSignedInStart, RoutedApp } from './n
 import type { AppNavigation } from './navigation/routes';
 import { startsSignedOut } from './navigation/signed_out_start';
 import { LoginForm } from './screens/auth/login_screen';
-import { useAuth, useRestoreAfterFirstFrame } from './services/auth_context';
+import { useAuth, useAuthService, useRestoreAfterFirstFrame } from './services/auth_context';
 import { AppThemeProvider } from './theme_provider';
 
 /**
@@ -47,7 +47,6 @@ function movesOnceRouted(later: (move: Move) => void): AppNavigation {
 
 function SignedOutStart({ later, onSignedIn }: { later: (move: Move) => void; onSignedIn: () => void }) {
   const auth = useAuth();
-  useRestoreAfterFirstFrame(auth);
   const signedIn = auth.isAuthenticated;
   useEffect(() => {
     if (signedIn) onSignedIn();
@@ -58,6 +57,8 @@ function SignedOutStart({ later, onSignedIn }: { later: (move: Move) => void; on
 }
 
 export function ZemboApp() {
+  // Here rather than in the first screen: on the web the stored sign-in is read while the routed app arrives.
+  useRestoreAfterFirstFrame(useAuthService());
   const [routed, setRouted] = useState(() => !startsSignedOut());
   const stack = useRef<AppNavigation | null>(null);
   const waiting = useRef<Move[]>([]);
