@@ -29,7 +29,7 @@ import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
 import { BOTTOM_BAR_TABS, MERCHANT_TABS, MerchantTab, badgeText, clampTab, highlightedBarIndex } from './merchant_tab';
-import { usePendingPoll } from '../../../hooks/use_pending_poll';
+import { usePendingPoll } from './use_pending_poll';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export { MerchantTab } from './merchant_tab';

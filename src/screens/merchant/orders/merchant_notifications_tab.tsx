@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { LoadingView } from '../../../components/loading_view';
 import { CachedCopyBanner } from '../../../components/cached_copy_banner';
-import { usePendingCheckedText } from '../../../hooks/use_pending_poll';
+import { usePendingCheckedText } from '../home/use_pending_poll';
 import { storeOrdersKeys, useLatestOrders } from '../../../state/queries/store_orders';
 import { useShownLoad } from '../../../state/shown_load';
 import type { Order } from '../../../models/order';
