@@ -1,11 +1,12 @@
 // A store's products for the merchant (by search, page by page) and the changes made to them: a card's
 // change is written into every cached list in place (the tab does not reload for it); a save in the
 // product form marks the lists stale, the tab reloading the one it shows when the form closes.
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Product } from '../../models/product';
 import { ProductsService } from '../../services/catalogue_service';
 import { type ListPage, nextPageParam } from './list_pages';
+import { markStale, useChangeMarkingStale } from './stale_after_change';
 
 export const productsKeys = {
   store: (slug: string) => ['products', slug] as const,
@@ -27,11 +28,7 @@ export function useMerchantProducts(slug: string, search: string | null) {
 
 /** The store's lists are stale after a change: the tab shows the change over the list it has, and the next load reads it. */
 function useProductChange<V, R>(slug: string, change: (variables: V) => Promise<R>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: change,
-    onSuccess: () => void client.invalidateQueries({ queryKey: productsKeys.store(slug), refetchType: 'none' }),
-  });
+  return useChangeMarkingStale([productsKeys.store(slug)], change);
 }
 
 /** Visibility or stock of one product; resolves to the product as the backend now holds it. */
@@ -48,9 +45,5 @@ export function useDeleteProduct(slug: string) {
 /** After the product form saved: every list of the store is stale; the one on screen reloads itself. */
 export function useProductsSaved(slug: string): () => void {
   const client = useQueryClient();
-  return () =>
-    void client.invalidateQueries({
-      queryKey: productsKeys.store(slug),
-      refetchType: 'none',
-    });
+  return () => markStale(client, [productsKeys.store(slug)]);
 }

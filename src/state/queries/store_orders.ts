@@ -1,11 +1,12 @@
 // A store's orders: the orders tab's list (by status filter and search, page by page), the notifications
 // feed's latest orders, and the changes made to an order, which invalidate what lists it.
-import { type QueryClient, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import type { Order } from '../../models/order';
 import type { OrderStatusCode } from '../../models/order_status';
 import { OrdersService } from '../../services/orders_service';
 import { type ListPage, nextPageParam } from './list_pages';
+import { useChangeMarkingStale } from './stale_after_change';
 import { statsKeys } from './stats';
 
 /** The orders tab's filter as sent: no status for "all", no search when empty. */
@@ -41,13 +42,16 @@ export function useLatestOrders(slug: string) {
   });
 }
 
+/** What shows the store's orders: the orders tab's lists, the notifications feed and the dashboard's figures. */
+export function ordersShownKeys(slug: string) {
+  return [storeOrdersKeys.store(slug), storeOrdersKeys.latest(slug), statsKeys.stats(slug)];
+}
+
 /** After a change to the store's orders: the lists and figures shown refetch, the others are marked stale. */
 export function invalidateStoreOrders(client: QueryClient, slug: string): Promise<void> {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: storeOrdersKeys.store(slug) }),
-    client.invalidateQueries({ queryKey: storeOrdersKeys.latest(slug) }),
-    client.invalidateQueries({ queryKey: statsKeys.stats(slug) }),
-  ]).then(() => undefined);
+  return Promise.all(ordersShownKeys(slug).map((queryKey) => client.invalidateQueries({ queryKey }))).then(
+    () => undefined,
+  );
 }
 
 export const orderKeys = { one: (id: number) => ['order', id] as const };
@@ -65,24 +69,7 @@ export function useOrder(id: number) {
  * their own load), but marks the store's lists stale so that another tab opened later loads afresh.
  */
 function useOrderChange<V>(slug: string, change: (variables: V) => Promise<void>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: change,
-    onSuccess: () => {
-      void client.invalidateQueries({
-        queryKey: storeOrdersKeys.store(slug),
-        refetchType: 'none',
-      });
-      void client.invalidateQueries({
-        queryKey: storeOrdersKeys.latest(slug),
-        refetchType: 'none',
-      });
-      void client.invalidateQueries({
-        queryKey: statsKeys.stats(slug),
-        refetchType: 'none',
-      });
-    },
-  });
+  return useChangeMarkingStale(ordersShownKeys(slug), change);
 }
 
 export function useUpdateOrderStatus(slug: string) {

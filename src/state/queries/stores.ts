@@ -1,9 +1,10 @@
 // Stores: the signed-in merchant's own (the first of the list), the directory's pages, one store's page,
 // and the store's changes, which reload the merchant's store.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { JsonMap } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
+import { useChangeMarkingStale } from './stale_after_change';
 
 export const storesKeys = {
   mine: ['my-store'] as const,
@@ -35,26 +36,13 @@ export function useStorePage(slug: string) {
 
 /** A change of the store's details or logo; the merchant home reloads the store after it, as it always did. */
 export function useUpdateStore(slug: string) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (fields: JsonMap) => new StoresService().updateStore(slug, fields),
-    onSuccess: () =>
-      void client.invalidateQueries({
-        queryKey: storesKeys.mine,
-        refetchType: 'none',
-      }),
-  });
+  return useChangeMarkingStale([storesKeys.mine], (fields: JsonMap) => new StoresService().updateStore(slug, fields));
 }
 
 export function useCreateStore() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ name, phone, businessType }: { name: string; phone: string; businessType: string }) =>
+  return useChangeMarkingStale(
+    [storesKeys.mine],
+    ({ name, phone, businessType }: { name: string; phone: string; businessType: string }) =>
       new StoresService().createStore(name, phone, businessType),
-    onSuccess: () =>
-      void client.invalidateQueries({
-        queryKey: storesKeys.mine,
-        refetchType: 'none',
-      }),
-  });
+  );
 }

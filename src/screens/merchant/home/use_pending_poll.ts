@@ -11,7 +11,7 @@ import { NotificationService } from '../../../services/notification_service';
 import { StoresService } from '../../../services/stores_service';
 import { clientsKeys } from '../../../state/queries/clients';
 import { statsKeys } from '../../../state/queries/stats';
-import { storeOrdersKeys } from '../../../state/queries/store_orders';
+import { ordersShownKeys } from '../../../state/queries/store_orders';
 import { checkedAtText } from '../../../utils/load_time';
 import { startBackgroundCheck } from './background_check_schedule';
 import { PendingCountWatch } from './pending_baseline';
@@ -21,12 +21,7 @@ export const POLL_INTERVAL_MS = 60_000;
 
 /** New orders came in: whatever shows the store's orders or figures reloads if it is on screen. */
 function refreshAfterRise(client: QueryClient, slug: string): void {
-  for (const queryKey of [
-    storeOrdersKeys.store(slug),
-    storeOrdersKeys.latest(slug),
-    statsKeys.stats(slug),
-    clientsKeys.store(slug),
-  ]) {
+  for (const queryKey of [...ordersShownKeys(slug), clientsKeys.store(slug)]) {
     void client.invalidateQueries({ queryKey });
   }
 }
