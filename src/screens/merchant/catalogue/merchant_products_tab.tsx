@@ -4,8 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ActionButton } from '../../../components/action_button';
 import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../../components/text_field';
@@ -226,17 +227,14 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         <MaterialIcons name="inventory-2" size={80} color={colors.iconMuted} />
         <Text style={styles.emptyTitle}>Aucun produit</Text>
         <Text style={styles.emptyHint}>Ajoutez votre premier produit ou modifiez les filtres de recherche.</Text>
-        <Button
+        <ActionButton
           mode="contained"
-          icon="add"
+          label="Ajouter un produit"
+          icon={<MaterialIcons name="add" size={18} color={colors.onPrimary} />}
           onPress={_openAddProduct}
           style={styles.centerButton}
-          contentStyle={styles.target}
-          accessibilityLabel="Ajouter un produit"
           testID="products.empty_add"
-        >
-          Ajouter un produit
-        </Button>
+        />
       </View>
     );
   } else {
@@ -315,16 +313,13 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
             />
           </View>
         </View>
-        <Button
+        <ActionButton
           mode="contained"
-          icon="add"
+          label="Ajouter un produit"
+          icon={<MaterialIcons name="add" size={18} color={colors.onPrimary} />}
           onPress={_openAddProduct}
-          contentStyle={styles.target}
-          accessibilityLabel="Ajouter un produit"
           testID="products.add"
-        >
-          Ajouter un produit
-        </Button>
+        />
       </ScrollView>
       <View style={styles.listArea}>{listArea}</View>
 
@@ -359,7 +354,6 @@ const useStyles = createThemedStyles((c) => ({
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },
-  target: { minHeight: 48 },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 10 },

@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ActionButton } from '../../../components/action_button';
 import { LoadingView } from '../../../components/loading_view';
 import { CachedCopyBanner } from '../../../components/cached_copy_banner';
 import { usePendingCheckedText } from '../home/use_pending_poll';
@@ -155,19 +156,15 @@ function FeedHeader({
               <Text style={styles.bannerHint}>Pensez à confirmer les nouvelles commandes.</Text>
             </View>
           </View>
-          <Button
+          <ActionButton
             mode="contained"
-            icon="shopping-cart"
+            label="Voir les commandes"
+            icon={<MaterialIcons name="shopping-cart" size={18} color={colors.onWarning} />}
             onPress={onOpenOrders}
-            buttonColor={colors.warning}
             textColor={colors.onWarning}
             style={styles.bannerButton}
-            contentStyle={styles.bannerButtonContent}
-            accessibilityLabel="Voir les commandes"
             testID="notifications.open_orders"
-          >
-            Voir les commandes
-          </Button>
+          />
         </View>
       ) : null}
       <Text style={styles.sectionTitle}>Activité récente</Text>
@@ -211,8 +208,7 @@ const useStyles = createThemedStyles((c) => ({
   bannerTexts: { flex: 1 },
   bannerTitle: { fontSize: 16, fontWeight: '700', color: c.warning },
   bannerHint: { marginTop: 2, fontSize: 13, color: c.warning },
-  bannerButton: { marginTop: 14, borderRadius: 12 },
-  bannerButtonContent: { minHeight: 48 },
+  bannerButton: { marginTop: 14, borderRadius: 12, backgroundColor: c.warning },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 12 },
   gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
