@@ -28,6 +28,9 @@ import { productShareContent, shareAndTell } from '../share_links';
 import { MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 import { createThemedStyles, useColors } from '../../../theme_provider';
+import { listGap } from '../../../components/list_gap';
+
+const Gap = listGap(10);
 
 export type MerchantProductsTabProps = { store: Store };
 
@@ -339,11 +342,6 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
   );
 }
 
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
-}
-
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   // Takes its content's height, and scrolls when the keyboard leaves less than that.
@@ -356,7 +354,6 @@ const useStyles = createThemedStyles((c) => ({
   refresh: { marginLeft: 'auto' },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
-  gap: { height: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '600', color: c.text },
   emptyHint: { textAlign: 'center', color: c.textMuted },

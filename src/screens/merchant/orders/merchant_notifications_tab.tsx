@@ -19,6 +19,9 @@ import { MerchantFeedCard } from './merchant_feed_card';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
 import { createThemedStyles, useColors } from '../../../theme_provider';
+import { listGap } from '../../../components/list_gap';
+
+const Gap = listGap(12);
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
 
@@ -172,11 +175,6 @@ function FeedHeader({
   );
 }
 
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
-}
-
 function EmptyFeed() {
   const colors = useColors();
   const styles = useStyles();
@@ -210,7 +208,6 @@ const useStyles = createThemedStyles((c) => ({
   bannerHint: { marginTop: 2, fontSize: 13, color: c.warning },
   bannerButton: { marginTop: 14, borderRadius: 12, backgroundColor: c.warning },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 12 },
-  gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
   emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: c.textMuted, textAlign: 'center' },
   emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
