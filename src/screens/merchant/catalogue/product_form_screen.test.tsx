@@ -10,6 +10,7 @@ import { installFakeFetch, networkError, type FakeFetch, type RecordedRequest } 
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
+import { withAccountQueries } from '../../../state/account_queries';
 import { ProductFormScreen } from './product_form_screen';
 import { categoryJson, productJson, testStore } from '../../../test/merchant_data';
 import { nth } from '../../../test/nth';
@@ -38,7 +39,8 @@ async function openForm(product: Product | null = null) {
   const result = renderWithProviders(<Opener product={product} />, {
     auth: await signedInAuth({ role: 'merchant' }),
     initialRoute: '/merchant-home',
-    routes: { '/product-form': ProductFormScreen },
+    // Pushed over the screen beneath, with the account's queries as the app's routes have them.
+    routes: { '/product-form': withAccountQueries(ProductFormScreen) },
   });
   fireEvent.press(screen.getByTestId('opener.open'));
   await screen.findByTestId('product_form.screen');
