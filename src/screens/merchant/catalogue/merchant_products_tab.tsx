@@ -4,9 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { ActionButton } from '../../../components/action_button';
 import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { FieldIconButton, TextField } from '../../../components/text_field';
@@ -21,6 +20,7 @@ import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
+import { ConfirmDialog } from '../confirm_dialog';
 import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
 import { productShareContent, shareAndTell } from '../share_links';
@@ -328,31 +328,17 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
       </ScrollView>
       <View style={styles.listArea}>{listArea}</View>
 
-      <Portal>
-        <Dialog visible={toDelete !== null} onDismiss={() => setToDelete(null)} testID="products.delete_dialog">
-          <Dialog.Title>Supprimer le produit</Dialog.Title>
-          <Dialog.Content>
-            <Text>{`Supprimer « ${toDelete?.name ?? ''} » ? Cette action est irréversible.`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.dialogActions}>
-            <ActionButton
-              mode="text"
-              label="Annuler"
-              textColor={colors.primaryText}
-              onPress={() => setToDelete(null)}
-              testID="products.delete_cancel"
-            />
-            <ActionButton
-              mode="contained"
-              label="Supprimer"
-              onPress={_confirmDelete}
-              textColor={colors.onDanger}
-              style={styles.danger}
-              testID="products.delete_confirm"
-            />
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={toDelete !== null}
+        title="Supprimer le produit"
+        message={`Supprimer « ${toDelete?.name ?? ''} » ? Cette action est irréversible.`}
+        keep={{ label: 'Annuler', testID: 'products.delete_cancel' }}
+        confirm={{ label: 'Supprimer', testID: 'products.delete_confirm' }}
+        confirmFilled
+        onKeep={() => setToDelete(null)}
+        onConfirm={_confirmDelete}
+        testID="products.delete_dialog"
+      />
       {snackbar}
     </View>
   );
@@ -374,8 +360,6 @@ const useStyles = createThemedStyles((c) => ({
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },
   target: { minHeight: 48 },
-  dialogActions: { flexWrap: 'wrap', gap: 8 },
-  danger: { backgroundColor: c.danger },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 10 },
