@@ -287,7 +287,7 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
   });
 });
 
-test.describe('a slow backend (2 s a reply): busy states, and no second submission', () => {
+test.describe('a slow backend: busy states, and no second submission', () => {
   test('every tab shows its loading view while it loads', async ({ page, request, env }) => {
     test.setTimeout(90_000);
     await openShop(page, request, env);
