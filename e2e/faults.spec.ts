@@ -3,7 +3,7 @@
 // state shows that nothing was lost or doubled.
 import type { Page } from '@playwright/test';
 
-import { apiGet, serverError, slowBackend, stopBackend, watchRequests } from './faults';
+import { apiGet, holdBackend, serverError, slowBackend, stopBackend, watchRequests } from './faults';
 import { expect, test } from './fixtures';
 import { apiToken, E2E_PASSWORD, registerAccount, signIn } from './helpers';
 
@@ -141,13 +141,15 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
   });
 });
 
-test.describe('a slow backend (2 s a reply): busy states, and no second submission', () => {
+test.describe('a slow backend: busy states, and no second submission', () => {
   test('sign-in, then the directory, the store page and the orders while they load', async ({ page, env, request }) => {
     const { email } = await registerAccount(request, env.apiUrl, 'customer', 'Cliente Lente');
     const sent = watchRequests(page, env.apiUrl);
     await page.goto('/');
     await expect(page.getByTestId('login.email')).toBeVisible();
     await slowBackend(page, env.apiUrl, SLOW_MS);
+    // Held until the second press has been tried, so the busy state cannot end before it.
+    const signIn = await holdBackend(page, env.apiUrl, /^\/login$/);
     await page.getByTestId('login.email').fill(email);
     await page.getByTestId('login.password').fill(E2E_PASSWORD);
     await page.getByTestId('login.submit').click();
@@ -156,13 +158,15 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await expect(page.getByTestId('login.google')).toBeDisabled();
     await page.getByTestId('login.password').press('Enter');
     await page.getByTestId('login.submit').click({ force: true });
+    signIn.release();
     await expect(page.getByTestId('mall.loading')).toBeVisible();
     await expect(page.getByTestId('mall.count')).toBeVisible();
     expect(sent.count('POST', /^\/login$/)).toBe(1);
 
+    // The home has read the orders already: a cold start on them draws that copy at once, reloaded behind it.
     await page.goto('/my-orders');
-    await expect(page.getByTestId('my_orders.loading')).toBeVisible();
     await expect(page.getByTestId('my_orders.empty')).toBeVisible();
+    await expect(page.getByTestId('my_orders.loading')).toHaveCount(0);
     await page.goto('/store/epicerie-du-coin');
     await expect(page.getByTestId('store.loading')).toBeVisible();
     await expect(page.getByTestId('store.name')).toBeVisible();
@@ -177,12 +181,13 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('register.phone').fill('+242 06 123 45 67');
     await page.getByTestId('register.password').fill('motdepasse1');
     await page.getByTestId('register.confirmation').fill('motdepasse1');
-    await slowBackend(page, env.apiUrl, SLOW_MS, /^\/register$/);
+    const registration = await holdBackend(page, env.apiUrl, /^\/register$/);
     await page.getByTestId('register.submit').click();
     await expect(page.getByTestId('register.busy')).toBeVisible();
     await expect(page.getByTestId('register.submit')).toBeDisabled();
     await page.getByTestId('register.confirmation').press('Enter');
     await page.getByTestId('register.submit').click({ force: true });
+    registration.release();
     await expect(page.getByTestId('merchant_home.screen')).toBeVisible();
     expect(sent.count('POST', /^\/register$/)).toBe(1);
   });
@@ -192,22 +197,24 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await signedInCustomer(page, email, E2E_PASSWORD);
     await page.getByTestId('client_home.tab_button.compte').click();
     const sent = watchRequests(page, env.apiUrl);
-    await slowBackend(page, env.apiUrl, SLOW_MS, /^\/(me|password\/change)$/);
-
     await page.getByTestId('account.name').fill('Nom Lent');
+    const save = await holdBackend(page, env.apiUrl, /^\/me$/);
     await page.getByTestId('account.save').click();
     await expect(page.getByTestId('account.save')).toBeDisabled();
     await page.getByTestId('account.save').click({ force: true });
+    await save.undo();
     await expect(page.getByTestId('account.success')).toContainText('Profil mis à jour');
     expect(sent.count('PUT', /^\/me$/)).toBe(1);
 
     await page.getByTestId('account.current_password').fill(E2E_PASSWORD);
     await page.getByTestId('account.new_password').fill('nouveau-mdp-1');
     await page.getByTestId('account.confirm_password').fill('nouveau-mdp-1');
+    const passwordChange = await holdBackend(page, env.apiUrl, /^\/password\/change$/);
     await page.getByTestId('account.change_password').click();
     await expect(page.getByTestId('account.password_busy')).toBeVisible();
     await expect(page.getByTestId('account.change_password')).toBeDisabled();
     await page.getByTestId('account.change_password').click({ force: true });
+    await passwordChange.undo();
     await expect(page.getByTestId('account.success')).toContainText('Mot de passe modifié');
     expect(sent.count('POST', /^\/password\/change$/)).toBe(1);
 

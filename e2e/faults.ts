@@ -5,6 +5,7 @@
 //   ... the screen's error view ...; await stopped.undo();         // the backend is back
 //   await serverError(page, env.apiUrl, /\/stores\/browse/);       // a 500 with an HTML page
 //   const slow = await slowBackend(page, env.apiUrl, 2_000);       // each reply 2 s late
+//   const held = await holdBackend(page, env.apiUrl, /\/me$/);      // ... until held.release()
 //   const sent = watchRequests(page, env.apiUrl);                   // sent.count('PUT', /\/me$/)
 //   const me = await apiGet(request, env.apiUrl, '/me', token);     // the backend's state, from outside the app
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
@@ -54,6 +55,28 @@ export function slowBackend(page: Page, apiUrl: string, delayMs: number, path?: 
     // The page may have been closed meanwhile.
     await route.fallback().catch(() => undefined);
   });
+}
+
+/**
+ * Matching requests wait until `release()`, then go on: a busy state lasts as long as the test needs it,
+ * however slow the machine running it.
+ */
+export async function holdBackend(page: Page, apiUrl: string, path?: RegExp): Promise<Fault & { release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const fault = await install(page, apiMatcher(apiUrl, path), async (route) => {
+    await released;
+    await route.fallback().catch(() => undefined);
+  });
+  return {
+    release,
+    undo: async () => {
+      release();
+      await fault.undo();
+    },
+  };
 }
 
 /** The API requests the page sends from now on (preflights left out), to count what a screen sent. */

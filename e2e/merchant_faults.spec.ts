@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { apiGet, serverError, slowBackend, stopBackend, watchRequests } from './faults';
+import { apiGet, holdBackend, serverError, slowBackend, stopBackend, watchRequests } from './faults';
 import { type Env, expect, test } from './fixtures';
 import { E2E_PASSWORD, registerAccount, signIn } from './helpers';
 import { type MerchantTabKey, merchantWithShop, openMerchantHome, openTab, type Shop } from './merchant_steps';
@@ -287,7 +287,7 @@ test.describe('an error page instead of JSON: "Erreur serveur (500)" where the m
   });
 });
 
-test.describe('a slow backend (2 s a reply): busy states, and no second submission', () => {
+test.describe('a slow backend: busy states, and no second submission', () => {
   test('every tab shows its loading view while it loads', async ({ page, request, env }) => {
     test.setTimeout(90_000);
     await openShop(page, request, env);
@@ -322,12 +322,15 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await expect(page.getByTestId(`${id}.confirm`)).toBeVisible();
     const sent = watchRequests(page, env.apiUrl);
     await slowBackend(page, env.apiUrl, SLOW_MS);
+    // Each write is held until the second press has been tried, so the busy state cannot end before it.
+    const statusChange = await holdBackend(page, env.apiUrl, new RegExp(`^/orders/${shop.orderId}/status$`));
 
     await page.getByTestId(`${id}.confirm`).click();
     await expect(page.getByTestId(`${id}.confirm`)).toBeDisabled();
     await expect(page.getByTestId(`${id}.cancel`)).toBeDisabled();
     await expectAccessible(page, 'orders, status change under way', { soft: true });
     await page.getByTestId(`${id}.confirm`).click({ force: true });
+    statusChange.release();
     await expect(page.getByTestId(`${id}.status`)).toHaveText('Confirmée', { timeout: 15_000 });
     expect(sent.count('POST', new RegExp(`^/orders/${shop.orderId}/status$`))).toBe(1);
 
@@ -335,11 +338,13 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await expect(page.getByTestId('order_detail.loading')).toBeVisible();
     await expect(page.getByTestId('order_detail.ship')).toBeVisible();
     await page.getByTestId('order_detail.notes_field').fill('Appeler avant');
+    const notesSave = await holdBackend(page, env.apiUrl, new RegExp(`^/orders/${shop.orderId}/merchant-notes$`));
     await page.getByTestId('order_detail.save_notes').click();
     await expect(page.getByTestId('order_detail.saving_notes')).toBeVisible();
     await expect(page.getByTestId('order_detail.save_notes')).toBeDisabled();
     await expectAccessible(page, 'order detail, notes being saved', { soft: true });
     await page.getByTestId('order_detail.save_notes').click({ force: true });
+    notesSave.release();
     await expect(page.getByTestId('order_detail.save_notes')).toBeEnabled({ timeout: 15_000 });
     expect(sent.count('PUT', new RegExp(`^/orders/${shop.orderId}/merchant-notes$`))).toBe(1);
 
@@ -369,11 +374,13 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('product_form.name').fill('Sel fin');
     await page.getByTestId('product_form.price').fill('300');
     await page.getByTestId('product_form.stock').fill('4');
+    const productSave = await holdBackend(page, env.apiUrl, /^\/products$/);
     await page.getByTestId('product_form.save').click();
     await expect(page.getByTestId('product_form.saving')).toBeVisible();
     await expect(page.getByTestId('product_form.save')).toBeDisabled();
     await expectAccessible(page, 'product form, saving', { soft: true });
     await page.getByTestId('product_form.save').click({ force: true });
+    productSave.release();
     await expect(page.getByTestId('products.message')).toContainText('Produit ajouté', { timeout: 15_000 });
     expect(sent.count('POST', /^\/products$/)).toBe(1);
     expect((await storedProducts(request, env, shop)).filter((p) => p.name === 'Sel fin')).toHaveLength(1);
@@ -381,11 +388,13 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await openTab(page, 'categories');
     await page.getByTestId('categories.add').click();
     await page.getByTestId('categories.dialog.name').fill('Boissons');
+    const categoryCreation = await holdBackend(page, env.apiUrl, /^\/categories$/);
     await page.getByTestId('categories.dialog.confirm').click();
     await expect(page.getByTestId('categories.creating')).toBeVisible();
     await expect(page.getByTestId('categories.add')).toBeDisabled();
     await expectAccessible(page, 'categories, creating', { soft: true });
     await page.getByTestId('categories.add').click({ force: true });
+    categoryCreation.release();
     await expect(page.getByTestId('categories.dialog')).toHaveCount(0);
     await expect(page.getByText('Boissons')).toBeVisible({ timeout: 15_000 });
     expect(sent.count('POST', /^\/categories$/)).toBe(1);
@@ -393,10 +402,12 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('merchant_home.nav.config').click();
     await expect(page.getByTestId('config.name')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('config.address').fill('Rue Mbaka 12');
+    const settingsSave = await holdBackend(page, env.apiUrl, new RegExp(`^/stores/${shop.slug}$`));
     await page.getByTestId('config.save').click();
     await expect(page.getByTestId('config.save_busy')).toBeVisible();
     await expect(page.getByTestId('config.save')).toBeDisabled();
     await page.getByTestId('config.save').click({ force: true });
+    settingsSave.release();
     await expect(page.getByTestId('merchant_home.loading')).toBeVisible({ timeout: 15_000 });
     await slow.undo();
     await expect(page.getByTestId('config.address')).toHaveValue('Rue Mbaka 12');
@@ -414,12 +425,14 @@ test.describe('a slow backend (2 s a reply): busy states, and no second submissi
     await page.getByTestId('create_store.phone').fill('+242 06 111 22 33');
     const sent = watchRequests(page, env.apiUrl);
     await slowBackend(page, env.apiUrl, SLOW_MS);
+    const creation = await holdBackend(page, env.apiUrl, /^\/stores$/);
     await page.getByTestId('create_store.submit').click();
     await expect(page.getByTestId('create_store.submit_busy')).toBeVisible();
     await expect(page.getByTestId('create_store.submit')).toBeDisabled();
     await expectAccessible(page, 'store creation, submitting', { soft: true });
     await page.getByTestId('create_store.phone').press('Enter');
     await page.getByTestId('create_store.submit').click({ force: true });
+    creation.release();
     await expect(page.getByTestId('merchant_home.title')).toHaveText('Boutique Lente', { timeout: 15_000 });
     expect(sent.count('POST', /^\/stores$/)).toBe(1);
     expect((await apiGet(request, env.apiUrl, '/stores', token)).data).toHaveLength(1);

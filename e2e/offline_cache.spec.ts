@@ -33,9 +33,8 @@ test('a reload without network shows the orders, products and figures loaded bef
   await expect(page.getByText(`#${shop.orderNumber}`)).toBeVisible();
   await openTab(page, 'products');
   await expect(page.getByText('Savon de Marseille')).toBeVisible();
-  // The cache is written a moment after the last change.
-  await page.waitForTimeout(1_500);
 
+  // No wait: leaving the page writes what is due at once.
   await cutBackend(page, env);
   await page.reload();
   await expect(page.getByTestId('merchant_home.title')).toHaveText(shop.storeName);
@@ -66,8 +65,8 @@ test("after sign-out nothing of the store's customers is left in the page, and t
   await expect(page.getByText('Cliente Web')).toBeVisible();
   await openTab(page, 'orders');
   await expect(page.getByText(`#${shop.orderNumber}`)).toBeVisible();
-  await page.waitForTimeout(1_500);
-  expect(await pageStorage(page)).toContain('Cliente Web');
+  // The cache is written a moment after the last change.
+  await expect.poll(() => pageStorage(page)).toContain('Cliente Web');
 
   await page.getByTestId('merchant_home.menu').click();
   await page.getByTestId('merchant_home.drawer.logout').click();

@@ -69,6 +69,18 @@ describe('the cache kept on the device', () => {
     expect(order?.store).toBeInstanceOf(Store);
   });
 
+  it('is saved at once when the app leaves the screen, not only a moment after the last change', () => {
+    jest.useFakeTimers();
+    const client = queryClientFor(42);
+    fill(client);
+    expect(cacheEntries()).toEqual([]);
+    act(() => platformFakes.appLifecycle.setState('background'));
+    expect(cacheEntries()).toEqual([cacheKeyOf(42)]);
+    const restored = new QueryClient();
+    restoreCache(restored, platformFakes.deviceStorage, cacheKeyOf(42));
+    expect(restored.getQueryData<Store>(storesKeys.mine)).toBeInstanceOf(Store);
+  });
+
   it.each([
     ['older than 7 days', (text: string) => text, 8 * 24 * 3600 * 1000],
     ['unreadable', () => '{not json', 0],

@@ -5,10 +5,18 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
+import { subscribeAppState } from '../platform/app_lifecycle';
 import { deviceStorage } from '../platform/device_storage';
 import { useAuth } from '../services/auth_context';
 import type { AuthService } from '../services/auth_service';
-import { type CacheSaving, cacheKeyOf, eraseStoredCaches, restoreCache, saveCacheOnChange } from './persisted_cache';
+import {
+  type CacheSaving,
+  cacheKeyOf,
+  eraseStoredCaches,
+  type LeaveSubscriber,
+  restoreCache,
+  saveCacheOnChange,
+} from './persisted_cache';
 import { createQueryClient } from './query_client';
 
 type Session = {
@@ -18,6 +26,11 @@ type Session = {
 };
 
 let current: Session | null = null;
+
+const onAppLeave: LeaveSubscriber = (onLeave) =>
+  subscribeAppState((state) => {
+    if (state !== 'active') onLeave();
+  });
 const watched = new WeakSet<AuthService>();
 
 /** Ends the session in memory and erases every stored cache but `keep` (the account signing in, if any). */
@@ -48,7 +61,7 @@ export function queryClientFor(accountId: number | null): QueryClient {
   let saving: CacheSaving | null = null;
   if (key !== null) {
     restoreCache(client, deviceStorage, key);
-    saving = saveCacheOnChange(client, deviceStorage, key);
+    saving = saveCacheOnChange(client, deviceStorage, key, onAppLeave);
   }
   current = { accountId, client, saving };
   return client;

@@ -94,8 +94,19 @@ export type CacheSaving = {
   erase(): void;
 };
 
-/** Saves the client's persisted queries under `key` after each change, at most once per delay. */
-export function saveCacheOnChange(client: QueryClient, storage: DeviceStorage, key: string): CacheSaving {
+/** Subscribes to the app leaving the screen (sent to the background, the page hidden or reloaded). */
+export type LeaveSubscriber = (onLeave: () => void) => () => void;
+
+/**
+ * Saves the client's persisted queries under `key` after each change, at most once per delay, and at once
+ * when the app leaves the screen: a phone may kill it there, and the last second of loads would be lost.
+ */
+export function saveCacheOnChange(
+  client: QueryClient,
+  storage: DeviceStorage,
+  key: string,
+  subscribeLeave: LeaveSubscriber = () => () => undefined,
+): CacheSaving {
   let open = true;
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -124,10 +135,16 @@ export function saveCacheOnChange(client: QueryClient, storage: DeviceStorage, k
       shouldDehydrateQuery: (query) => query.state.data !== undefined && persistedQueryOf(query.queryKey) !== undefined,
     },
   });
+  const unsubscribeLeave = subscribeLeave(() => {
+    if (timer === null) return;
+    clearTimeout(timer);
+    write();
+  });
   return {
     erase() {
       open = false;
       unsubscribe();
+      unsubscribeLeave();
       if (timer !== null) clearTimeout(timer);
       timer = null;
       latest = null;

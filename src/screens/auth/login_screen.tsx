@@ -4,10 +4,8 @@ import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AuthEmailField, AuthPasswordField } from '../../components/auth_fields';
 import { AuthHeader } from '../../components/auth_header';
-import { AuthCard, AuthFooterLink, AuthSubmitButton } from '../../components/auth_layout';
+import { AuthCard } from '../../components/auth_layout';
 import { ErrorBox } from '../../components/error_box';
-import { GoogleButton, OrSeparator } from '../../components/google_button';
-import { useMounted } from '../../hooks/use_mounted';
 import type { AppNavigation } from '../../navigation/routes';
 import { dismissAppShell, takeAppShellForm } from '../../platform/app_shell';
 import { useAuthService } from '../../services/auth_context';
@@ -17,7 +15,8 @@ import {
   SHORT_UNREACHABLE,
   SOMETHING_WENT_WRONG,
 } from '../../services/failure_text';
-import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
+import { SignInActions, useSignInSubmit } from './sign_in_form';
+import { googleFailureText } from './sign_in_routing';
 
 type FieldErrors = { email?: string; password?: string };
 
@@ -27,7 +26,6 @@ type FieldErrors = { email?: string; password?: string };
  */
 export function LoginForm({ navigation }: { navigation: AppNavigation }) {
   const auth = useAuthService();
-  const isMounted = useMounted();
   const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   // What was typed on the page's pre-drawn copy of this form (web build) before the app took over.
@@ -35,27 +33,22 @@ export function LoginForm({ navigation }: { navigation: AppNavigation }) {
 
   const [email, setEmail] = useState(shellForm?.values['login.email'] ?? '');
   const [password, setPassword] = useState(shellForm?.values['login.password'] ?? '');
-  const [busy, setBusyState] = useState(false);
-  // The keyboard's done key and a quick second tap reach the handlers before the disabled button is drawn.
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const { busy, errorMessage, submit } = useSignInSubmit(navigation);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
   useEffect(() => {
+    let shown = true;
     auth
       .getSavedEmail()
       // What the person already typed wins over the remembered address.
       .then((saved) => {
-        if (saved && isMounted()) setEmail((typed) => typed || saved);
+        if (saved && shown) setEmail((typed) => typed || saved);
       })
       .catch(() => undefined);
-  }, [auth, isMounted]);
-
-  const _navigateAfterLogin = () => navigateAfterLogin(auth, navigation);
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
 
   const _validate = (): boolean => {
     const errors: FieldErrors = {};
@@ -65,41 +58,20 @@ export function LoginForm({ navigation }: { navigation: AppNavigation }) {
     return errors.email === undefined && errors.password === undefined;
   };
 
-  const _login = async () => {
-    if (busyRef.current || !_validate()) return;
-    setErrorMessage(null);
-    setBusy(true);
-    try {
-      await auth.login(email.trim(), password);
-    } catch (error) {
-      if (!isMounted()) return;
-      setErrorMessage(failureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: longUnreachableMessage() }));
-      setBusy(false);
-      return;
-    }
-    await _navigateAfterLogin();
-  };
+  const _login = () =>
+    submit({
+      ready: _validate,
+      signIn: () => auth.login(email.trim(), password),
+      failureText: (error) =>
+        failureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: longUnreachableMessage() }),
+    });
 
-  const _loginWithGoogle = async () => {
-    if (busyRef.current) return;
-    setErrorMessage(null);
-    setBusy(true);
-    let signedIn: boolean;
-    try {
-      signedIn = await auth.loginWithGoogle();
-    } catch (error) {
-      if (!isMounted()) return;
-      setErrorMessage(googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: SHORT_UNREACHABLE }));
-      setBusy(false);
-      return;
-    }
-    // Closing the Google dialog signs nobody in: stay here.
-    if (!signedIn) {
-      if (isMounted()) setBusy(false);
-      return;
-    }
-    await _navigateAfterLogin();
-  };
+  const _loginWithGoogle = () =>
+    submit({
+      signIn: () => auth.loginWithGoogle(),
+      failureText: (error) =>
+        googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG, unreachable: SHORT_UNREACHABLE }),
+    });
 
   useEffect(() => {
     dismissAppShell();
@@ -143,20 +115,18 @@ export function LoginForm({ navigation }: { navigation: AppNavigation }) {
         testID="login.password"
         toggleTestID="login.password_toggle"
       />
-      <AuthSubmitButton
-        label="Se connecter"
+      <SignInActions
+        testID="login"
+        submitLabel="Se connecter"
         busy={busy}
-        onPress={() => void _login()}
-        testID="login.submit"
-        busyTestID="login.busy"
-      />
-      <OrSeparator />
-      <GoogleButton onPress={() => void _loginWithGoogle()} disabled={busy} testID="login.google" />
-      <AuthFooterLink
-        question="Pas encore de compte ? "
-        link="S'inscrire"
-        onPress={() => navigation.open('/register')}
-        testID="login.register_link"
+        onSubmit={() => void _login()}
+        onGoogle={() => void _loginWithGoogle()}
+        footer={{
+          question: 'Pas encore de compte ? ',
+          link: "S'inscrire",
+          onPress: () => navigation.open('/register'),
+          testID: 'login.register_link',
+        }}
       />
     </AuthCard>
   );

@@ -4,15 +4,14 @@ import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AuthEmailField, AuthPasswordField } from '../../components/auth_fields';
 import { AuthHeader } from '../../components/auth_header';
-import { AuthCard, AuthFooterLink, AuthSubmitButton } from '../../components/auth_layout';
+import { AuthCard } from '../../components/auth_layout';
 import { ErrorBox } from '../../components/error_box';
-import { GoogleButton, OrSeparator } from '../../components/google_button';
 import { LabeledField } from '../../components/labeled_field';
-import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation } from '../../navigation/routes';
 import { useAuthService } from '../../services/auth_context';
 import { failureText, SOMETHING_WENT_WRONG } from '../../services/failure_text';
-import { googleFailureText, navigateAfterLogin } from './sign_in_routing';
+import { SignInActions, useSignInSubmit } from './sign_in_form';
+import { googleFailureText } from './sign_in_routing';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmation';
 type FieldErrors = Partial<Record<Field, string>>;
@@ -20,7 +19,6 @@ type FieldErrors = Partial<Record<Field, string>>;
 export function RegisterScreen() {
   const auth = useAuthService();
   const navigation = useAppNavigation();
-  const isMounted = useMounted();
   const emailRef = useRef<NativeTextInput>(null);
   const phoneRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -31,17 +29,8 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusyState] = useState(false);
-  // The keyboard's done key and a quick second tap reach the handlers before the disabled button is drawn.
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const { busy, errorMessage, showError, submit } = useSignInSubmit(navigation);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-
-  const _navigateAfterLogin = () => navigateAfterLogin(auth, navigation);
 
   const _validate = (): boolean => {
     const errors: FieldErrors = {};
@@ -54,54 +43,32 @@ export function RegisterScreen() {
     return Object.keys(errors).length === 0;
   };
 
-  const _register = async () => {
-    if (busyRef.current || !_validate()) return;
-    if (password !== confirmation) {
-      setErrorMessage('Les mots de passe ne correspondent pas.');
-      return;
-    }
-    setErrorMessage(null);
-    setBusy(true);
-    try {
-      await auth.register({
-        name: name.trim(),
-        email: email.trim(),
-        phone: phone.trim(),
-        password,
-        passwordConfirmation: confirmation,
-      });
-    } catch (error) {
-      if (!isMounted()) return;
-      setErrorMessage(failureText(error, { otherwise: SOMETHING_WENT_WRONG }));
-      setBusy(false);
-      return;
-    }
-    // The gate may already have put the home in this screen's place; the routing still opens the
-    // merchant's dashboard and only skips its route change.
-    await _navigateAfterLogin();
+  const _passwordsMatch = (): boolean => {
+    if (password === confirmation) return true;
+    showError('Les mots de passe ne correspondent pas.');
+    return false;
   };
 
-  const _signUpWithGoogle = async () => {
-    if (busyRef.current) return;
-    setErrorMessage(null);
-    setBusy(true);
-    let signedIn: boolean;
-    try {
-      signedIn = await auth.loginWithGoogle({ role: 'merchant' });
-    } catch (error) {
-      if (!isMounted()) return;
+  const _register = () =>
+    submit({
+      ready: () => _validate() && _passwordsMatch(),
+      signIn: () =>
+        auth.register({
+          name: name.trim(),
+          email: email.trim(),
+          phone: phone.trim(),
+          password,
+          passwordConfirmation: confirmation,
+        }),
+      failureText: (error) => failureText(error, { otherwise: SOMETHING_WENT_WRONG }),
+    });
+
+  const _signUpWithGoogle = () =>
+    submit({
+      signIn: () => auth.loginWithGoogle({ role: 'merchant' }),
       // An unreachable server is not told apart here.
-      setErrorMessage(googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG }));
-      setBusy(false);
-      return;
-    }
-    // Closing the Google dialog signs nobody in: stay here.
-    if (!signedIn) {
-      if (isMounted()) setBusy(false);
-      return;
-    }
-    await _navigateAfterLogin();
-  };
+      failureText: (error) => googleFailureText(error, { otherwise: SOMETHING_WENT_WRONG }),
+    });
 
   return (
     <AuthCard
@@ -168,20 +135,18 @@ export function RegisterScreen() {
         testID="register.confirmation"
         toggleTestID="register.confirmation_toggle"
       />
-      <AuthSubmitButton
-        label="Créer mon compte"
+      <SignInActions
+        testID="register"
+        submitLabel="Créer mon compte"
         busy={busy}
-        onPress={() => void _register()}
-        testID="register.submit"
-        busyTestID="register.busy"
-      />
-      <OrSeparator />
-      <GoogleButton onPress={() => void _signUpWithGoogle()} disabled={busy} testID="register.google" />
-      <AuthFooterLink
-        question="Déjà un compte ? "
-        link="Se connecter"
-        onPress={() => navigation.close()}
-        testID="register.login_link"
+        onSubmit={() => void _register()}
+        onGoogle={() => void _signUpWithGoogle()}
+        footer={{
+          question: 'Déjà un compte ? ',
+          link: 'Se connecter',
+          onPress: () => navigation.close(),
+          testID: 'register.login_link',
+        }}
       />
     </AuthCard>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { PickedImage } from '../../platform/image_picker.types';
 import { ApiClient } from '../../services/api_client';
 import { SESSION_END_NOTICE_MS, TOKEN_KEY } from '../../services/auth_service';
 import { installFakeFetch, networkError } from '../../test/fake_fetch';
@@ -186,6 +187,28 @@ describe('AccountScreen', () => {
     // Without a file name of its own, the picked file is sent as "avatar." + the extension of its path.
     expect(uploadSpy).toHaveBeenCalledWith('/me/avatar', new Uint8Array([1, 2, 3]), 'avatar', 'avatar.jpeg');
     uploadSpy.mockRestore();
+  });
+
+  it('a picked file that cannot be read shows "Erreur lors de l\'envoi" and sends nothing', async () => {
+    const api = installFakeFetch();
+    await renderAccount();
+    platformFakes.imagePicker.pickImage.mockRejectedValueOnce(new Error('EACCES: permission denied'));
+    fireEvent.press(screen.getByTestId('account.photo'));
+    expect(await screen.findByTestId('account.error_text')).toHaveTextContent("Erreur lors de l'envoi");
+    expect(screen.queryByTestId('account.photo_busy')).not.toBeOnTheScreen();
+    expect(api.requests).toEqual([]);
+  });
+
+  it('a photo picked after the screen has closed is not sent', async () => {
+    const api = installFakeFetch();
+    const { unmount } = await renderAccount();
+    let answer: (image: PickedImage) => void = () => undefined;
+    platformFakes.imagePicker.pickImage.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('account.photo'));
+    await waitFor(() => expect(platformFakes.imagePicker.pickImage).toHaveBeenCalledTimes(1));
+    unmount();
+    await act(async () => answer({ bytes: new Uint8Array([1]), fileName: 'me.png', uri: 'file:///me.png' }));
+    expect(api.requests).toEqual([]);
   });
 
   it.each<[string, unknown, string]>([

@@ -1,5 +1,6 @@
 // The signed-in person's account: photo, name and phone, read-only e-mail, and the password change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Divider, HelperText, Text, TextInput } from 'react-native-paper';
@@ -11,11 +12,11 @@ import { RevealProvider, useRevealingScroll } from '../../components/reveal_in_s
 import { PlaceholderImage } from '../../components/placeholder_image';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { ApiConfig } from '../../config/api_config';
-import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation } from '../../navigation/routes';
 import { pickImage } from '../../platform/image_picker';
 import { FAILED, failureText, SEND_FAILED } from '../../services/failure_text';
 import { useAuth } from '../../services/auth_context';
+import { useChangePassword, useUpdateProfile, useUploadAvatar } from '../../state/queries/account';
 import { checkPasswordForm, hasErrors, type PasswordErrors } from './password_rules';
 import { avatarFileName } from './avatar_file_name';
 import { createThemedStyles, useColors } from '../../theme_provider';
@@ -28,7 +29,6 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
-  const isMounted = useMounted();
   const user = auth.user;
   // The fields take the user's values once; later changes of the user do not overwrite them.
   const [nameField, setNameField] = useState(() => user?.name ?? '');
@@ -37,8 +37,13 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordErrors, setPasswordErrors] = useState<PasswordErrors>(NO_ERRORS);
-  const [profileBusy, setProfileBusy] = useState(false);
-  const [passwordBusy, setPasswordBusy] = useState(false);
+  const updateProfile = useUpdateProfile();
+  const uploadAvatar = useUploadAvatar();
+  const changePassword = useChangePassword();
+  const pickPhoto = useMutation({ mutationFn: () => pickImage({ maxWidth: 512, maxHeight: 512, quality: 85 }) });
+  // The profile part (its fields and the photo) is busy while either of its requests runs.
+  const profileBusy = updateProfile.isPending || uploadAvatar.isPending;
+  const passwordBusy = changePassword.isPending;
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -47,59 +52,46 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     setError(null);
   };
 
-  // One request with its busy flag: on return, its success message or the server's (else the given) error.
-  const _perform = async (
-    setBusy: (busy: boolean) => void,
-    request: () => Promise<unknown>,
-    done: string,
-    failure: string,
-    onDone?: () => void,
-  ) => {
-    setBusy(true);
+  // One request: on return, its success message or the server's (else the given) error.
+  const _perform = async (request: () => Promise<unknown>, done: string, failure: string, onDone?: () => void) => {
     _startOperation();
     try {
       await request();
-      if (!isMounted()) return;
-      setBusy(false);
-      setSuccess(done);
-      onDone?.();
     } catch (e) {
-      if (!isMounted()) return;
-      setBusy(false);
       setError(failureText(e, { otherwise: failure }));
+      return;
     }
+    setSuccess(done);
+    onDone?.();
   };
 
   const _saveProfile = () => {
     const phone = phoneField.trim();
     return _perform(
-      setProfileBusy,
-      () => auth.updateProfile(nameField.trim(), phone === '' ? null : phone),
+      () => updateProfile.mutateAsync({ name: nameField.trim(), phone: phone === '' ? null : phone }),
       'Profil mis à jour',
       FAILED,
     );
   };
 
-  const _changePhoto = async () => {
+  // The answer of the picker is heard only while the screen is shown: a photo picked after it closed is not sent.
+  const _changePhoto = () => {
     if (profileBusy) return;
-    let picked;
-    try {
-      picked = await pickImage({ maxWidth: 512, maxHeight: 512, quality: 85 });
-    } catch {
+    pickPhoto.mutate(undefined, {
       // The picker reads the bytes; a file that cannot be read is an upload failure.
-      if (!isMounted()) return;
-      _startOperation();
-      setError(SEND_FAILED);
-      return;
-    }
-    if (picked === null || !isMounted()) return;
-    const image = picked;
-    await _perform(
-      setProfileBusy,
-      () => auth.uploadAvatar(image.bytes, avatarFileName(image.fileName, image.uri)),
-      'Photo mise à jour',
-      SEND_FAILED,
-    );
+      onError: () => {
+        _startOperation();
+        setError(SEND_FAILED);
+      },
+      onSuccess: (image) => {
+        if (image === null) return;
+        void _perform(
+          () => uploadAvatar.mutateAsync({ bytes: image.bytes, fileName: avatarFileName(image.fileName, image.uri) }),
+          'Photo mise à jour',
+          SEND_FAILED,
+        );
+      },
+    });
   };
 
   const _changePassword = async () => {
@@ -107,8 +99,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     setPasswordErrors(errors);
     if (hasErrors(errors)) return;
     await _perform(
-      setPasswordBusy,
-      () => auth.changePassword(currentPassword, newPassword, confirmation),
+      () => changePassword.mutateAsync({ current: currentPassword, next: newPassword, confirmation }),
       'Mot de passe modifié',
       FAILED,
       () => {
@@ -134,7 +125,7 @@ export function AccountScreen({ embedded }: { embedded: boolean }) {
     >
       <View style={styles.photoBlock}>
         <Pressable
-          onPress={() => void _changePhoto()}
+          onPress={_changePhoto}
           accessibilityRole="button"
           accessibilityLabel="Changer la photo"
           accessibilityState={{ disabled: profileBusy, busy: profileBusy }}

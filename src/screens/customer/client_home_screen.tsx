@@ -8,11 +8,11 @@ import { HomeAppbar } from '../../components/home_appbar';
 import { SideDrawer, SideDrawerDivider, SideDrawerItem } from '../../components/side_drawer';
 import { SideDrawerHeader } from '../../components/side_drawer_header';
 import { ApiConfig } from '../../config/api_config';
-import { useMounted } from '../../hooks/use_mounted';
 import { useAppNavigation } from '../../navigation/routes';
 import { lightTap } from '../../platform/haptics';
 import { openUrl } from '../../platform/url_opener';
 import { useAuth } from '../../services/auth_context';
+import { useSignOut } from '../../state/queries/account';
 import { AccountScreen } from './account_screen';
 import { MallScreen } from './mall_screen';
 import { MyOrdersScreen } from './my_orders_screen';
@@ -41,7 +41,7 @@ export function ClientHomeScreen() {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const auth = useAuth();
-  const isMounted = useMounted();
+  const signOut = useSignOut();
   const [current, setCurrent] = useState<ClientTab>(ClientTab.magasins);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const user = auth.user;
@@ -64,11 +64,11 @@ export function ClientHomeScreen() {
     openUrl(ApiConfig.webSiteUrl).catch(() => undefined);
   };
 
-  const _logout = async () => {
+  const _logout = () => {
     setDrawerOpen(false);
     lightTap();
-    await auth.logout();
-    if (isMounted()) navigation.replaceAll('/');
+    // Heard only while the home is shown: the start gate may have put the login screen in its place already.
+    signOut.mutate(undefined, { onSuccess: () => navigation.replaceAll('/') });
   };
 
   const tabScreens: Record<ClientTab, ReactNode> = {
@@ -144,7 +144,7 @@ export function ClientHomeScreen() {
             label="Se déconnecter"
             icon="logout"
             color={colors.danger}
-            onPress={() => void _logout()}
+            onPress={_logout}
             testID="client_home.drawer.logout"
           />
         </View>

@@ -19,8 +19,10 @@ import { storesKeys, useStoreDirectory } from '../../state/queries/stores';
 import { useShownLoad } from '../../state/shown_load';
 import { type GridCell, toGridCells } from './pairs';
 import { createThemedStyles, useColors } from '../../theme_provider';
+import { listGap } from '../../components/list_gap';
 
 const GAP = 12;
+const RowGap = listGap(GAP);
 
 function integerOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
@@ -205,11 +207,6 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   );
 }
 
-function RowGap() {
-  const styles = useStyles();
-  return <View style={styles.rowGap} />;
-}
-
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   body: { flex: 1, backgroundColor: c.page },
@@ -228,7 +225,6 @@ const useStyles = createThemedStyles((c) => ({
   gridContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   count: { fontSize: 14, color: c.textMuted, marginBottom: 10 },
   row: { gap: GAP },
-  rowGap: { height: GAP },
   cell: { flex: 1, aspectRatio: 0.75 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   pageText: { fontSize: 14, marginHorizontal: 8 },

@@ -16,6 +16,9 @@ import { useAuth } from '../../services/auth_context';
 import { myOrdersKeys, useMyOrders } from '../../state/queries/my_orders';
 import { useShownLoad } from '../../state/shown_load';
 import { createThemedStyles, useColors } from '../../theme_provider';
+import { listGap } from '../../components/list_gap';
+
+const Gap = listGap(12);
 
 const NO_ORDERS: Order[] = [];
 
@@ -118,11 +121,6 @@ export function MyOrdersScreen({ embedded }: { embedded: boolean }) {
   );
 }
 
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
-}
-
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
@@ -131,5 +129,4 @@ const useStyles = createThemedStyles((c) => ({
   subtitle: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },
   signIn: { marginTop: 20 },
   list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 12 },
 }));

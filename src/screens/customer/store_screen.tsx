@@ -22,8 +22,10 @@ import { useShownLoad } from '../../state/shown_load';
 import { type GridCell, toGridCells } from './pairs';
 import { hostNameOf, openIfPossible, storeWebPageUrl } from './store_links';
 import { createThemedStyles, useColors } from '../../theme_provider';
+import { listGap } from '../../components/list_gap';
 
 const GAP = 12;
+const RowGap = listGap(GAP);
 
 const NO_PRODUCTS: Product[] = [];
 
@@ -178,18 +180,12 @@ function StoreHeader({ store }: { store: Store }) {
   );
 }
 
-function RowGap() {
-  const styles = useStyles();
-  return <View style={styles.rowGap} />;
-}
-
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { fontSize: 16, color: c.textMuted },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   row: { gap: GAP },
-  rowGap: { height: GAP },
   cell: { flex: 1, aspectRatio: 0.7 },
   header: { alignItems: 'center', marginBottom: 12 },
   logo: { width: 100, height: 100, borderRadius: 16, backgroundColor: c.card, marginBottom: 12 },

@@ -1,13 +1,10 @@
 // "Abandonner les modifications ?": asked when a form with unsaved changes is left, whether by its back
 // arrow, the system or browser back, a reload of the page, or (for a tab) another tab chosen in the home.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { createContext, useCallback, useContext, useEffect, type ReactElement } from 'react';
 
-import { ActionButton } from '../../components/action_button';
 import { guardPageUnload } from '../../platform/page_unload';
-import { useColors } from '../../theme_provider';
+import { useConfirmation } from './confirm_dialog';
 
 /** Asks whether the shown tab may be left; resolves true when it may. */
 export type LeaveCheck = () => Promise<boolean>;
@@ -18,27 +15,14 @@ export const TabLeaveGuard = createContext<{ setLeaveCheck(check: LeaveCheck | n
 });
 
 export function useDiscardGuard(dirty: boolean, testID: string): { dialog: ReactElement; confirmLeave: LeaveCheck } {
-  const colors = useColors();
   const navigation = useNavigation();
-  const [visible, setVisible] = useState(false);
-  const answer = useRef<((discard: boolean) => void) | null>(null);
-
-  const ask = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = (discard: boolean) => {
-    setVisible(false);
-    const resolve = answer.current;
-    answer.current = null;
-    resolve?.(discard);
-  };
+  const { dialog, ask } = useConfirmation({
+    title: 'Abandonner les modifications ?',
+    message: "Ce que vous avez saisi n'est pas enregistré et sera perdu.",
+    keep: { label: 'Continuer la saisie', testID: `${testID}.keep` },
+    confirm: { label: 'Abandonner', testID: `${testID}.discard` },
+    testID,
+  });
 
   // The held-back leaving, carried out again, is not held back twice (the navigator marks it).
   usePreventRemove(dirty, ({ data }) => {
@@ -59,35 +43,5 @@ export function useDiscardGuard(dirty: boolean, testID: string): { dialog: React
     return () => setLeaveCheck(null);
   }, [confirmLeave, dirty, setLeaveCheck]);
 
-  const dialog = (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => close(false)} testID={testID}>
-        <Dialog.Title>Abandonner les modifications ?</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">Ce que vous avez saisi n&apos;est pas enregistré et sera perdu.</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <ActionButton
-            mode="text"
-            label="Continuer la saisie"
-            textColor={colors.primaryText}
-            onPress={() => close(false)}
-            testID={`${testID}.keep`}
-          />
-          <ActionButton
-            mode="text"
-            label="Abandonner"
-            textColor={colors.danger}
-            onPress={() => close(true)}
-            testID={`${testID}.discard`}
-          />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
   return { dialog, confirmLeave };
 }
-
-const styles = StyleSheet.create({
-  actions: { flexWrap: 'wrap', gap: 8 },
-});

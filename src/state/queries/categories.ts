@@ -1,8 +1,9 @@
 // A store's categories (the categories tab and the product form's choice) and their changes, each of
 // which marks the list stale.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { CategoriesService } from '../../services/catalogue_service';
+import { useChangeMarkingStale } from './stale_after_change';
 
 export const categoriesKeys = {
   store: (slug: string) => ['categories', slug] as const,
@@ -15,13 +16,9 @@ export function useCategories(slug: string) {
   });
 }
 
+// Marked stale only: the tab reloads the list itself, as its load, and the product form reads it afresh.
 function useCategoryChange<V, R>(slug: string, change: (variables: V) => Promise<R>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: change,
-    // Marked stale only: the tab reloads the list itself, as its load, and the product form reads it afresh.
-    onSuccess: () => void client.invalidateQueries({ queryKey: categoriesKeys.store(slug), refetchType: 'none' }),
-  });
+  return useChangeMarkingStale([categoriesKeys.store(slug)], change);
 }
 
 export function useCreateCategory(slug: string) {

@@ -1,11 +1,13 @@
-// A store's products for the merchant (by search, page by page) and the changes made to them: a card's
-// change is written into every cached list in place (the tab does not reload for it); a save in the
-// product form marks the lists stale, the tab reloading the one it shows when the form closes.
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+// A store's products for the merchant (by search, page by page) and the changes made to them: each marks
+// the store's lists stale, the products tab showing a card's change over the list it has and reloading
+// the list it shows after the product form saved.
+import { useInfiniteQuery } from '@tanstack/react-query';
 
 import type { Product } from '../../models/product';
-import { ProductsService } from '../../services/catalogue_service';
+import { type ProductDraft, ProductsService } from '../../services/catalogue_service';
+import { UploadsService } from '../../services/uploads_service';
 import { type ListPage, nextPageParam } from './list_pages';
+import { useChangeMarkingStale } from './stale_after_change';
 
 export const productsKeys = {
   store: (slug: string) => ['products', slug] as const,
@@ -27,11 +29,7 @@ export function useMerchantProducts(slug: string, search: string | null) {
 
 /** The store's lists are stale after a change: the tab shows the change over the list it has, and the next load reads it. */
 function useProductChange<V, R>(slug: string, change: (variables: V) => Promise<R>) {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: change,
-    onSuccess: () => void client.invalidateQueries({ queryKey: productsKeys.store(slug), refetchType: 'none' }),
-  });
+  return useChangeMarkingStale([productsKeys.store(slug)], change);
 }
 
 /** Visibility or stock of one product; resolves to the product as the backend now holds it. */
@@ -45,12 +43,25 @@ export function useDeleteProduct(slug: string) {
   return useProductChange(slug, (id: number) => new ProductsService().delete(id));
 }
 
-/** After the product form saved: every list of the store is stale; the one on screen reloads itself. */
-export function useProductsSaved(slug: string): () => void {
-  const client = useQueryClient();
-  return () =>
-    void client.invalidateQueries({
-      queryKey: productsKeys.store(slug),
-      refetchType: 'none',
-    });
+/** What the product form sends: the product's fields, the pictures it keeps and the new ones to upload. */
+export type ProductSave = {
+  /** The product rewritten; null for a new one. */
+  productId: number | null;
+  fields: Omit<ProductDraft, 'images'>;
+  keptImages: readonly string[];
+  /** Uploaded one at a time, in this order, after the kept ones; each under its upload name. */
+  newPictures: readonly { bytes: Uint8Array; uploadName: string }[];
+};
+
+/** A product created or rewritten with its pictures; each attempt uploads every new picture again. */
+export function useSaveProduct(store: { id: number; slug: string }) {
+  return useProductChange(store.slug, async ({ productId, fields, keptImages, newPictures }: ProductSave) => {
+    const images = [...keptImages];
+    for (const picture of newPictures) {
+      images.push(await new UploadsService().uploadImage(picture.bytes, picture.uploadName));
+    }
+    const draft: ProductDraft = { ...fields, images: images.length > 0 ? images : null };
+    const products = new ProductsService();
+    return productId === null ? products.create(store.id, draft) : products.updateFull(productId, draft);
+  });
 }

@@ -1,11 +1,12 @@
 // A store's orders: the orders tab's list (by status filter and search, page by page), the notifications
-// feed's latest orders, and the changes made to an order, which invalidate what lists it.
+// feed's latest orders, one order in full, and the changes made to an order, which invalidate what holds it.
 import { type QueryClient, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Order } from '../../models/order';
+import { Order } from '../../models/order';
 import type { OrderStatusCode } from '../../models/order_status';
 import { OrdersService } from '../../services/orders_service';
 import { type ListPage, nextPageParam } from './list_pages';
+import { markStale } from './stale_after_change';
 import { statsKeys } from './stats';
 
 /** The orders tab's filter as sent: no status for "all", no search when empty. */
@@ -41,62 +42,82 @@ export function useLatestOrders(slug: string) {
   });
 }
 
+/** What shows the store's orders: the orders tab's lists, the notifications feed and the dashboard's figures. */
+export function ordersShownKeys(slug: string) {
+  return [storeOrdersKeys.store(slug), storeOrdersKeys.latest(slug), statsKeys.stats(slug)];
+}
+
 /** After a change to the store's orders: the lists and figures shown refetch, the others are marked stale. */
 export function invalidateStoreOrders(client: QueryClient, slug: string): Promise<void> {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: storeOrdersKeys.store(slug) }),
-    client.invalidateQueries({ queryKey: storeOrdersKeys.latest(slug) }),
-    client.invalidateQueries({ queryKey: statsKeys.stats(slug) }),
-  ]).then(() => undefined);
+  return Promise.all(ordersShownKeys(slug).map((queryKey) => client.invalidateQueries({ queryKey }))).then(
+    () => undefined,
+  );
 }
 
 export const orderKeys = { one: (id: number) => ['order', id] as const };
 
-/** One order in full, as the detail screen shows it. */
+/**
+ * One order in full, as the detail screen shows it. Kept only while that screen is open: each opening
+ * loads it afresh, the screen showing the order as its list gave it until then.
+ */
 export function useOrder(id: number) {
   return useQuery({
     queryKey: orderKeys.one(id),
     queryFn: () => new OrdersService().getOne(id),
+    gcTime: 0,
   });
 }
 
+/** The store's lists and figures hold the order too: they are marked stale, each screen reloading its own. */
+function markStoreOrdersStale(client: QueryClient, slug: string): void {
+  markStale(client, ordersShownKeys(slug));
+}
+
 /**
- * The order changes: each refetches nothing by itself (the screens reload as they always did, through
- * their own load), but marks the store's lists stale so that another tab opened later loads afresh.
+ * A status change or a cancellation: the order itself reloads if a screen shows it, the lists are marked
+ * stale (the orders tab reloads through its own load, as it always did).
  */
-function useOrderChange<V>(slug: string, change: (variables: V) => Promise<void>) {
+function useOrderChange<V>(slug: string, idOf: (variables: V) => number, change: (variables: V) => Promise<void>) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: change,
-    onSuccess: () => {
-      void client.invalidateQueries({
-        queryKey: storeOrdersKeys.store(slug),
-        refetchType: 'none',
-      });
-      void client.invalidateQueries({
-        queryKey: storeOrdersKeys.latest(slug),
-        refetchType: 'none',
-      });
-      void client.invalidateQueries({
-        queryKey: statsKeys.stats(slug),
-        refetchType: 'none',
-      });
+    onSuccess: (_done, variables) => {
+      void client.invalidateQueries({ queryKey: orderKeys.one(idOf(variables)), exact: true });
+      markStoreOrdersStale(client, slug);
     },
   });
 }
 
 export function useUpdateOrderStatus(slug: string) {
-  return useOrderChange(slug, ({ id, status }: { id: number; status: OrderStatusCode }) =>
-    new OrdersService().updateStatus(id, status),
+  return useOrderChange(
+    slug,
+    ({ id }) => id,
+    ({ id, status }: { id: number; status: OrderStatusCode }) => new OrdersService().updateStatus(id, status),
   );
 }
 
 export function useCancelOrder(slug: string) {
-  return useOrderChange(slug, (id: number) => new OrdersService().cancel(id));
+  return useOrderChange(
+    slug,
+    (id) => id,
+    (id: number) => new OrdersService().cancel(id),
+  );
 }
 
+/**
+ * The merchant's own notes on an order: written into the order held, with the time of its load kept (the
+ * notes field takes the stored notes again only when the order is loaded again).
+ */
 export function useUpdateMerchantNotes(slug: string) {
-  return useOrderChange(slug, ({ id, notes }: { id: number; notes: string }) =>
-    new OrdersService().updateMerchantNotes(id, notes),
-  );
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, notes }: { id: number; notes: string }) => new OrdersService().updateMerchantNotes(id, notes),
+    onSuccess: (_done, { id, notes }) => {
+      const queryKey = orderKeys.one(id);
+      client.setQueryData<Order>(queryKey, (order) => order && new Order({ ...order, merchantNotes: notes }), {
+        updatedAt: client.getQueryState(queryKey)?.dataUpdatedAt,
+      });
+      markStoreOrdersStale(client, slug);
+    },
+  });
 }

@@ -1,12 +1,15 @@
 // Stores: the signed-in merchant's own (the first of the list), the directory's pages, one store's page,
-// and the store's changes, which reload the merchant's store.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// and the changes made to the merchant's store, which mark what shows it stale.
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { JsonMap } from '../../services/api_client';
 import { StoresService } from '../../services/stores_service';
+import { logoAddress, UploadsService } from '../../services/uploads_service';
+import { markStale } from './stale_after_change';
 
 export const storesKeys = {
   mine: ['my-store'] as const,
+  directoryAll: ['store-directory'] as const,
   directory: (page: number, search: string | null) => ['store-directory', { page, search }] as const,
   page: (slug: string) => ['store-page', slug] as const,
 };
@@ -33,16 +36,33 @@ export function useStorePage(slug: string) {
   });
 }
 
-/** A change of the store's details or logo; the merchant home reloads the store after it, as it always did. */
+/**
+ * After the merchant's store is created or changed: the copies that show it (the merchant's store, its
+ * page, the directory) are stale; the merchant home reloads the store itself, as it always did.
+ */
+function markStoreStale(client: QueryClient, slug: string): void {
+  markStale(client, [storesKeys.mine, storesKeys.page(slug), storesKeys.directoryAll]);
+}
+
+/** A change of the store's details or logo. */
 export function useUpdateStore(slug: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (fields: JsonMap) => new StoresService().updateStore(slug, fields),
-    onSuccess: () =>
-      void client.invalidateQueries({
-        queryKey: storesKeys.mine,
-        refetchType: 'none',
-      }),
+    onSuccess: () => markStoreStale(client, slug),
+  });
+}
+
+/** A new logo: the picture uploaded, then set as the store's logo; resolves to the logo's address. */
+export function useUploadStoreLogo(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ bytes, fileName }: { bytes: Uint8Array; fileName: string }): Promise<string> => {
+      const logo = logoAddress(await new UploadsService().uploadImage(bytes, fileName));
+      await new StoresService().updateStore(slug, { logo });
+      return logo;
+    },
+    onSuccess: () => markStoreStale(client, slug),
   });
 }
 
@@ -51,10 +71,6 @@ export function useCreateStore() {
   return useMutation({
     mutationFn: ({ name, phone, businessType }: { name: string; phone: string; businessType: string }) =>
       new StoresService().createStore(name, phone, businessType),
-    onSuccess: () =>
-      void client.invalidateQueries({
-        queryKey: storesKeys.mine,
-        refetchType: 'none',
-      }),
+    onSuccess: (store) => markStoreStale(client, store.slug),
   });
 }

@@ -1,10 +1,11 @@
 // The categories tab's dialogs: the name and description of a new or edited category, and the deletion check.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
 import { useColors } from '../../../theme_provider';
+import { ConfirmDialog } from '../confirm_dialog';
 
 type CategoryDialogProps = {
   title: string;
@@ -89,34 +90,17 @@ export function CategoryDialog({
 type DeleteCategoryDialogProps = { name: string; onCancel: () => void; onConfirm: () => void };
 
 export function DeleteCategoryDialog({ name, onCancel, onConfirm }: DeleteCategoryDialogProps) {
-  const colors = useColors();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="categories.delete_dialog">
-        <Dialog.Title>Supprimer la catégorie</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            {`Supprimer « ${name} » ? Les produits de cette catégorie ne seront pas supprimés.`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <ActionButton
-            mode="text"
-            label="Annuler"
-            textColor={colors.primaryText}
-            onPress={onCancel}
-            testID="categories.delete_dialog.cancel"
-          />
-          <ActionButton
-            mode="text"
-            label="Supprimer"
-            textColor={colors.danger}
-            onPress={onConfirm}
-            testID="categories.delete_dialog.confirm"
-          />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible
+      title="Supprimer la catégorie"
+      message={`Supprimer « ${name} » ? Les produits de cette catégorie ne seront pas supprimés.`}
+      keep={{ label: 'Annuler', testID: 'categories.delete_dialog.cancel' }}
+      confirm={{ label: 'Supprimer', testID: 'categories.delete_dialog.confirm' }}
+      onKeep={onCancel}
+      onConfirm={onConfirm}
+      testID="categories.delete_dialog"
+    />
   );
 }
 

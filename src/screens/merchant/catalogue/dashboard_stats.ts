@@ -2,16 +2,14 @@
 // The dashboard never fails on the reply's shape: missing keys and nulls read as empty or 0, and so do values
 // of another kind, except numbers sent as text ("1250.00"), which many backends do for money.
 import { isJsonObject, type JsonObject } from '../../../models/json_readers';
-
-export type StatusKey = 'pending' | 'confirmed' | 'in_delivery' | 'delivered' | 'cancelled';
-export const STATUS_KEYS: readonly StatusKey[] = ['pending', 'confirmed', 'in_delivery', 'delivered', 'cancelled'];
+import { ORDER_STATUS_CODES, type OrderStatusCode } from '../../../models/order_status';
 
 export type SalesDay = { label: string; total: number };
 export type TopProduct = { name: string; quantitySold: number; revenue: number };
 
 export type DashboardStats = {
   revenue: { today: number; week: number; month: number };
-  ordersByStatus: Record<StatusKey, number>;
+  ordersByStatus: Record<OrderStatusCode, number>;
   salesChart: SalesDay[];
   topProducts: TopProduct[];
 };
@@ -49,8 +47,8 @@ export function readDashboardStats(json: JsonObject): DashboardStats {
   const byStatus = objectOrEmpty(json.orders_by_status);
   return {
     revenue: { today: amount(revenue.today), week: amount(revenue.week), month: amount(revenue.month) },
-    ordersByStatus: Object.fromEntries(STATUS_KEYS.map((key) => [key, count(byStatus[key])])) as Record<
-      StatusKey,
+    ordersByStatus: Object.fromEntries(ORDER_STATUS_CODES.map((key) => [key, count(byStatus[key])])) as Record<
+      OrderStatusCode,
       number
     >,
     salesChart: listOrEmpty(json.sales_chart).map((day) => ({ label: caption(day.label), total: amount(day.total) })),

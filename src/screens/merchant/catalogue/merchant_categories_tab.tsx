@@ -24,6 +24,9 @@ import { CategoryDialog, DeleteCategoryDialog } from './category_dialogs';
 import { LoadFailedView } from '../../../components/load_failed';
 import { PopupMenu } from './popup_menu';
 import { createThemedStyles, useColors } from '../../../theme_provider';
+import { listGap } from '../../../components/list_gap';
+
+const Gap = listGap(8);
 
 export type MerchantCategoriesTabProps = { store: Store; onChanged: () => void };
 
@@ -303,11 +306,6 @@ const CategoryCard = memo(function CategoryCard({ category, busy, onEdit, onDele
   );
 });
 
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
-}
-
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   // flexGrow lets a short list still be pulled down to refresh.
@@ -339,5 +337,4 @@ const useStyles = createThemedStyles((c) => ({
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuButton: { margin: 0, width: 48, height: 48 },
   danger: { color: c.danger },
-  gap: { height: 8 },
 }));

@@ -11,7 +11,8 @@ import type { Store } from '../../../models/store';
 import { failureText, LOAD_FAILED } from '../../../services/failure_text';
 import { statsKeys, useStoreStats } from '../../../state/queries/stats';
 import { useShownLoad } from '../../../state/shown_load';
-import { chartBars, readDashboardStats, type SalesDay, type StatusKey, type TopProduct } from './dashboard_stats';
+import type { OrderStatusCode } from '../../../models/order_status';
+import { chartBars, readDashboardStats, type SalesDay, type TopProduct } from './dashboard_stats';
 import { LoadFailedView } from '../../../components/load_failed';
 import { StockWatch } from './stock_watch';
 import { formatPrice } from '../merchant_money';
@@ -21,7 +22,7 @@ export type MerchantDashboardTabProps = { store: Store };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const STATUS_TILES: { key: StatusKey; label: string; icon: IconName }[] = [
+const STATUS_TILES: { key: OrderStatusCode; label: string; icon: IconName }[] = [
   { key: 'pending', label: 'En attente', icon: 'schedule' },
   { key: 'confirmed', label: 'Confirmées', icon: 'check-circle-outline' },
   { key: 'in_delivery', label: 'En livraison', icon: 'local-shipping' },

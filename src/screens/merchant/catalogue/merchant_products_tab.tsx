@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
 import { AppbarTooltipAction } from '../../../components/appbar_tooltip_action';
@@ -21,12 +21,16 @@ import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation } from '../../../navigation/routes';
 import { failureText, LOAD_FAILED, SOMETHING_WENT_WRONG } from '../../../services/failure_text';
+import { ConfirmDialog } from '../confirm_dialog';
 import { createThemedChips, MerchantChip } from '../merchant_chip';
 import { LoadFailedView } from '../../../components/load_failed';
 import { productShareContent, shareAndTell } from '../share_links';
 import { MerchantProductCard } from './merchant_product_card';
 import { applyFilter, PRODUCT_FILTERS, productCountText, type FilterKey } from './product_filters';
 import { createThemedStyles, useColors } from '../../../theme_provider';
+import { listGap } from '../../../components/list_gap';
+
+const Gap = listGap(10);
 
 export type MerchantProductsTabProps = { store: Store };
 
@@ -226,17 +230,14 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
         <MaterialIcons name="inventory-2" size={80} color={colors.iconMuted} />
         <Text style={styles.emptyTitle}>Aucun produit</Text>
         <Text style={styles.emptyHint}>Ajoutez votre premier produit ou modifiez les filtres de recherche.</Text>
-        <Button
+        <ActionButton
           mode="contained"
-          icon="add"
+          label="Ajouter un produit"
+          icon={<MaterialIcons name="add" size={18} color={colors.onPrimary} />}
           onPress={_openAddProduct}
           style={styles.centerButton}
-          contentStyle={styles.target}
-          accessibilityLabel="Ajouter un produit"
           testID="products.empty_add"
-        >
-          Ajouter un produit
-        </Button>
+        />
       </View>
     );
   } else {
@@ -315,52 +316,30 @@ export function MerchantProductsTab({ store }: MerchantProductsTabProps) {
             />
           </View>
         </View>
-        <Button
+        <ActionButton
           mode="contained"
-          icon="add"
+          label="Ajouter un produit"
+          icon={<MaterialIcons name="add" size={18} color={colors.onPrimary} />}
           onPress={_openAddProduct}
-          contentStyle={styles.target}
-          accessibilityLabel="Ajouter un produit"
           testID="products.add"
-        >
-          Ajouter un produit
-        </Button>
+        />
       </ScrollView>
       <View style={styles.listArea}>{listArea}</View>
 
-      <Portal>
-        <Dialog visible={toDelete !== null} onDismiss={() => setToDelete(null)} testID="products.delete_dialog">
-          <Dialog.Title>Supprimer le produit</Dialog.Title>
-          <Dialog.Content>
-            <Text>{`Supprimer « ${toDelete?.name ?? ''} » ? Cette action est irréversible.`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.dialogActions}>
-            <ActionButton
-              mode="text"
-              label="Annuler"
-              textColor={colors.primaryText}
-              onPress={() => setToDelete(null)}
-              testID="products.delete_cancel"
-            />
-            <ActionButton
-              mode="contained"
-              label="Supprimer"
-              onPress={_confirmDelete}
-              textColor={colors.onDanger}
-              style={styles.danger}
-              testID="products.delete_confirm"
-            />
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={toDelete !== null}
+        title="Supprimer le produit"
+        message={`Supprimer « ${toDelete?.name ?? ''} » ? Cette action est irréversible.`}
+        keep={{ label: 'Annuler', testID: 'products.delete_cancel' }}
+        confirm={{ label: 'Supprimer', testID: 'products.delete_confirm' }}
+        confirmFilled
+        onKeep={() => setToDelete(null)}
+        onConfirm={_confirmDelete}
+        testID="products.delete_dialog"
+      />
       {snackbar}
     </View>
   );
-}
-
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
 }
 
 const useStyles = createThemedStyles((c) => ({
@@ -373,12 +352,8 @@ const useStyles = createThemedStyles((c) => ({
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   // Pushed to the right end, also when a large font moves it under the chips.
   refresh: { marginLeft: 'auto' },
-  target: { minHeight: 48 },
-  dialogActions: { flexWrap: 'wrap', gap: 8 },
-  danger: { backgroundColor: c.danger },
   listArea: { flex: 1 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
-  gap: { height: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 17, fontWeight: '600', color: c.text },
   emptyHint: { textAlign: 'center', color: c.textMuted },

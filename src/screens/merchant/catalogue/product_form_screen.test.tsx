@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Category } from '../../../models/category';
 import { Product } from '../../../models/product';
 import { holdArgs } from '../../../navigation/held_args';
 import { useAppNavigation } from '../../../navigation/routes';
@@ -10,6 +11,8 @@ import { installFakeFetch, networkError, type FakeFetch, type RecordedRequest } 
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts, type Tree } from '../../../test/shown_texts';
+import { queryClientFor, withAccountQueries } from '../../../state/account_queries';
+import { categoriesKeys } from '../../../state/queries/categories';
 import { ProductFormScreen } from './product_form_screen';
 import { categoryJson, productJson, testStore } from '../../../test/merchant_data';
 import { nth } from '../../../test/nth';
@@ -38,7 +41,8 @@ async function openForm(product: Product | null = null) {
   const result = renderWithProviders(<Opener product={product} />, {
     auth: await signedInAuth({ role: 'merchant' }),
     initialRoute: '/merchant-home',
-    routes: { '/product-form': ProductFormScreen },
+    // Pushed over the screen beneath, with the account's queries as the app's routes have them.
+    routes: { '/product-form': withAccountQueries(ProductFormScreen) },
   });
   fireEvent.press(screen.getByTestId('opener.open'));
   await screen.findByTestId('product_form.screen');
@@ -284,6 +288,32 @@ describe('ProductFormScreen', () => {
     await formReady();
     expect(screen.getByTestId('product_form.error_text')).toHaveTextContent(text);
     expect(screen.getByTestId('product_form.no_categories')).toBeOnTheScreen();
+  });
+
+  describe('categories held from an earlier load (the categories tab, the device cache)', () => {
+    const holdOldCopy = () =>
+      queryClientFor(1).setQueryData(categoriesKeys.store('epicerie-du-coin'), [
+        Category.fromJson(categoryJson(8, { name: 'Ancienne' })),
+      ]);
+
+    it('are not shown while this opening loads them: the spinner, then the categories as loaded', async () => {
+      holdOldCopy();
+      const gate = installFakeFetch().hold('GET', CATEGORIES);
+      await openForm();
+      expect(screen.getByTestId('product_form.loading')).toBeOnTheScreen();
+      await act(async () => gate.release({ json: { data: [categoryJson(3, { name: 'Épicerie' })] } }));
+      expect(screen.getByTestId('product_form.category_value')).toHaveTextContent('Épicerie');
+    });
+
+    it('are not offered when this opening cannot load them', async () => {
+      holdOldCopy();
+      installFakeFetch().on('GET', CATEGORIES, { status: 403, json: { message: 'Accès refusé' } });
+      await openForm();
+      await formReady();
+      expect(screen.getByTestId('product_form.error_text')).toHaveTextContent('Accès refusé');
+      expect(screen.getByTestId('product_form.no_categories')).toBeOnTheScreen();
+      expect(screen.queryByText('Ancienne')).not.toBeOnTheScreen();
+    });
   });
 
   it('takes up to five pictures: the stored ones, then the picked ones; the add tile goes at five', async () => {

@@ -1,27 +1,26 @@
 // Adding or editing a product: category, name, description, price, stock and up to five pictures. New
 // pictures are uploaded one by one before the product is sent; the page closes with true after a save.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../../components/error_box';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
-import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
 import { LabeledField } from '../../../components/labeled_field';
 import { ScreenAppbar } from '../../../components/screen_appbar';
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
 import type { Category } from '../../../models/category';
 import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { pickImage, type PickedImage } from '../../../platform/image_picker';
-import { CategoriesService, ProductsService } from '../../../services/catalogue_service';
 import { failureText } from '../../../services/failure_text';
-import { UploadsService } from '../../../services/uploads_service';
+import { useCategories } from '../../../state/queries/categories';
+import { useSaveProduct } from '../../../state/queries/products';
 import { CategoryDropdown } from './category_dropdown';
 import { useDiscardGuard } from '../discard_changes';
+import { RevealingForm, useFormSubmission } from '../form_submission';
 import {
   checkProductForm,
   hasFormErrors,
@@ -37,6 +36,17 @@ import { createThemedStyles, useColors } from '../../../theme_provider';
 
 const NO_ERRORS: ProductFormErrors = { name: null, price: null, stock: null };
 const CHOOSE_CATEGORY = 'Choisissez une catégorie';
+const NO_CATEGORIES: readonly Category[] = [];
+
+/** The category a form starts on: the first for a new product, its own for another (none if it is gone). */
+function startingCategory(categories: readonly Category[], product: Product | null): number | null {
+  const first = categories[0];
+  if (first === undefined) return null;
+  if (product === null) return first.id;
+  // A product whose category is gone gets none: choosing the first would move it on save.
+  const own = product.categoryId;
+  return categories.some((category) => category.id === own) ? own : null;
+}
 
 export function ProductFormScreen() {
   const styles = useStyles();
@@ -75,27 +85,21 @@ type FormProps = { store: Store; product: Product | null; onSaved(): void; onBac
 function ProductForm({ store, product, onSaved, onBack }: FormProps) {
   const colors = useColors();
   const styles = useStyles();
-  const isMounted = useMounted();
-  const [categoriesService] = useState(() => new CategoriesService());
-  const [productsService] = useState(() => new ProductsService());
-  const [uploadsService] = useState(() => new UploadsService());
   const _isEditing = product !== null;
   const [name, setName] = useState(() => product?.name ?? '');
   const [description, setDescription] = useState(() => product?.description ?? '');
   const [initialPrice] = useState(() => (product === null ? '' : priceFieldText(product.price)));
   const [price, setPrice] = useState(initialPrice);
   const [stock, setStock] = useState(() => (product === null ? '' : String(product.stock)));
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [categoriesLoading, setCategoriesLoading] = useState(true);
-  const [saving, setSavingState] = useState(false);
-  // A quick second tap reaches the handler before the disabled button is drawn.
-  const savingRef = useRef(false);
-  const setSaving = (value: boolean) => {
-    savingRef.current = value;
-    setSavingState(value);
-  };
-  const [error, setError] = useState<string | null>(null);
+  // The categories as this opening loads them: a copy held from before is not offered, nor one whose reload failed.
+  const categoriesQuery = useCategories(store.slug);
+  const categoriesLoading = !categoriesQuery.isFetchedAfterMount;
+  const categoriesFailed = categoriesQuery.isError;
+  const categories = categoriesLoading || categoriesFailed ? NO_CATEGORIES : (categoriesQuery.data ?? NO_CATEGORIES);
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const selectedId = chosenId ?? startingCategory(categories, product);
+  const saving = useFormSubmission(useSaveProduct(store));
+  const error = categoriesFailed ? failureText(categoriesQuery.error, { otherwise: 'first line' }) : saving.error;
   const [existing] = useState<readonly string[]>(() => [...(product?.images ?? [])]);
   const [picked, setPicked] = useState<PickedImage[]>([]);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>(NO_ERRORS);
@@ -109,36 +113,8 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
     price !== initialPrice ||
     stock !== (product === null ? '' : String(product.stock));
   // A save under way is not lost by leaving: it finishes and the products tab is not told.
-  const discard = useDiscardGuard(changed && !saving, 'product_form.discard');
+  const discard = useDiscardGuard(changed && !saving.busy, 'product_form.discard');
   const message = useMessageSnackbar('product_form.message');
-  // The error box is at the top of the form, the button at its bottom: the box scrolls itself into view.
-  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
-
-  useEffect(() => {
-    const _loadCategories = async () => {
-      try {
-        const loaded = await categoriesService.getCategories(store.slug);
-        if (!isMounted()) return;
-        setCategories(loaded);
-        setSelectedId((chosen) => {
-          const first = loaded[0];
-          if (chosen !== null || first === undefined) return chosen;
-          if (product === null) return first.id;
-          // A product whose category is gone gets none: choosing the first would move it on save.
-          const own = product.categoryId;
-          return loaded.some((category) => category.id === own) ? own : null;
-        });
-        setCategoriesLoading(false);
-      } catch (e) {
-        if (!isMounted()) return;
-        setCategoriesLoading(false);
-        setError(failureText(e, { otherwise: 'first line' }));
-      }
-    };
-    void _loadCategories();
-    // Loaded once, for the store and product the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _pickImage = async () => {
     if (existing.length + picked.length >= MAX_PICTURES) return;
@@ -149,14 +125,14 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       // A picker that fails adds nothing and says nothing.
       return;
     }
-    if (image === null || !isMounted()) return;
+    if (image === null) return;
     const added = image;
     // Two pickers answered one after the other must not go past the limit.
     setPicked((list) => (existing.length + list.length >= MAX_PICTURES ? list : [...list, added]));
   };
 
-  const _save = async () => {
-    if (savingRef.current) return;
+  const _save = () => {
+    if (saving.isRunning()) return;
     const errors = checkProductForm({ name, price, stock });
     setFieldErrors(errors);
     const noCategory = categories.length > 0 && selectedId === null;
@@ -166,47 +142,27 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
       message.show("Créez d'abord une catégorie pour votre magasin.");
       return;
     }
-    const categoryId = selectedId;
-    setSaving(true);
-    setError(null);
-    try {
-      const images = [...existing];
-      // One at a time, in the order picked; the picker's file name carries the extension on every platform.
-      for (const image of picked) {
-        images.push(await uploadsService.uploadImage(image.bytes, pictureUploadName(image.fileName || image.uri)));
-      }
-      // A price left as it was is sent back exactly as stored.
-      const priceValue = product !== null && price === initialPrice ? product.price : (readDecimal(price) ?? 0);
-      const stockValue = readWhole(stock) ?? 0;
-      const nameText = name.trim();
-      const descriptionText = description.trim();
-      const imageList = images.length > 0 ? images : null;
-      if (product === null) {
-        await productsService.create(store.id, {
-          categoryId,
-          name: nameText,
-          description: descriptionText === '' ? null : descriptionText,
+    // A price left as it was is sent back exactly as stored.
+    const priceValue = product !== null && price === initialPrice ? product.price : (readDecimal(price) ?? 0);
+    saving.submit(
+      {
+        productId: product?.id ?? null,
+        fields: {
+          categoryId: selectedId,
+          name: name.trim(),
+          description: description.trim(),
           price: priceValue,
-          stock: stockValue,
-          images: imageList,
-        });
-      } else {
-        await productsService.updateFull(product.id, {
-          categoryId,
-          name: nameText,
-          description: descriptionText,
-          price: priceValue,
-          stock: stockValue,
-          images: imageList,
-        });
-      }
-      if (!isMounted()) return;
-      onSaved();
-    } catch (e) {
-      if (!isMounted()) return;
-      setSaving(false);
-      setError(failureText(e, { otherwise: 'first line' }));
-    }
+          stock: readWhole(stock) ?? 0,
+        },
+        keptImages: existing,
+        // The picker's file name carries the extension on every platform.
+        newPictures: picked.map((image) => ({
+          bytes: image.bytes,
+          uploadName: pictureUploadName(image.fileName || image.uri),
+        })),
+      },
+      onSaved,
+    );
   };
 
   let body;
@@ -221,91 +177,82 @@ function ProductForm({ store, product, onSaved, onBack }: FormProps) {
     );
   } else {
     body = (
-      <ScrollView
-        ref={scrollRef}
-        {...scrollProps}
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="product_form.body"
-      >
-        <RevealProvider value={reveal}>
-          {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
-          {categories.length === 0 ? (
-            <View style={styles.notice} testID="product_form.no_categories">
-              <MaterialIcons name="info-outline" size={20} color={colors.warning} />
-              <Text style={styles.noticeText}>
-                Aucune catégorie. Créez-en une dans l&apos;onglet Catégories avant d&apos;ajouter des produits.
-              </Text>
-            </View>
-          ) : (
-            <CategoryDropdown
-              categories={categories}
-              selectedId={selectedId}
-              onSelect={(id) => {
-                if (id !== selectedId) setCategoryChosen(true);
-                setSelectedId(id);
-                setCategoryError(null);
-              }}
-              error={categoryError}
-              testID="product_form.category"
+      <RevealingForm style={styles.scroll} contentContainerStyle={styles.content} testID="product_form.body">
+        {error !== null ? <ErrorBox message={error} testID="product_form.error" /> : null}
+        {categories.length === 0 ? (
+          <View style={styles.notice} testID="product_form.no_categories">
+            <MaterialIcons name="info-outline" size={20} color={colors.warning} />
+            <Text style={styles.noticeText}>
+              Aucune catégorie. Créez-en une dans l&apos;onglet Catégories avant d&apos;ajouter des produits.
+            </Text>
+          </View>
+        ) : (
+          <CategoryDropdown
+            categories={categories}
+            selectedId={selectedId}
+            onSelect={(id) => {
+              if (id !== selectedId) setCategoryChosen(true);
+              setChosenId(id);
+              setCategoryError(null);
+            }}
+            error={categoryError}
+            testID="product_form.category"
+          />
+        )}
+        <LabeledField
+          label="Nom du produit"
+          value={name}
+          onChangeText={setName}
+          error={fieldErrors.name}
+          testID="product_form.name"
+        />
+        <LabeledField
+          label="Description (optionnel)"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+          testID="product_form.description"
+        />
+        <LabeledField
+          label="Prix ($)"
+          value={price}
+          onChangeText={setPrice}
+          keyboardType="numeric"
+          error={fieldErrors.price}
+          testID="product_form.price"
+        />
+        <LabeledField
+          label="Stock"
+          value={stock}
+          onChangeText={setStock}
+          keyboardType="numeric"
+          error={fieldErrors.stock}
+          testID="product_form.stock"
+        />
+        <ProductPictureStrip existing={existing} picked={picked} onAdd={() => void _pickImage()} />
+        <Pressable
+          onPress={_save}
+          disabled={saving.busy}
+          style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
+          accessibilityRole="button"
+          accessibilityLabel={_isEditing ? 'Enregistrer' : 'Ajouter le produit'}
+          accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+          testID="product_form.save"
+        >
+          {saving.busy ? (
+            <ActivityIndicator
+              size={20}
+              color={colors.onPrimary}
+              accessibilityLabel="Enregistrement"
+              testID="product_form.saving"
             />
+          ) : (
+            <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
           )}
-          <LabeledField
-            label="Nom du produit"
-            value={name}
-            onChangeText={setName}
-            error={fieldErrors.name}
-            testID="product_form.name"
-          />
-          <LabeledField
-            label="Description (optionnel)"
-            value={description}
-            onChangeText={setDescription}
-            multiline
-            numberOfLines={3}
-            style={styles.description}
-            testID="product_form.description"
-          />
-          <LabeledField
-            label="Prix ($)"
-            value={price}
-            onChangeText={setPrice}
-            keyboardType="numeric"
-            error={fieldErrors.price}
-            testID="product_form.price"
-          />
-          <LabeledField
-            label="Stock"
-            value={stock}
-            onChangeText={setStock}
-            keyboardType="numeric"
-            error={fieldErrors.stock}
-            testID="product_form.stock"
-          />
-          <ProductPictureStrip existing={existing} picked={picked} onAdd={() => void _pickImage()} />
-          <Pressable
-            onPress={() => void _save()}
-            disabled={saving}
-            style={({ pressed }) => [styles.save, pressed ? styles.savePressed : null]}
-            accessibilityRole="button"
-            accessibilityLabel={_isEditing ? 'Enregistrer' : 'Ajouter le produit'}
-            accessibilityState={{ disabled: saving, busy: saving }}
-            testID="product_form.save"
-          >
-            {saving ? (
-              <ActivityIndicator
-                size={20}
-                color={colors.onPrimary}
-                accessibilityLabel="Enregistrement"
-                testID="product_form.saving"
-              />
-            ) : (
-              <Text style={styles.saveText}>{_isEditing ? 'Enregistrer' : 'Ajouter le produit'}</Text>
-            )}
-          </Pressable>
-        </RevealProvider>
-      </ScrollView>
+        </Pressable>
+      </RevealingForm>
     );
   }
 

@@ -2,7 +2,7 @@
 // the app is closed, and the same alert when it has risen. Every failure is silent and leaves the baseline.
 import { isAppInForeground } from '../../../platform/app_lifecycle';
 import { secureStorage } from '../../../platform/secure_storage';
-import { ApiException } from '../../../services/api_client';
+import { failureKind } from '../../../services/api_failure';
 import { type AuthService, TOKEN_KEY, USER_KEY } from '../../../services/auth_service';
 import { NotificationService } from '../../../services/notification_service';
 import { StoresService } from '../../../services/stores_service';
@@ -45,6 +45,6 @@ export async function runBackgroundCheck(auth: AuthService): Promise<void> {
     );
   } catch (failure) {
     // A refused token has ended the session through the client, as in the app; nothing is left to check.
-    if (failure instanceof ApiException && failure.status === 401) await stopBackgroundCheck();
+    if (failureKind(failure) === 'unauthorized') await stopBackgroundCheck();
   }
 }

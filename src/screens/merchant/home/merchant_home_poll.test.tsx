@@ -10,7 +10,7 @@ import { NotificationService } from '../../../services/notification_service';
 import { installFakeFetch, type FakeFetch } from '../../../test/fake_fetch';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { MerchantHomeScreen } from './merchant_home_screen';
-import { POLL_INTERVAL_MS } from '../../../hooks/use_pending_poll';
+import { POLL_INTERVAL_MS } from './use_pending_poll';
 import { categoryJson, orderJson, productJson, storeJson } from '../../../test/merchant_data';
 
 type Commits = { tab: number; bar: number; card: number };

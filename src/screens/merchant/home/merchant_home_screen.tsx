@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { ActionButton } from '../../../components/action_button';
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
 import { HomeAppbar } from '../../../components/home_appbar';
 import { LoadFailedView } from '../../../components/load_failed';
@@ -29,7 +30,7 @@ import { MerchantNotificationsTab } from '../orders/merchant_notifications_tab';
 import { MerchantOrdersTab } from '../orders/merchant_orders_tab';
 import { MerchantProductsTab } from '../catalogue/merchant_products_tab';
 import { BOTTOM_BAR_TABS, MERCHANT_TABS, MerchantTab, badgeText, clampTab, highlightedBarIndex } from './merchant_tab';
-import { usePendingPoll } from '../../../hooks/use_pending_poll';
+import { usePendingPoll } from './use_pending_poll';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export { MerchantTab } from './merchant_tab';
@@ -300,28 +301,22 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
       <Text style={styles.noStoreText}>
         Vous n&apos;avez pas encore de boutique. Créez-la ici : un nom, un téléphone et votre activité suffisent.
       </Text>
-      <Button
+      <ActionButton
         mode="contained"
-        icon="add-business"
+        label="Créer une boutique"
+        icon={<MaterialIcons name="add-business" size={18} color={colors.onPrimary} />}
         onPress={onCreate}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Créer une boutique"
         testID="merchant_home.no_store.create"
-      >
-        Créer une boutique
-      </Button>
-      <Button
+      />
+      <ActionButton
         mode="outlined"
-        icon="store"
+        label="Parcourir les magasins"
+        icon={<MaterialIcons name="store" size={18} color={colors.primaryText} />}
         onPress={onBrowse}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Parcourir les magasins"
         testID="merchant_home.no_store.browse"
-      >
-        Parcourir les magasins
-      </Button>
+      />
     </ScrollView>
   );
 }
@@ -334,5 +329,4 @@ const useStyles = createThemedStyles((c) => ({
   welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
   noStoreText: { textAlign: 'center', color: c.textMuted, marginBottom: 8 },
   button: { alignSelf: 'stretch', borderRadius: 12 },
-  buttonContent: { minHeight: 48 },
 }));

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
-import { useMounted } from '../../../hooks/use_mounted';
 import {
   asksNotificationPermissionAtRunTime,
   getNotificationPermission,
@@ -18,21 +17,24 @@ export const PERMISSION_ASKED_KEY = 'zembo.notification_permission_explained';
 
 export function NotificationPermissionAsk() {
   const colors = useColors();
-  const isMounted = useMounted();
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
     if (!asksNotificationPermissionAtRunTime()) return;
+    let shown = true;
     void (async () => {
       try {
         if ((await secureStorage.getItem(PERMISSION_ASKED_KEY)) !== null) return;
         if ((await getNotificationPermission()) !== 'undetermined') return;
-        if (isMounted()) setVisible(true);
+        if (shown) setVisible(true);
       } catch {
         // Not asked now: the settings tab still offers the switch.
       }
     })();
-  }, [isMounted]);
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   const _answer = (allow: boolean) => {
     setVisible(false);

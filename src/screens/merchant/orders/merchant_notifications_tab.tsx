@@ -3,11 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ActionButton } from '../../../components/action_button';
 import { LoadingView } from '../../../components/loading_view';
 import { CachedCopyBanner } from '../../../components/cached_copy_banner';
-import { usePendingCheckedText } from '../../../hooks/use_pending_poll';
+import { usePendingCheckedText } from '../home/use_pending_poll';
 import { storeOrdersKeys, useLatestOrders } from '../../../state/queries/store_orders';
 import { useShownLoad } from '../../../state/shown_load';
 import type { Order } from '../../../models/order';
@@ -18,6 +19,9 @@ import { MerchantFeedCard } from './merchant_feed_card';
 import { LoadFailedView } from '../../../components/load_failed';
 import { useStableCallback } from '../../../hooks/use_stable_callback';
 import { createThemedStyles, useColors } from '../../../theme_provider';
+import { listGap } from '../../../components/list_gap';
+
+const Gap = listGap(12);
 
 export type MerchantNotificationsTabProps = { store: Store; onOpenOrders: () => void; onPendingChanged: () => void };
 
@@ -155,29 +159,20 @@ function FeedHeader({
               <Text style={styles.bannerHint}>Pensez à confirmer les nouvelles commandes.</Text>
             </View>
           </View>
-          <Button
+          <ActionButton
             mode="contained"
-            icon="shopping-cart"
+            label="Voir les commandes"
+            icon={<MaterialIcons name="shopping-cart" size={18} color={colors.onWarning} />}
             onPress={onOpenOrders}
-            buttonColor={colors.warning}
             textColor={colors.onWarning}
             style={styles.bannerButton}
-            contentStyle={styles.bannerButtonContent}
-            accessibilityLabel="Voir les commandes"
             testID="notifications.open_orders"
-          >
-            Voir les commandes
-          </Button>
+          />
         </View>
       ) : null}
       <Text style={styles.sectionTitle}>Activité récente</Text>
     </View>
   );
-}
-
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
 }
 
 function EmptyFeed() {
@@ -211,10 +206,8 @@ const useStyles = createThemedStyles((c) => ({
   bannerTexts: { flex: 1 },
   bannerTitle: { fontSize: 16, fontWeight: '700', color: c.warning },
   bannerHint: { marginTop: 2, fontSize: 13, color: c.warning },
-  bannerButton: { marginTop: 14, borderRadius: 12 },
-  bannerButtonContent: { minHeight: 48 },
+  bannerButton: { marginTop: 14, borderRadius: 12, backgroundColor: c.warning },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: c.text, marginBottom: 12 },
-  gap: { height: 12 },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
   emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: c.textMuted, textAlign: 'center' },
   emptyText: { marginTop: 6, fontSize: 14, color: c.textMuted, textAlign: 'center' },

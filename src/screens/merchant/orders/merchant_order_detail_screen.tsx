@@ -1,18 +1,22 @@
 // One order in full, where the merchant works on it: customer, lines, notes, WhatsApp and invoice actions,
 // the PDF invoice and the status workflow. Every failure here is silent.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
 import { ScreenAppbar } from '../../../components/screen_appbar';
 import { LoadingView } from '../../../components/loading_view';
-import { useMounted } from '../../../hooks/use_mounted';
-import { Order } from '../../../models/order';
 import type { OrderStatusCode } from '../../../models/order_status';
 import { type PushedArgs, useAppNavigation, usePushedArgs } from '../../../navigation/routes';
-import { OrdersService } from '../../../services/orders_service';
+import {
+  useCancelOrder,
+  useOrder,
+  useUpdateMerchantNotes,
+  useUpdateOrderStatus,
+} from '../../../state/queries/store_orders';
 import { busyIcon } from './busy_icon';
 import { useCancelConfirmation } from './cancel_order_dialog';
 import { formatPrice } from '../merchant_money';
@@ -32,101 +36,66 @@ export function MerchantOrderDetailScreen() {
   return <OrderDetail {...args} onBack={navigation.close} />;
 }
 
-function withMerchantNotes(order: Order, merchantNotes: string): Order {
-  return new Order({ ...order, merchantNotes });
-}
-
 type DetailProps = PushedArgs['/merchant-order'] & { onBack: () => void };
 
 function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
   const colors = useColors();
   const styles = useStyles();
-  const isMounted = useMounted();
-  const [service] = useState(() => new OrdersService());
-  const [order, setOrder] = useState(listed);
+  const query = useOrder(listed.id);
+  // A failed load keeps the order shown, silently.
+  const order = query.data ?? listed;
   const [notes, setNotes] = useState(listed.merchantNotes ?? '');
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [downloading, setDownloading] = useState(false);
+  // Each load of the order puts its stored notes in the field, over notes typed and not saved.
+  const [notesLoadedAt, setNotesLoadedAt] = useState(query.dataUpdatedAt);
+  if (query.dataUpdatedAt !== notesLoadedAt) {
+    setNotesLoadedAt(query.dataUpdatedAt);
+    setNotes(order.merchantNotes ?? '');
+  }
+  const updateStatus = useUpdateOrderStatus(store.slug);
+  const cancelOrder = useCancelOrder(store.slug);
+  const saveNotes = useUpdateMerchantNotes(store.slug);
+  const downloadPdf = useMutation({ mutationFn: shareInvoicePdf });
+  const downloading = downloadPdf.isPending;
+  // Set with the press, so that the screen shows the change under way at once; then the order reloads.
+  const [changing, setChanging] = useState(false);
+  const loading = changing || query.isFetching;
   const cancelConfirmation = useCancelConfirmation('order_detail.cancel_dialog');
 
-  // A failed reload keeps the order shown; a successful one replaces unsaved notes too.
-  const _fetchOrder = () =>
-    service.getOne(listed.id).then(
-      (loaded) => {
-        if (!isMounted()) return;
-        setOrder(loaded);
-        setNotes(loaded.merchantNotes ?? '');
-        setLoading(false);
+  // Silent both ways. An accepted change is announced to the customer even from a screen that has gone;
+  // the order reloads (the change invalidates it) and the list beneath is told, while the screen is shown.
+  const _changeStatus = (
+    status: OrderStatusCode,
+    send: (shown: { onSuccess(): void; onError(): void }) => Promise<void>,
+  ) => {
+    setChanging(true);
+    const done = () => setChanging(false);
+    send({
+      onSuccess: () => {
+        done();
+        onChanged();
       },
-      () => {
-        if (isMounted()) setLoading(false);
-      },
+      onError: done,
+    }).then(
+      () => announceStatus(order, status),
+      () => undefined,
     );
-
-  useEffect(() => {
-    void _fetchOrder();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first reload runs once, on opening
-  }, []);
-
-  const _loadOrder = () => {
-    setLoading(true);
-    void _fetchOrder();
   };
 
-  const _afterChange = (status: string) => {
-    announceStatus(order, status);
-    if (!isMounted()) return;
-    _loadOrder();
-    onChanged();
-  };
-
-  const _updateStatus = async (status: OrderStatusCode) => {
-    setLoading(true);
-    try {
-      await service.updateStatus(listed.id, status);
-    } catch {
-      if (isMounted()) setLoading(false);
-      return;
-    }
-    _afterChange(status);
-  };
+  const _updateStatus = (status: OrderStatusCode) =>
+    _changeStatus(status, (shown) => updateStatus.mutateAsync({ id: listed.id, status }, shown));
 
   const _cancel = async () => {
     const yes = await cancelConfirmation.ask();
-    if (!yes || !isMounted()) return;
-    setLoading(true);
-    try {
-      await service.cancel(listed.id);
-    } catch {
-      if (isMounted()) setLoading(false);
-      return;
-    }
-    _afterChange('cancelled');
+    if (!yes) return;
+    _changeStatus('cancelled', (shown) => cancelOrder.mutateAsync(listed.id, shown));
   };
 
-  const _saveNotes = async () => {
-    setSaving(true);
-    // Sent exactly as typed: an empty text clears the notes.
-    const text = notes;
-    try {
-      await service.updateMerchantNotes(listed.id, text);
-      if (isMounted()) setOrder((current) => withMerchantNotes(current, text));
-    } catch {
-      // Silent: the button comes back and the text stays in the field.
-    }
-    if (isMounted()) setSaving(false);
-  };
+  // Sent exactly as typed: an empty text clears the notes. A failure is silent: the button comes back and
+  // the text stays in the field.
+  const _saveNotes = () => saveNotes.mutate({ id: listed.id, notes });
 
-  const _downloadPdf = async () => {
-    setDownloading(true);
-    try {
-      await shareInvoicePdf(order.orderNumber);
-    } catch {
-      // Silent: the button comes back.
-    }
-    if (isMounted()) setDownloading(false);
-  };
+  // Silent on failure: the button comes back.
+  const _downloadPdf = () => downloadPdf.mutate(order.orderNumber);
 
   const step = nextStep(order.status);
 
@@ -195,8 +164,8 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
           <ActionButton
             mode="contained"
             label="Enregistrer"
-            onPress={() => void _saveNotes()}
-            busy={saving}
+            onPress={_saveNotes}
+            busy={saveNotes.isPending}
             style={styles.save}
             testID="order_detail.save_notes"
             busyTestID="order_detail.saving_notes"
@@ -253,7 +222,7 @@ function OrderDetail({ order: listed, store, onChanged, onBack }: DetailProps) {
                   mode="contained"
                   label={step.label}
                   icon={<MaterialIcons name={step.icon} size={18} color={colors.onPrimary} />}
-                  onPress={() => void _updateStatus(step.status)}
+                  onPress={() => _updateStatus(step.status)}
                   style={styles.workflowButton}
                   testID={`order_detail.${step.key}`}
                 />

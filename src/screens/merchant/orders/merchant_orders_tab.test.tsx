@@ -92,6 +92,21 @@ describe('MerchantOrdersTab', () => {
     await screen.findByTestId('orders.order.1');
   });
 
+  it('a late reply for "Tout" that lands after the one for "En attente" leaves the pending list under its chip', async () => {
+    const api = installFakeFetch().on('GET', ORDERS_PATH, ordersReply([orderJson(2)]));
+    const all = api.hold('GET', ORDERS_PATH);
+    renderTab(api);
+    await waitFor(() => expect(loads(api)).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('orders.filter.pending'));
+    expect(await screen.findByTestId('orders.order.2')).toBeOnTheScreen();
+
+    await act(async () => all.release(ordersReply([orderJson(3, { status: 'delivered' }), orderJson(2)])));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(loads(api).map((r) => r.query.get('status'))).toEqual([null, 'pending']);
+    expect(screen.getByTestId('orders.filter.pending')).toBeSelected();
+    expect(screen.getAllByTestId(/^orders\.order\.\d+$/).map((card) => card.props.testID)).toEqual(['orders.order.2']);
+  });
+
   it.each<[string, string[]]>([
     ['pending', ['Confirmer', 'Annuler']],
     ['confirmed', ['En livraison', 'Annuler']],

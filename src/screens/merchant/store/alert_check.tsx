@@ -1,19 +1,16 @@
 // The settings' check of the new-order alert, in the tab's alerts card: a test through the very channel, sound and vibration that a
 // new order uses, and, when notifications are refused, a line that says so and leads to the system setting.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
-import { useMounted } from '../../../hooks/use_mounted';
 import { subscribeAppState } from '../../../platform/app_lifecycle';
-import {
-  getNotificationPermission,
-  openNotificationSettings,
-  type NotificationPermission,
-} from '../../../platform/notifications';
+import { openNotificationSettings } from '../../../platform/notifications';
 import { NotificationService } from '../../../services/notification_service';
+import { useNotificationPermission } from '../../../state/queries/device';
 import { createThemedStyles, useColors } from '../../../theme_provider';
 
 export const NOTIFICATIONS_OFF = 'Notifications désactivées — Activer';
@@ -22,51 +19,35 @@ const SENT = 'Alerte envoyée : vous avez dû entendre le son et voir la notific
 export function AlertCheck() {
   const colors = useColors();
   const styles = useStyles();
-  const isMounted = useMounted();
+  const permission = useNotificationPermission();
   // Only a refusal changes what is shown; until it is known the card shows the test alone.
-  const [refused, setRefused] = useState(false);
-  const setPermission = useCallback((current: NotificationPermission) => setRefused(current === 'denied'), []);
-  const [testing, setTesting] = useState(false);
+  const refused = permission.data === 'denied';
+  const { refetch: readPermission } = permission;
+  const testAlert = useMutation({ mutationFn: () => NotificationService.instance.sendTestAlert() });
+  // A second tap can come before the busy button is drawn.
+  const testingNow = useRef(false);
   const [sent, setSent] = useState(false);
-  const testingRef = useRef(false);
 
-  const _readPermission = useCallback(async () => {
-    try {
-      const current = await getNotificationPermission();
-      if (isMounted()) setPermission(current);
-    } catch {
-      // Unknown: the line stays as it was.
-    }
-  }, [isMounted, setPermission]);
+  // Read on opening (the query) and again on coming back from the system settings.
+  useEffect(
+    () =>
+      subscribeAppState((state) => {
+        if (state === 'active') void readPermission();
+      }),
+    [readPermission],
+  );
 
-  // Read on opening and again on coming back from the system settings.
-  useEffect(() => {
-    getNotificationPermission().then(
-      (current) => {
-        if (isMounted()) setPermission(current);
-      },
-      () => undefined,
-    );
-    return subscribeAppState((state) => {
-      if (state === 'active') void _readPermission();
-    });
-  }, [_readPermission, isMounted, setPermission]);
-
-  const _test = async () => {
-    if (testingRef.current) return;
-    testingRef.current = true;
-    setTesting(true);
+  const _test = () => {
+    if (testingNow.current) return;
+    testingNow.current = true;
     setSent(false);
-    try {
-      await NotificationService.instance.sendTestAlert();
-    } catch {
-      // What failed shows in the permission line read below.
-    }
-    testingRef.current = false;
-    if (!isMounted()) return;
-    setTesting(false);
-    await _readPermission();
-    if (isMounted()) setSent(true);
+    testAlert.mutate(undefined, {
+      // Whatever failed shows in the permission line, read again before "sent" is said.
+      onSettled: () => {
+        testingNow.current = false;
+        void readPermission().then(() => setSent(true));
+      },
+    });
   };
 
   return (
@@ -91,8 +72,8 @@ export function AlertCheck() {
         mode="outlined"
         label="Tester l'alerte"
         icon={<MaterialIcons name="volume-up" size={18} color={colors.primaryText} />}
-        onPress={() => void _test()}
-        busy={testing}
+        onPress={_test}
+        busy={testAlert.isPending}
         testID="config.alert.test"
         busyTestID="config.alert.testing"
       />

@@ -1,12 +1,11 @@
 // The settings tab's line on the background check of new orders: how often Android runs it at best, and
 // whether this device lets it run at all.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useMounted } from '../../../hooks/use_mounted';
-import { backgroundTaskState, type BackgroundTaskState } from '../../../platform/background_task';
+import type { BackgroundTaskState } from '../../../platform/background_task';
+import { useBackgroundTaskState } from '../../../state/queries/device';
 import { useColors } from '../../../theme_provider';
 import { BACKGROUND_CHECK_INTERVAL_MINUTES } from '../home/background_check_schedule';
 
@@ -21,26 +20,14 @@ export const BACKGROUND_CHECK_STATE_TEXTS: Record<BackgroundTaskState, string> =
 
 export function BackgroundCheckLine() {
   const colors = useColors();
-  const isMounted = useMounted();
-  const [state, setState] = useState<BackgroundTaskState | null>(null);
-
-  useEffect(() => {
-    backgroundTaskState().then(
-      (found) => {
-        if (isMounted()) setState(found);
-      },
-      () => {
-        if (isMounted()) setState('unavailable');
-      },
-    );
-  }, [isMounted]);
+  const { data: state } = useBackgroundTaskState();
 
   return (
     <View style={styles.row} testID="config.background_check">
       <MaterialIcons name="schedule" size={22} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.text}>{BACKGROUND_CHECK_TEXT}</Text>
-        {state !== null ? (
+        {state !== undefined ? (
           <Text style={[styles.state, { color: colors.onSurfaceVariant }]} testID="config.background_check.state">
             {`État : ${BACKGROUND_CHECK_STATE_TEXTS[state]}`}
           </Text>

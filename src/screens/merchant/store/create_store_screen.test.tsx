@@ -8,6 +8,7 @@ import { installFakeFetch, networkError, type FakeReply } from '../../../test/fa
 import { platformFakes } from '../../../test/platform_fakes';
 import { renderWithProviders, signedInAuth } from '../../../test/render';
 import { shownTexts } from '../../../test/shown_texts';
+import { withAccountQueries } from '../../../state/account_queries';
 import { CreateStoreScreen } from './create_store_screen';
 import { storeJson } from '../../../test/merchant_data';
 
@@ -47,7 +48,8 @@ async function openForm() {
   const result = renderWithProviders(<Opener />, {
     auth: await signedInAuth({ role: 'merchant' }),
     initialRoute: '/merchant-home',
-    routes: { '/create-store': CreateStoreScreen },
+    // Pushed over the screen beneath, with the account's queries as the app's routes have them.
+    routes: { '/create-store': withAccountQueries(CreateStoreScreen) },
   });
   fireEvent.press(screen.getByTestId('opener'));
   await formShown();

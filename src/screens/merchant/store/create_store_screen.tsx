@@ -1,19 +1,17 @@
 // The form with which a merchant without a store creates one; it closes handing the created store back.
-import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ErrorBox } from '../../../components/error_box';
-import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
 import { LabeledField } from '../../../components/labeled_field';
 import { ScreenAppbar } from '../../../components/screen_appbar';
-import { useMounted } from '../../../hooks/use_mounted';
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
 import { lightTap } from '../../../platform/haptics';
-import { StoresService } from '../../../services/stores_service';
-import { failureText } from '../../../services/failure_text';
+import { useCreateStore } from '../../../state/queries/stores';
 import { BusinessTypeSelect } from './business_type_select';
 import { useDiscardGuard } from '../discard_changes';
+import { RevealingForm, useFormSubmission } from '../form_submission';
 import { SubmitButton } from './store_form_parts';
 import { linkPreview } from './store_link';
 import { createThemedStyles } from '../../../theme_provider';
@@ -36,116 +34,87 @@ export function CreateStoreScreen() {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const { closeWith } = usePushedArgs('/create-store');
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
+  const creation = useFormSubmission(useCreateStore());
   const [businessType, setBusinessType] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [submitting, setSubmittingState] = useState(false);
-  // The keyboard's done key and a quick second tap reach the handler before the disabled button is drawn.
-  const submittingRef = useRef(false);
-  const setSubmitting = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmittingState(value);
-  };
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // Asked for before anything is checked; gone once a creation is sent.
+  const [typeMissing, setTypeMissing] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
-  // The error box is above the form, the button at its bottom: the box scrolls itself into view.
-  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
+  const errorMessage = typeMissing ? 'Sélectionnez un type de magasin' : creation.error;
   // A store being created is not lost by leaving: only what is typed and not sent is.
   const typed = businessType !== '' || name.trim() !== '' || phone.trim() !== '';
-  const discard = useDiscardGuard(typed && !submitting, 'create_store.discard');
+  const discard = useDiscardGuard(typed && !creation.busy, 'create_store.discard');
 
-  const _submit = async () => {
-    if (submittingRef.current) return;
+  const _submit = () => {
+    if (creation.isRunning()) return;
     if (businessType === '') {
-      setErrorMessage('Sélectionnez un type de magasin');
+      setTypeMissing(true);
       return;
     }
     const errors = checkFields(businessType, name, phone);
     setFieldErrors(errors);
     if (errors.type !== null || errors.name !== null || errors.phone !== null) return;
-    setSubmitting(true);
-    setErrorMessage(null);
-    try {
-      const store = await service.createStore(name.trim(), phone.trim(), businessType);
-      if (!isMounted()) return;
+    setTypeMissing(false);
+    creation.submit({ name: name.trim(), phone: phone.trim(), businessType }, (store) => {
       lightTap();
       closeWith(store);
-    } catch (error) {
-      if (!isMounted()) return;
-      setSubmitting(false);
-      setErrorMessage(failureText(error, { otherwise: 'first line' }));
-    }
+    });
   };
 
   return (
     <View style={styles.root} testID="create_store.screen">
       <ScreenAppbar title="Créer un magasin" onBack={navigation.close} backTestID="create_store.back" />
-      <ScrollView
-        ref={scrollRef}
-        {...scrollProps}
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="create_store.form"
-      >
-        <RevealProvider value={reveal}>
-          <Text style={styles.question} accessibilityRole="header">
-            Quel type d&apos;entreprise dirigez-vous ?
+      <RevealingForm style={styles.scroll} contentContainerStyle={styles.content} testID="create_store.form">
+        <Text style={styles.question} accessibilityRole="header">
+          Quel type d&apos;entreprise dirigez-vous ?
+        </Text>
+        {errorMessage !== null ? <ErrorBox message={errorMessage} testID="create_store.error" /> : null}
+
+        <BusinessTypeSelect
+          label="Type de magasin *"
+          value={businessType}
+          onChange={setBusinessType}
+          error={fieldErrors.type}
+          testID="create_store.type"
+        />
+        <LabeledField
+          label="Nom du magasin *"
+          placeholder="Mon Magasin"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          error={fieldErrors.name}
+          accessibilityLabel="Nom du magasin"
+          testID="create_store.name"
+        />
+        <Text style={[styles.hint, styles.nameHint]}>Le nom doit être unique</Text>
+        <LabeledField
+          label="Téléphone *"
+          placeholder="+242 12 345 67 89"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          returnKeyType="done"
+          onSubmitEditing={_submit}
+          error={fieldErrors.phone}
+          accessibilityLabel="Téléphone"
+          testID="create_store.phone"
+        />
+
+        <Text style={styles.heading}>Lien de magasin</Text>
+        <View style={styles.linkBox}>
+          <Text style={styles.link} testID="create_store.link">
+            {`zembo/${linkPreview(name)}`}
           </Text>
-          {errorMessage !== null ? <ErrorBox message={errorMessage} testID="create_store.error" /> : null}
+        </View>
+        <Text style={styles.hint}>Généré automatiquement à partir du nom</Text>
 
-          <BusinessTypeSelect
-            label="Type de magasin *"
-            value={businessType}
-            onChange={setBusinessType}
-            error={fieldErrors.type}
-            testID="create_store.type"
-          />
-          <LabeledField
-            label="Nom du magasin *"
-            placeholder="Mon Magasin"
-            value={name}
-            onChangeText={setName}
-            autoCapitalize="words"
-            error={fieldErrors.name}
-            accessibilityLabel="Nom du magasin"
-            testID="create_store.name"
-          />
-          <Text style={[styles.hint, styles.nameHint]}>Le nom doit être unique</Text>
-          <LabeledField
-            label="Téléphone *"
-            placeholder="+242 12 345 67 89"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            returnKeyType="done"
-            onSubmitEditing={() => void _submit()}
-            error={fieldErrors.phone}
-            accessibilityLabel="Téléphone"
-            testID="create_store.phone"
-          />
-
-          <Text style={styles.heading}>Lien de magasin</Text>
-          <View style={styles.linkBox}>
-            <Text style={styles.link} testID="create_store.link">
-              {`zembo/${linkPreview(name)}`}
-            </Text>
-          </View>
-          <Text style={styles.hint}>Généré automatiquement à partir du nom</Text>
-
-          <View style={styles.submit}>
-            <SubmitButton
-              label="Créer mon magasin"
-              busy={submitting}
-              onPress={() => void _submit()}
-              testID="create_store.submit"
-            />
-          </View>
-        </RevealProvider>
-      </ScrollView>
+        <View style={styles.submit}>
+          <SubmitButton label="Créer mon magasin" busy={creation.busy} onPress={_submit} testID="create_store.submit" />
+        </View>
+      </RevealingForm>
       {discard.dialog}
     </View>
   );

@@ -21,6 +21,9 @@ import { LoadFailedView } from '../../../components/load_failed';
 import { OrderActionChip } from '../orders/order_action_chip';
 import { getDialLink, getWhatsAppLink, openLink } from '../../../utils/whatsapp';
 import { createThemedStyles, useColors } from '../../../theme_provider';
+import { listGap } from '../../../components/list_gap';
+
+const Gap = listGap(12);
 
 export type MerchantClientsTabProps = {
   store: Store;
@@ -209,11 +212,6 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
   );
 });
 
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
-}
-
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   list: { padding: 16, paddingBottom: 24, flexGrow: 1 },
@@ -242,5 +240,4 @@ const useStyles = createThemedStyles((c) => ({
   pillText: { fontSize: 12, fontWeight: '600', color: c.primaryText },
   lastOrder: { flex: 1, fontSize: 12, color: c.textMuted },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  gap: { height: 12 },
 }));

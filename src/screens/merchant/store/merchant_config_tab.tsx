@@ -2,22 +2,20 @@
 // policy, sent together by the save button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { ErrorBox, SuccessBox } from '../../../components/error_box';
 import { ThemeSetting } from '../../../components/theme_setting';
-import { RevealProvider, useRevealingScroll } from '../../../components/reveal_in_scroll';
 import { TOUCH_TARGET } from '../../../components/touch_target';
 import { ApiConfig } from '../../../config/api_config';
-import { useMounted } from '../../../hooks/use_mounted';
 import type { Store } from '../../../models/store';
 import { pickImage } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
 import { FAILED, failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
-import { StoresService } from '../../../services/stores_service';
+import { useUpdateStore, useUploadStoreLogo } from '../../../state/queries/stores';
 import { useDiscardGuard } from '../discard_changes';
-import { logoAddress, UploadsService } from '../../../services/uploads_service';
+import { RevealingForm } from '../form_submission';
 import { AlertCheck } from './alert_check';
 import { BackgroundCheckLine } from './background_check_line';
 import { FormCard, SubmitButton } from './store_form_parts';
@@ -36,9 +34,9 @@ const TILE_SIZE = 140;
 export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabProps) {
   const colors = useColors();
   const styles = useStyles();
-  const isMounted = useMounted();
-  const [service] = useState(() => new StoresService());
-  const [uploadsService] = useState(() => new UploadsService());
+  const saveDetails = useUpdateStore(store.slug);
+  const uploadLogo = useUploadStoreLogo(store.slug);
+  const removeLogo = useUpdateStore(store.slug);
   const [nameText, setNameText] = useState(store.name);
   const [phoneText, setPhoneText] = useState(store.phone ?? '');
   const [addressText, setAddressText] = useState(store.address ?? '');
@@ -53,8 +51,9 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   ]);
   const texts = [nameText, phoneText, addressText, returnPolicyText];
   const changed = texts.some((text, index) => text !== savedTexts[index]);
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  const saving = saveDetails.isPending;
+  const uploading = uploadLogo.isPending;
+  // The outcome of the last action (a save, a new logo, its removal), until the next one starts.
   const [status, setStatus] = useState<string | null>(null);
   // A quick second tap reaches the handler before the disabled state is drawn.
   const savingRef = useRef(false);
@@ -70,31 +69,28 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
   const discard = useDiscardGuard(changed && !saving, 'config.discard');
 
   const _fullLogoUrl = ApiConfig.mediaUrl(logo);
-  // The status box sits under the long form: it scrolls itself into view when it appears.
-  const { scrollRef, scrollProps, reveal } = useRevealingScroll();
 
-  const _save = async () => {
+  // Each outcome is shown only while the tab is: the mutation drops the callbacks of a tab that has gone.
+  const _save = () => {
     if (savingRef.current) return;
     savingRef.current = true;
-    setSaving(true);
     setStatus(null);
+    const sent = texts;
     const body = storeDetailsBody(
       { name: nameText, phone: phoneText, address: addressText, returnPolicy: returnPolicyText },
       logo,
     );
-    let failure: string | null = null;
-    const sent = texts;
-    try {
-      await service.updateStore(store.slug, body);
-      if (isMounted()) setSavedTexts(sent);
-    } catch (e) {
-      failure = failureText(e, { otherwise: FAILED });
-    }
-    savingRef.current = false;
-    if (!isMounted()) return;
-    setSaving(false);
-    setStatus(failure ?? SAVED);
-    if (failure === null) onStoreUpdated();
+    saveDetails.mutate(body, {
+      onSuccess: () => {
+        setSavedTexts(sent);
+        setStatus(SAVED);
+        onStoreUpdated();
+      },
+      onError: (e) => setStatus(failureText(e, { otherwise: FAILED })),
+      onSettled: () => {
+        savingRef.current = false;
+      },
+    });
   };
 
   const _pickAndUploadLogo = async () => {
@@ -104,167 +100,151 @@ export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabPr
       picked = await pickImage({ maxWidth: 800, maxHeight: 800, quality: 85 });
     } catch {
       // The picker also reads the picture's bytes; a picture that cannot be read is a failed upload.
-      if (isMounted()) setStatus(LOGO_UPLOAD_FAILED);
-      return;
-    }
-    if (picked === null || !isMounted()) return;
-    uploadingRef.current = true;
-    setUploading(true);
-    setStatus(null);
-    let url: string | null = null;
-    try {
-      const uploaded = logoAddress(await uploadsService.uploadImage(picked.bytes, logoFileName(picked)));
-      await service.updateStore(store.slug, { logo: uploaded });
-      url = uploaded;
-    } catch {
-      // The logo held before stays.
-    }
-    uploadingRef.current = false;
-    if (!isMounted()) return;
-    setUploading(false);
-    if (url === null) {
       setStatus(LOGO_UPLOAD_FAILED);
       return;
     }
-    setLogo(url);
-    setStatus(LOGO_UPDATED);
-    onStoreUpdated();
+    if (picked === null) return;
+    uploadingRef.current = true;
+    setStatus(null);
+    uploadLogo.mutate(
+      { bytes: picked.bytes, fileName: logoFileName(picked) },
+      {
+        onSuccess: (url) => {
+          setLogo(url);
+          setStatus(LOGO_UPDATED);
+          onStoreUpdated();
+        },
+        // The logo held before stays.
+        onError: () => setStatus(LOGO_UPLOAD_FAILED),
+        onSettled: () => {
+          uploadingRef.current = false;
+        },
+      },
+    );
   };
 
-  const _removeLogo = async () => {
+  const _removeLogo = () => {
     setStatus(null);
-    try {
-      await service.updateStore(store.slug, { logo: null });
-      if (!isMounted()) return;
-      setLogo(null);
-      setStatus(LOGO_REMOVED);
-      onStoreUpdated();
-    } catch (e) {
-      if (isMounted()) setStatus(failureText(e, { otherwise: FAILED }));
-    }
+    removeLogo.mutate(
+      { logo: null },
+      {
+        onSuccess: () => {
+          setLogo(null);
+          setStatus(LOGO_REMOVED);
+          onStoreUpdated();
+        },
+        onError: (e) => setStatus(failureText(e, { otherwise: FAILED })),
+      },
+    );
   };
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      {...scrollProps}
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="config.screen"
-    >
-      <RevealProvider value={reveal}>
-        <Text style={styles.title} accessibilityRole="header">
-          Réglages
-        </Text>
-        <Text style={styles.subtitle}>Gérez les informations de votre magasin</Text>
+    <RevealingForm style={styles.root} contentContainerStyle={styles.content} testID="config.screen">
+      <Text style={styles.title} accessibilityRole="header">
+        Réglages
+      </Text>
+      <Text style={styles.subtitle}>Gérez les informations de votre magasin</Text>
 
-        <FormCard title="Logo du magasin" icon="image" testID="config.logo_card">
-          <View style={styles.tileRow}>
-            <View style={styles.tileFrame}>
+      <FormCard title="Logo du magasin" icon="image" testID="config.logo_card">
+        <View style={styles.tileRow}>
+          <View style={styles.tileFrame}>
+            <Pressable
+              onPress={() => void _pickAndUploadLogo()}
+              disabled={uploading}
+              accessibilityRole="button"
+              accessibilityLabel={_fullLogoUrl === null ? 'Ajouter un logo' : 'Changer le logo'}
+              accessibilityState={{ disabled: uploading, busy: uploading }}
+              style={styles.tile}
+              testID="config.logo"
+            >
+              {uploading ? (
+                <ActivityIndicator testID="config.logo_busy" />
+              ) : _fullLogoUrl !== null ? (
+                <NetworkImage
+                  uri={_fullLogoUrl}
+                  contentFit="contain"
+                  style={styles.logoImage}
+                  placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement du logo" />}
+                  fallback={<MaterialIcons name="store" size={56} color={colors.iconMuted} />}
+                  accessibilityLabel="Logo du magasin"
+                  testID="config.logo_image"
+                />
+              ) : (
+                <View style={styles.addLogo} testID="config.no_logo">
+                  <MaterialIcons name="add-a-photo" size={36} color={colors.textMuted} />
+                  <Text style={styles.addLogoText}>Ajouter un logo</Text>
+                </View>
+              )}
+            </Pressable>
+            {_fullLogoUrl !== null && !uploading ? (
               <Pressable
-                onPress={() => void _pickAndUploadLogo()}
-                disabled={uploading}
+                onPress={_removeLogo}
                 accessibilityRole="button"
-                accessibilityLabel={_fullLogoUrl === null ? 'Ajouter un logo' : 'Changer le logo'}
-                accessibilityState={{ disabled: uploading, busy: uploading }}
-                style={styles.tile}
-                testID="config.logo"
+                accessibilityLabel="Supprimer le logo"
+                style={styles.removeLogo}
+                testID="config.remove_logo"
               >
-                {uploading ? (
-                  <ActivityIndicator testID="config.logo_busy" />
-                ) : _fullLogoUrl !== null ? (
-                  <NetworkImage
-                    uri={_fullLogoUrl}
-                    contentFit="contain"
-                    style={styles.logoImage}
-                    placeholder={<ActivityIndicator size="small" accessibilityLabel="Chargement du logo" />}
-                    fallback={<MaterialIcons name="store" size={56} color={colors.iconMuted} />}
-                    accessibilityLabel="Logo du magasin"
-                    testID="config.logo_image"
-                  />
-                ) : (
-                  <View style={styles.addLogo} testID="config.no_logo">
-                    <MaterialIcons name="add-a-photo" size={36} color={colors.textMuted} />
-                    <Text style={styles.addLogoText}>Ajouter un logo</Text>
-                  </View>
-                )}
+                <View style={styles.removeLogoCircle}>
+                  <MaterialIcons name="close" size={16} color={colors.onPhotoScrim} />
+                </View>
               </Pressable>
-              {_fullLogoUrl !== null && !uploading ? (
-                <Pressable
-                  onPress={() => void _removeLogo()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Supprimer le logo"
-                  style={styles.removeLogo}
-                  testID="config.remove_logo"
-                >
-                  <View style={styles.removeLogoCircle}>
-                    <MaterialIcons name="close" size={16} color={colors.onPhotoScrim} />
-                  </View>
-                </Pressable>
-              ) : null}
-            </View>
+            ) : null}
           </View>
-        </FormCard>
-
-        <FormCard title="Informations" icon="store">
-          <SettingsField
-            label="Nom du magasin"
-            icon="storefront"
-            value={nameText}
-            onChangeText={setNameText}
-            testID="config.name"
-          />
-          <SettingsField
-            label="Téléphone"
-            icon="phone"
-            value={phoneText}
-            onChangeText={setPhoneText}
-            keyboardType="phone-pad"
-            testID="config.phone"
-          />
-          <SettingsField
-            label="Adresse"
-            icon="location-on"
-            value={addressText}
-            onChangeText={setAddressText}
-            lines={2}
-            testID="config.address"
-          />
-        </FormCard>
-
-        <FormCard title="Politique de retour" icon="policy">
-          <SettingsField
-            label="Politique de retour"
-            icon="assignment-return"
-            value={returnPolicyText}
-            onChangeText={setReturnPolicyText}
-            lines={4}
-            testID="config.return_policy"
-          />
-        </FormCard>
-
-        {status !== null ? <StatusBox text={status} /> : null}
-
-        <SubmitButton
-          label="Enregistrer les modifications"
-          busy={saving}
-          onPress={() => void _save()}
-          testID="config.save"
-        />
-
-        <View style={styles.alerts}>
-          <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alerts_card">
-            <AlertCheck />
-            <BackgroundCheckLine />
-          </FormCard>
-          <FormCard title="Affichage" icon="dark-mode" testID="config.display_card">
-            <ThemeSetting testID="config.theme" />
-          </FormCard>
         </View>
-      </RevealProvider>
+      </FormCard>
+
+      <FormCard title="Informations" icon="store">
+        <SettingsField
+          label="Nom du magasin"
+          icon="storefront"
+          value={nameText}
+          onChangeText={setNameText}
+          testID="config.name"
+        />
+        <SettingsField
+          label="Téléphone"
+          icon="phone"
+          value={phoneText}
+          onChangeText={setPhoneText}
+          keyboardType="phone-pad"
+          testID="config.phone"
+        />
+        <SettingsField
+          label="Adresse"
+          icon="location-on"
+          value={addressText}
+          onChangeText={setAddressText}
+          lines={2}
+          testID="config.address"
+        />
+      </FormCard>
+
+      <FormCard title="Politique de retour" icon="policy">
+        <SettingsField
+          label="Politique de retour"
+          icon="assignment-return"
+          value={returnPolicyText}
+          onChangeText={setReturnPolicyText}
+          lines={4}
+          testID="config.return_policy"
+        />
+      </FormCard>
+
+      {status !== null ? <StatusBox text={status} /> : null}
+
+      <SubmitButton label="Enregistrer les modifications" busy={saving} onPress={_save} testID="config.save" />
+
+      <View style={styles.alerts}>
+        <FormCard title="Alertes de commandes" icon="notifications-active" testID="config.alerts_card">
+          <AlertCheck />
+          <BackgroundCheckLine />
+        </FormCard>
+        <FormCard title="Affichage" icon="dark-mode" testID="config.display_card">
+          <ThemeSetting testID="config.theme" />
+        </FormCard>
+      </View>
       {discard.dialog}
-    </ScrollView>
+    </RevealingForm>
   );
 }
 

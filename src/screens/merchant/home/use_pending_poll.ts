@@ -5,28 +5,23 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Store } from '../models/store';
-import { isAppInForeground } from '../platform/app_lifecycle';
-import { NotificationService } from '../services/notification_service';
-import { StoresService } from '../services/stores_service';
-import { startBackgroundCheck } from '../screens/merchant/home/background_check_schedule';
-import { PendingCountWatch } from '../screens/merchant/home/pending_baseline';
-import { pendingFromStats } from '../screens/merchant/home/pending_count';
-import { clientsKeys } from '../state/queries/clients';
-import { statsKeys } from '../state/queries/stats';
-import { storeOrdersKeys } from '../state/queries/store_orders';
-import { checkedAtText } from '../utils/load_time';
+import type { Store } from '../../../models/store';
+import { isAppInForeground } from '../../../platform/app_lifecycle';
+import { NotificationService } from '../../../services/notification_service';
+import { StoresService } from '../../../services/stores_service';
+import { clientsKeys } from '../../../state/queries/clients';
+import { statsKeys } from '../../../state/queries/stats';
+import { ordersShownKeys } from '../../../state/queries/store_orders';
+import { checkedAtText } from '../../../utils/load_time';
+import { startBackgroundCheck } from './background_check_schedule';
+import { PendingCountWatch } from './pending_baseline';
+import { pendingFromStats } from './pending_count';
 
 export const POLL_INTERVAL_MS = 60_000;
 
 /** New orders came in: whatever shows the store's orders or figures reloads if it is on screen. */
 function refreshAfterRise(client: QueryClient, slug: string): void {
-  for (const queryKey of [
-    storeOrdersKeys.store(slug),
-    storeOrdersKeys.latest(slug),
-    statsKeys.stats(slug),
-    clientsKeys.store(slug),
-  ]) {
+  for (const queryKey of [...ordersShownKeys(slug), clientsKeys.store(slug)]) {
     void client.invalidateQueries({ queryKey });
   }
 }
