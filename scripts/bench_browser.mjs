@@ -261,6 +261,11 @@ export async function measureOrdersList(browser, { appUrl, plainListUrl, merchan
   await setup.getByTestId('merchant_home.nav.orders').waitFor({ timeout: 60_000 });
   const token = await setup.evaluate(() => localStorage.getItem('auth_token'));
   await setup.close();
+  // Each opening draws the reply: a copy of the list kept on the device by an earlier run would be drawn before
+  // it (that start is the cached tab switch's measure). The prefix is src/state/persisted_cache.ts's.
+  await appContext.addInitScript(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('zembo_query_cache:')) localStorage.removeItem(key);
+  });
 
   const plainUrl = `${plainListUrl}/?orders=${encodeURIComponent(`${apiUrl}${ordersPath}page=1&per_page=${total}`)}&token=${encodeURIComponent(token)}`;
   const app = [];
