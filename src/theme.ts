@@ -52,5 +52,6 @@ export const paperSettings: PaperSettings = {
 };
 
 // Asked for with the theme: an icon whose font is not known yet draws nothing, loads the font and draws
-// again, a second pass over the first screen. Asked for here, the login screen's icons draw at once.
+// again, a second pass over the first screen. Asked for here, the routed app's first screen's icons draw at
+// once (the web's signed-out login form registers the font itself: components/start_icon.web.tsx).
 void MaterialIcons.loadFont().catch(() => undefined);
