@@ -1,20 +1,14 @@
 // The page's pre-drawn sign-in form: it takes input before the app's code has loaded, and the live
 // form carries on with what was typed.
 import { expect, test } from './fixtures';
+import { holdAppScripts } from './helpers';
 
 for (const address of ['/', '/login']) {
   test(`${address}: what is typed before the app has loaded is kept, and a press of the button signs in`, async ({
     page,
     demo,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/_expo\/static\/js\//, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScripts(page);
     await page.goto(address, { waitUntil: 'commit' });
 
     const shell = page.locator('#app-shell');

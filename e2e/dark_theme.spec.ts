@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { nth } from '../src/test/nth';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { E2E_PASSWORD, orderOnWebPage, registerAccount, signIn } from './helpers';
+import { E2E_PASSWORD, holdAppScripts, orderOnWebPage, registerAccount, signIn } from './helpers';
 import { merchantWithShop, openMerchantHome, openTab } from './merchant_steps';
 
 /** The relative luminance of an element's background: under 0.2 is a dark surface. */
@@ -27,19 +27,6 @@ async function shoot(page: Page, name: string) {
 }
 
 const isDark = async (locator: Locator) => (await luminance(locator)) < 0.2;
-
-/** Holds the app's scripts back until the returned function is called: the page shows only what it carries. */
-async function holdAppScripts(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/_expo\/static\/js\//, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('in a dark browser', () => {
   test.use({ colorScheme: 'dark' });

@@ -1,9 +1,23 @@
-// Steps that several end-to-end files share: signing in through the app, and accounts made through the API.
+// Steps that several end-to-end files share: signing in through the app, accounts made through the API, and
+// the app's scripts held back.
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
 export const E2E_PASSWORD = 'motdepasse-e2e';
+
+/** Holds the app's scripts back until the returned function is called: the page shows only what it carries. */
+export async function holdAppScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** Fills and sends the login form (the page must show it). */
 export async function signIn(page: Page, email: string, password: string) {

@@ -4,10 +4,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { type Env, expect, test } from './fixtures';
-import { E2E_PASSWORD, type MerchantSetup, merchantWithStore, placeWebOrder, signIn } from './helpers';
+import { E2E_PASSWORD, type MerchantSetup, merchantWithStore, placeWebOrder } from './helpers';
 import { nth } from '../src/test/nth';
 import { lightColors } from '../src/theme_colors';
-import { openTab } from './merchant_steps';
+import { addCategory, openMerchantHome, openTab } from './merchant_steps';
 
 /** "#996206" as the browser reports a colour: "rgb(153, 98, 6)". */
 function rgb(hex: string): string {
@@ -25,12 +25,7 @@ async function shopWith(
 ) {
   const setup = await merchantWithStore(request, env.apiUrl);
   const headers = { Authorization: `Bearer ${setup.token}` };
-  const category = await request.post(`${env.apiUrl}/categories`, {
-    headers,
-    data: { store_id: setup.storeId, name: 'Épicerie' },
-  });
-  expect(category.status()).toBe(201);
-  const categoryId = ((await category.json()) as { data: { id: number } }).data.id;
+  const categoryId = await addCategory(request, env, setup, 'Épicerie');
   const ids: number[] = [];
   for (const product of products) {
     const reply = await request.post(`${env.apiUrl}/products`, {
@@ -53,11 +48,7 @@ async function storedProduct(request: APIRequestContext, env: Env, shop: Merchan
   return found as Product;
 }
 
-async function openHome(page: Page, shop: MerchantSetup) {
-  await page.goto('/');
-  await signIn(page, shop.email, E2E_PASSWORD);
-  await expect(page.getByTestId('merchant_home.title')).toHaveText(shop.storeName);
-}
+const openHome = (page: Page, shop: MerchantSetup) => openMerchantHome(page, shop.email, E2E_PASSWORD, shop.storeName);
 
 async function editProduct(page: Page, id: number) {
   await openTab(page, 'products');

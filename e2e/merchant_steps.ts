@@ -34,6 +34,16 @@ export async function openTab(page: Page, tab: MerchantTabKey): Promise<void> {
   await expect(page.getByTestId(TAB_SCREEN[tab]).first()).toBeVisible();
 }
 
+/** A category made in the merchant's store through the API; resolves to its id. */
+export async function addCategory(request: APIRequestContext, env: Env, setup: MerchantSetup, name: string) {
+  const reply = await request.post(`${env.apiUrl}/categories`, {
+    headers: { Authorization: `Bearer ${setup.token}` },
+    data: { store_id: setup.storeId, name },
+  });
+  expect(reply.status()).toBe(201);
+  return ((await reply.json()) as { data: { id: number } }).data.id;
+}
+
 export type Shop = MerchantSetup & { categoryId: number; orderNumber: string; orderId: number };
 
 /**
@@ -49,12 +59,7 @@ export async function merchantWithShop(request: APIRequestContext, env: Env, sto
     ],
   });
   const headers = { Authorization: `Bearer ${setup.token}` };
-  const category = await request.post(`${env.apiUrl}/categories`, {
-    headers,
-    data: { store_id: setup.storeId, name: 'Épicerie' },
-  });
-  expect(category.status()).toBe(201);
-  const categoryId = ((await category.json()) as { data: { id: number } }).data.id;
+  const categoryId = await addCategory(request, env, setup, 'Épicerie');
   const orderNumber = await placeWebOrder(request, env.siteUrl, setup.slug, {
     customer_name: 'Cliente Web',
     customer_phone: '06 612 34 56',

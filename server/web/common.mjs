@@ -1,4 +1,6 @@
 import { html, sendPage } from '../lib/html.mjs';
+import { LIMIT_MESSAGES } from '../lib/limits.mjs';
+import { signInWithPassword } from '../lib/sign_in.mjs';
 import { stripControls } from '../lib/text.mjs';
 
 const HOME = { href: '/zembo', label: 'Voir tous les magasins' };
@@ -44,6 +46,30 @@ export function formText(values, key, max) {
 /** The posted form as a plain map (an empty one for any other body). */
 export const formValues = (req) =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
+
+/**
+ * A posted sign-in form tried: resolves to { email, user } (user null for wrong credentials), or to
+ * { email, refused: { status, errors } } when a field is blank or the failed sign-ins are limited (the
+ * reply then says when to try again).
+ */
+export async function signInFromForm(ctx, req, reply) {
+  const values = formValues(req);
+  const email = formText(values, 'email', 190);
+  const password = typeof values.password === 'string' ? values.password.slice(0, 200) : '';
+  if (!email || !password) {
+    const errors = {
+      ...(email ? {} : { email: 'Indiquez votre adresse e-mail' }),
+      ...(password ? {} : { password: 'Indiquez votre mot de passe' }),
+    };
+    return { email, refused: { status: 422, errors } };
+  }
+  const { user, wait } = await signInWithPassword(ctx, req, email, password);
+  if (wait) {
+    reply.header('retry-after', String(wait * 60));
+    return { email, refused: { status: 429, errors: { _limit: LIMIT_MESSAGES.failedSignIns(wait) } } };
+  }
+  return { email, user: user ?? null };
+}
 
 // Form posts from the web pages: application/x-www-form-urlencoded into a plain map.
 export function registerFormParser(app) {

@@ -1,7 +1,5 @@
 import { html, sendPage } from '../lib/html.mjs';
 import { formatDateTime } from '../lib/format.mjs';
-import { LIMIT_MESSAGES } from '../lib/limits.mjs';
-import { signInWithPassword } from '../lib/sign_in.mjs';
 import { STATUS_LABELS } from '../lib/status.mjs';
 import { storeStats } from '../lib/stats.mjs';
 import { storeBySlug } from '../db/repo.mjs';
@@ -9,11 +7,11 @@ import {
   backToStore,
   errorSummary,
   field,
-  formText,
   formValues,
   fromOwnPage,
   messagePage,
   notFoundPage,
+  signInFromForm,
 } from './common.mjs';
 import { money } from './store_page.mjs';
 
@@ -82,21 +80,9 @@ export function dashboardPageRoutes(app, ctx) {
       return messagePage(reply, 403, 'Ce formulaire ne vient pas du tableau de bord : ouvrez-le et réessayez.', {
         back: backToStore(store),
       });
-    const values = formValues(req);
-    const email = formText(values, 'email', 190);
-    const password = typeof values.password === 'string' ? values.password.slice(0, 200) : '';
+    const { email, user, refused } = await signInFromForm(ctx, req, reply);
     const again = (status, errors) => sendPage(reply, status, title(store), signInForm(store, { email, errors }));
-    if (!email || !password) {
-      return again(422, {
-        ...(email ? {} : { email: 'Indiquez votre adresse e-mail' }),
-        ...(password ? {} : { password: 'Indiquez votre mot de passe' }),
-      });
-    }
-    const { user, wait } = await signInWithPassword(ctx, req, email, password);
-    if (wait) {
-      reply.header('retry-after', String(wait * 60));
-      return again(429, { _limit: LIMIT_MESSAGES.failedSignIns(wait) });
-    }
+    if (refused) return again(refused.status, refused.errors);
     if (!user) return again(401, { _credentials: 'Identifiants invalides' });
     if (user.id !== store.user_id) return again(403, { _owner: NOT_OWNER });
     sessions.start(req, reply, 'dashboard', user.id);

@@ -3,7 +3,7 @@
 import { html, sendPage } from '../lib/html.mjs';
 import { LIMIT_MESSAGES } from '../lib/limits.mjs';
 import { isValidPhone } from '../lib/phone.mjs';
-import { registerWithPassword, signInWithPassword } from '../lib/sign_in.mjs';
+import { registerWithPassword } from '../lib/sign_in.mjs';
 import { MIN_PASSWORD } from '../routes/auth.mjs';
 import { storeBySlug } from '../db/repo.mjs';
 import {
@@ -15,6 +15,7 @@ import {
   fromOwnPage,
   messagePage,
   notFoundPage,
+  signInFromForm,
 } from './common.mjs';
 import { storeHeader } from './store_page.mjs';
 
@@ -98,22 +99,10 @@ export function shopperAccountRoutes(app, ctx) {
     '/zembo/:slug/connexion',
     withStore(async (req, reply, store) => {
       if (!fromOwnPage(req)) return messagePage(reply, 403, FOREIGN_FORM, { back: backToStore(store) });
-      const values = formValues(req);
-      const email = formText(values, 'email', 190);
-      const password = typeof values.password === 'string' ? values.password.slice(0, 200) : '';
+      const { email, user, refused } = await signInFromForm(ctx, req, reply);
       const again = (status, errors) =>
         sendPage(reply, status, title('Se connecter', store), signInBody(store, { email, errors }));
-      if (!email || !password) {
-        return again(422, {
-          ...(email ? {} : { email: 'Indiquez votre adresse e-mail' }),
-          ...(password ? {} : { password: 'Indiquez votre mot de passe' }),
-        });
-      }
-      const { user, wait } = await signInWithPassword(ctx, req, email, password);
-      if (wait) {
-        reply.header('retry-after', String(wait * 60));
-        return again(429, { _limit: LIMIT_MESSAGES.failedSignIns(wait) });
-      }
+      if (refused) return again(refused.status, refused.errors);
       if (!user) return again(422, { _credentials: 'Identifiants invalides' });
       sessions.start(req, reply, 'shop', user.id);
       return toStore(reply, store);

@@ -5,6 +5,12 @@ import type { JsonMap, QueryParams } from './api_client';
 /** One page of a list: its records and the backend's paging figures ("last_page", "total"). */
 export type Page<T> = { data: T[]; meta: JsonMap };
 
+/** A whole number among a page's paging figures ("last_page", "total"...); null when it is missing or not one. */
+export function pagingFigure(meta: JsonMap | undefined, key: string): number | null {
+  const value = meta?.[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
 /** A list reply's paging figures; an empty map when it has none. */
 export function metaOf(reply: JsonMap): JsonMap {
   return optionalObject(reply.meta, 'meta') ?? {};

@@ -14,7 +14,7 @@ import { touchTarget } from '../../components/touch_target';
 import type { Store } from '../../models/store';
 import { useAppNavigation } from '../../navigation/routes';
 import { useAuth } from '../../services/auth_context';
-import type { Page } from '../../services/list_query';
+import { type Page, pagingFigure } from '../../services/list_query';
 import { storesKeys, useStoreDirectory } from '../../state/queries/stores';
 import { useShownLoad } from '../../state/shown_load';
 import { type GridCell, toGridCells } from './pairs';
@@ -23,10 +23,6 @@ import { listGap } from '../../components/list_gap';
 
 const GAP = 12;
 const RowGap = listGap(GAP);
-
-function integerOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
 
 const NO_STORES: Store[] = [];
 
@@ -56,8 +52,8 @@ export function MallScreen({ embedded }: { embedded: boolean }) {
   const result = query.data ?? (shown.view === 'error' ? lastShown?.result : undefined);
   const stores = result?.data ?? NO_STORES;
   const page = request.page;
-  const lastPage = integerOr(result?.meta.last_page, 1);
-  const total = integerOr(result?.meta.total, 0);
+  const lastPage = pagingFigure(result?.meta, 'last_page') ?? 1;
+  const total = pagingFigure(result?.meta, 'total') ?? 0;
   const loading = shown.view === 'loading';
   const loadFailed = shown.view === 'error' || shown.staleSince !== null;
   const failedCopyAt = shown.staleSince ?? (shown.view === 'error' ? (lastShown?.loadedAt ?? null) : null);

@@ -3,7 +3,8 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 
 import type { StoreClient } from '../../models/store_client';
 import { StoresService } from '../../services/stores_service';
-import { type ListPage, nextPageParam } from './list_pages';
+import type { Page } from '../../services/list_query';
+import { nextPageParam } from './list_pages';
 
 export const clientsKeys = {
   store: (slug: string) => ['clients', slug] as const,
@@ -12,8 +13,7 @@ export const clientsKeys = {
 export function useStoreClients(slug: string) {
   return useInfiniteQuery({
     queryKey: clientsKeys.store(slug),
-    queryFn: ({ pageParam }): Promise<ListPage<StoreClient>> =>
-      new StoresService().getClients(slug, { page: pageParam }),
+    queryFn: ({ pageParam }): Promise<Page<StoreClient>> => new StoresService().getClients(slug, { page: pageParam }),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   });

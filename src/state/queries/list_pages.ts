@@ -2,20 +2,14 @@
 // for, and the figures the backend gives.
 import type { InfiniteData } from '@tanstack/react-query';
 
-/** One page as a service returns it: its records and the backend's paging figures. */
-export type ListPage<T> = { data: T[]; meta: unknown };
-export type ListPages<T> = InfiniteData<ListPage<T>, number>;
+import { type Page, pagingFigure } from '../../services/list_query';
 
-function metaInt(meta: unknown, key: string): number | null {
-  if (typeof meta !== 'object' || meta === null) return null;
-  const value = (meta as Record<string, unknown>)[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
+export type ListPages<T> = InfiniteData<Page<T>, number>;
 
 /** The page after `lastPage` when the backend says there is one; none when its figures are missing. */
-export function nextPageParam(lastPage: ListPage<unknown>, _all: unknown, lastPageParam: number): number | undefined {
-  const last = metaInt(lastPage.meta, 'last_page');
-  const current = metaInt(lastPage.meta, 'current_page') ?? lastPageParam;
+export function nextPageParam(lastPage: Page<unknown>, _all: unknown, lastPageParam: number): number | undefined {
+  const last = pagingFigure(lastPage.meta, 'last_page');
+  const current = pagingFigure(lastPage.meta, 'current_page') ?? lastPageParam;
   return last !== null && current < last && lastPage.data.length > 0 ? current + 1 : undefined;
 }
 
@@ -37,6 +31,6 @@ export function allRecords<T>(pages: ListPages<T> | undefined, keyOf: (record: T
 
 /** The number of records the backend counts for the whole list; the loaded ones when it gives none. */
 export function listTotal(pages: ListPages<unknown> | undefined, loaded: number): number {
-  const total = pages === undefined ? null : metaInt(pages.pages[0]?.meta, 'total');
+  const total = pages === undefined ? null : pagingFigure(pages.pages[0]?.meta, 'total');
   return total ?? loaded;
 }

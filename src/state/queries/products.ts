@@ -6,7 +6,8 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import type { Product } from '../../models/product';
 import { type ProductDraft, ProductsService } from '../../services/catalogue_service';
 import { UploadsService } from '../../services/uploads_service';
-import { type ListPage, nextPageParam } from './list_pages';
+import type { Page } from '../../services/list_query';
+import { nextPageParam } from './list_pages';
 import { useChangeMarkingStale } from './stale_after_change';
 
 export const productsKeys = {
@@ -17,7 +18,7 @@ export const productsKeys = {
 export function useMerchantProducts(slug: string, search: string | null) {
   return useInfiniteQuery({
     queryKey: productsKeys.list(slug, search),
-    queryFn: ({ pageParam }): Promise<ListPage<Product>> =>
+    queryFn: ({ pageParam }): Promise<Page<Product>> =>
       new ProductsService().getMerchantProducts(slug, {
         search,
         page: pageParam,

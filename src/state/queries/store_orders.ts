@@ -5,7 +5,8 @@ import { type QueryClient, useInfiniteQuery, useMutation, useQuery, useQueryClie
 import { Order } from '../../models/order';
 import type { OrderStatusCode } from '../../models/order_status';
 import { OrdersService } from '../../services/orders_service';
-import { type ListPage, nextPageParam } from './list_pages';
+import type { Page } from '../../services/list_query';
+import { nextPageParam } from './list_pages';
 import { markStale } from './stale_after_change';
 import { statsKeys } from './stats';
 
@@ -18,7 +19,7 @@ export const storeOrdersKeys = {
   latest: (slug: string) => ['latest-orders', slug] as const,
 };
 
-async function fetchOrdersPage(slug: string, filter: OrdersFilter, page: number): Promise<ListPage<Order>> {
+async function fetchOrdersPage(slug: string, filter: OrdersFilter, page: number): Promise<Page<Order>> {
   return new OrdersService().getStoreOrders(slug, filter.status, {
     search: filter.search,
     page,

@@ -1,9 +1,10 @@
 // The product form's drop-down list of the store's categories, in the loaded order, selecting by id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
+import { FieldGroup } from '../../../components/labeled_field';
 import type { Category } from '../../../models/category';
 import { PopupMenu } from './popup_menu';
 import { createThemedStyles, useColors } from '../../../theme_provider';
@@ -27,8 +28,12 @@ export function CategoryDropdown({ categories, selectedId, onSelect, error = nul
   const selected = categories.find((category) => category.id === selectedId) ?? null;
 
   return (
-    <View style={styles.group} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Text style={styles.label}>Catégorie</Text>
+    <FieldGroup
+      label="Catégorie"
+      error={error}
+      errorTestID={`${testID}_error`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <PopupMenu
         open={open}
         onDismiss={() => setOpen(false)}
@@ -70,18 +75,11 @@ export function CategoryDropdown({ categories, selectedId, onSelect, error = nul
           />
         ))}
       </PopupMenu>
-      {error !== null ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}_error`}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    </FieldGroup>
   );
 }
 
 const useStyles = createThemedStyles((c) => ({
-  group: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   field: {
     minHeight: 48,
     flexDirection: 'row',
@@ -96,5 +94,4 @@ const useStyles = createThemedStyles((c) => ({
   fieldError: { borderColor: c.error, borderWidth: 2 },
   value: { flex: 1, fontSize: 16, color: c.text },
   placeholder: { color: c.textMuted },
-  error: { fontSize: 12, lineHeight: 16, color: c.error, paddingHorizontal: 4, paddingTop: 4 },
 }));

@@ -3,12 +3,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ActionButton } from '../../../components/action_button';
 import { FloatingTabBar } from '../../../components/floating_tab_bar';
 import { HomeAppbar } from '../../../components/home_appbar';
 import { LoadFailedView } from '../../../components/load_failed';
+import { LoadingView } from '../../../components/loading_view';
 import { useMessageSnackbar } from '../../../components/message_snackbar';
 import { ApiConfig } from '../../../config/api_config';
 import { useAppNavigation } from '../../../navigation/routes';
@@ -210,9 +211,12 @@ export function MerchantHomeScreen() {
   let body: ReactNode;
   if (loading) {
     body = (
-      <View style={styles.center} accessibilityState={{ busy: true }} testID="merchant_home.loading">
-        <ActivityIndicator size="large" accessibilityLabel="Chargement de la boutique" />
-      </View>
+      <LoadingView
+        transparent
+        label={null}
+        accessibilityLabel="Chargement de la boutique"
+        testID="merchant_home.loading"
+      />
     );
   } else if (error !== null) {
     body = (
@@ -324,7 +328,6 @@ function NoStore({ userName, onCreate, onBrowse }: { userName: string; onCreate:
 const useStyles = createThemedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerPadded: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   welcome: { marginTop: 8, textAlign: 'center', fontWeight: '700' },
   noStoreText: { textAlign: 'center', color: c.textMuted, marginBottom: 8 },

@@ -4,7 +4,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { HelperText, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { FieldGroup } from '../../../components/labeled_field';
 
 import { BUSINESS_TYPES, businessTypeLabel } from './store_link';
 import { createThemedStyles, useColors } from '../../../theme_provider';
@@ -61,8 +63,7 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
 
   const borderColor = error !== null ? colors.danger : open ? colors.primary : colors.outline;
   return (
-    <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+    <FieldGroup label={label} error={error} errorTestID={`${testID}_error`}>
       <Pressable
         ref={fieldRef}
         onPress={openList}
@@ -79,11 +80,6 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
         </Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color={colors.textMuted} />
       </Pressable>
-      {error !== null ? (
-        <HelperText type="error" visible style={styles.helper} testID={`${testID}_error`}>
-          {error}
-        </HelperText>
-      ) : null}
 
       <Modal
         visible={open}
@@ -120,13 +116,11 @@ export function BusinessTypeSelect({ label, value, onChange, error, testID }: Pr
           </ScrollView>
         </View>
       </Modal>
-    </View>
+    </FieldGroup>
   );
 }
 
 const useStyles = createThemedStyles((c) => ({
-  group: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: c.text, marginBottom: 6 },
   field: {
     minHeight: 48,
     borderWidth: 1,
@@ -139,7 +133,6 @@ const useStyles = createThemedStyles((c) => ({
   },
   fieldOpen: { borderWidth: 2, paddingLeft: 13, paddingRight: 5 },
   value: { flex: 1, fontSize: 16, color: c.text, paddingVertical: 10 },
-  helper: { paddingHorizontal: 4 },
   list: {
     position: 'absolute',
     borderRadius: 12,
