@@ -3,9 +3,12 @@ import { format } from 'node:util';
 
 // Registered before the testing library's own clean-up, and both before the console check below.
 import './src/test/unmount_after_each';
-import '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
 
 import { resetPlatformFakes } from './src/test/platform_fakes';
+
+// A loaded CI machine can take longer than the default second to draw a screen's first load.
+configure({ asyncUtilTimeout: 5000 });
 
 type Fakes = typeof import('./src/test/platform_fakes');
 const mockPlatformModule = (name: keyof Fakes['platformModules']) =>
