@@ -102,8 +102,13 @@ export async function seedDemoData(db, { dataDir, password, at = new Date() }) {
     }
     db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(products[4].id);
 
-    const orderAt = (daysAgo) =>
-      new Date(at.getTime() - daysAgo * 86400000 - Math.floor(random() * 5) * 3600000).toISOString();
+    // Up to four hours earlier than the hour of seeding, never before the day's midnight: the figures count
+    // days in UTC, and a database seeded just after midnight still has orders of today.
+    const sinceMidnight = at.getTime() % 86400000;
+    const orderAt = (daysAgo) => {
+      const hoursBack = Math.min(Math.floor(random() * 5) * 3600000, sinceMidnight);
+      return new Date(at.getTime() - daysAgo * 86400000 - hoursBack).toISOString();
+    };
     for (let i = 0; i < 40; i++) {
       const daysAgo = i < 6 ? 0 : Math.floor(random() * 28);
       const [name, phone, address] = CUSTOMERS[Math.floor(random() * CUSTOMERS.length)];

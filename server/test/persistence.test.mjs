@@ -4,6 +4,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, startServer } from '../app.mjs';
+import { seedDemoData } from '../db/seed.mjs';
+import { storeStats } from '../lib/stats.mjs';
 import { DEMO_ACCOUNTS, DEMO_CUSTOMER, DEMO_MERCHANT, DEMO_MERCHANT_2 } from '../demo_accounts.mjs';
 import { call, merchantWithStore, uploadedFiles } from '../test_support/helpers.mjs';
 
@@ -80,6 +82,18 @@ describe('persistence and demo data', () => {
     assert.equal(again.db.prepare('SELECT COUNT(*) AS n FROM users').get().n, DEMO_ACCOUNTS.length);
     await again.close();
   });
+
+  for (const time of ['00:05', '23:55']) {
+    test(`demo data seeded at ${time} UTC has orders of that day in the figures`, async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'zembo-seed-'));
+      const app = await buildServer({ dbPath: join(dataDir, 'zembo.sqlite'), dataDir });
+      const at = new Date(`2026-12-21T${time}:00Z`);
+      await seedDemoData(app.db, { dataDir, password: 'autre-mdp-1', at });
+      const store = app.db.prepare('SELECT id FROM stores WHERE slug = ?').get(DEMO_MERCHANT.storeSlug);
+      assert.ok(storeStats(app.db, store.id, at).revenue.today > 0);
+      await app.close();
+    });
+  }
 
   test('startServer listens on a free port and serves over HTTP', async () => {
     const { app, url } = await startServer({ port: 0, host: '127.0.0.1' });

@@ -21,10 +21,6 @@ export type OrderStatus = OrderStatusCode | UnknownOrderStatus;
 
 export const ORDER_STATUS_CODES: readonly OrderStatusCode[] = ORDER_STATUSES.map((s) => s.code);
 
-export function isOrderStatusCode(value: string): value is OrderStatusCode {
-  return ORDER_STATUSES.some((s) => s.code === value);
-}
-
 /** The status of a code read from the backend. */
 export function readOrderStatus(code: string): OrderStatus {
   return code as OrderStatus;

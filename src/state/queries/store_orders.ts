@@ -48,13 +48,6 @@ export function ordersShownKeys(slug: string) {
   return [storeOrdersKeys.store(slug), storeOrdersKeys.latest(slug), statsKeys.stats(slug)];
 }
 
-/** After a change to the store's orders: the lists and figures shown refetch, the others are marked stale. */
-export function invalidateStoreOrders(client: QueryClient, slug: string): Promise<void> {
-  return Promise.all(ordersShownKeys(slug).map((queryKey) => client.invalidateQueries({ queryKey }))).then(
-    () => undefined,
-  );
-}
-
 export const orderKeys = { one: (id: number) => ['order', id] as const };
 
 /**

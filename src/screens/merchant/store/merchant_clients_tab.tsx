@@ -142,10 +142,24 @@ function EmptyCard() {
   );
 }
 
+/** A way to reach the client, left out when the client gave none. */
+function ContactLine({ icon, text, testID }: { icon: 'phone' | 'mail-outline'; text: string | null; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
+  if (text === null || text === '') return null;
+  return (
+    <View style={styles.contact} testID={testID}>
+      <MaterialIcons name={icon} size={14} color={colors.textMuted} />
+      <Text style={styles.contactText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 type CardProps = { client: StoreClient; onOpenOrders: (phone: string) => void };
 
 const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps) {
-  const colors = useColors();
   const styles = useStyles();
   const reachable = client.phone.trim() !== '';
   return (
@@ -159,22 +173,8 @@ const ClientCard = memo(function ClientCard({ client, onOpenOrders }: CardProps)
         <Text style={styles.name} numberOfLines={1} testID="clients.card.name">
           {client.name}
         </Text>
-        {client.phone !== '' ? (
-          <View style={styles.contact} testID="clients.card.phone">
-            <MaterialIcons name="phone" size={14} color={colors.textMuted} />
-            <Text style={styles.contactText} numberOfLines={1}>
-              {client.phone}
-            </Text>
-          </View>
-        ) : null}
-        {client.email !== null && client.email !== '' ? (
-          <View style={styles.contact} testID="clients.card.email">
-            <MaterialIcons name="mail-outline" size={14} color={colors.textMuted} />
-            <Text style={styles.contactText} numberOfLines={1}>
-              {client.email}
-            </Text>
-          </View>
-        ) : null}
+        <ContactLine icon="phone" text={client.phone} testID="clients.card.phone" />
+        <ContactLine icon="mail-outline" text={client.email} testID="clients.card.email" />
         <View style={styles.footer}>
           <View style={styles.pill}>
             <Text style={styles.pillText} testID="clients.card.orders">
