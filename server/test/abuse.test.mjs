@@ -148,13 +148,13 @@ describe('uploads', () => {
 });
 
 describe('orders that cannot be hoarded', () => {
-  for (const [label, headers, status] of [
+  for (const [label, headers, status] of /** @type {[string, Record<string, string>, number][]} */ ([
     ['an Origin of another site', { origin: 'https://pirate.example' }, 403],
     ['an Origin "null"', { origin: 'null' }, 403],
     ['a Referer of another site', { referer: 'https://pirate.example/page.html' }, 403],
     ['our own Origin', { origin: 'http://localhost:80' }, 303],
     ['our own Referer', { referer: 'http://localhost/zembo/x' }, 303],
-  ]) {
+  ])) {
     test(`a post with ${label} answers ${status}`, async () => {
       const { app } = await makeApp();
       const m = await merchantWithStore(app, 'Origines');

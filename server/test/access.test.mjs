@@ -2,6 +2,8 @@ import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, makeApp, merchantWithStore, register, webOrder } from '../test_support/helpers.mjs';
 
+/** @typedef {import('../test_support/helpers.mjs').ApiRequest} ApiRequest */
+
 describe('access checks', () => {
   let app;
   let a;
@@ -29,6 +31,7 @@ describe('access checks', () => {
   after(() => app.close());
 
   // Every request that touches merchant A's store, catalogue or orders.
+  /** @returns {ApiRequest[]} */
   const requests = () => [
     ['PUT', `/api/stores/${a.store.slug}`, { name: 'Volé' }],
     ['GET', `/api/stores/${a.store.slug}/stats`],
@@ -72,6 +75,7 @@ describe('access checks', () => {
   });
 
   test('a customer is refused on merchant routes and on orders that are not theirs', async () => {
+    /** @type {ApiRequest[]} */
     const refused = [
       ['GET', '/api/stores'],
       ['POST', '/api/stores', { name: 'Client Shop', phone: '1', business_type: 'boutique' }],
@@ -86,20 +90,20 @@ describe('access checks', () => {
   });
 
   test('without a token every private request is a 401', async () => {
-    for (const [method, url, body] of [
+    for (const [method, url, body] of /** @type {ApiRequest[]} */ ([
       ...requests(),
       ['GET', '/api/orders'],
       ['GET', '/api/me'],
       ['POST', '/api/logout'],
       ['GET', '/api/stores'],
-    ]) {
+    ])) {
       const r = await call(app, method, url, { body });
       assert.equal(r.status, 401, `${method} ${url}`);
     }
   });
 
   test('what does not exist is a 404', async () => {
-    for (const [method, url, body] of [
+    for (const [method, url, body] of /** @type {ApiRequest[]} */ ([
       ['GET', '/api/stores/inconnu/stats'],
       ['PUT', '/api/products/424242', { stock: 1 }],
       ['PUT', '/api/categories/424242', { name: 'x', description: '' }],
@@ -110,7 +114,7 @@ describe('access checks', () => {
         { store_id: 424242, category_id: 1, name: 'x', description: '', price: 1, stock: 1, is_active: true },
       ],
       ['GET', '/api/nowhere'],
-    ]) {
+    ])) {
       const r = await call(app, method, url, { token: a.token, body });
       assert.equal(r.status, 404, `${method} ${url}`);
       assert.equal(typeof r.json.message, 'string');

@@ -177,6 +177,10 @@ describe('Google sign-in', () => {
   let key;
   let strangerKey;
 
+  /**
+   * @param {Record<string, any>} [claims]
+   * @param {{ signWith?: Parameters<SignJWT['sign']>[0], exp?: string | number }} [options]
+   */
   const idToken = (claims = {}, { signWith = key.privateKey, exp = '5m' } = {}) =>
     new SignJWT({ email: 'g@example.com', email_verified: true, name: 'Gina Google', ...claims })
       .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
@@ -198,7 +202,7 @@ describe('Google sign-in', () => {
     await new Promise((r) => jwks.listen(0, '127.0.0.1', r));
     ({ app } = await makeApp({
       googleClientId: CLIENT_ID,
-      googleJwksUrl: `http://127.0.0.1:${jwks.address().port}/certs`,
+      googleJwksUrl: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (jwks.address()).port}/certs`,
     }));
   });
   after(async () => {
@@ -230,6 +234,7 @@ describe('Google sign-in', () => {
     assert.equal((await call(app, 'GET', '/api/me', { token: second.json.token })).status, 200);
   });
 
+  /** @type {[string, () => Promise<string>][]} */
   const cases = [
     ['another audience', () => idToken({ aud: 'someone-else' })],
     ['another issuer', () => idToken({ iss: 'https://evil.example.com' })],

@@ -170,11 +170,11 @@ describe('image uploads', () => {
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
   const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
 
-  for (const [label, bytes, ext] of [
+  for (const [label, bytes, ext] of /** @type {[string, Buffer, string][]} */ ([
     ['PNG', PNG_BYTES, 'png'],
     ['JPEG', JPEG, 'jpg'],
     ['WebP', WEBP, 'webp'],
-  ]) {
+  ])) {
     test(`${label} is stored under a generated name and served`, async () => {
       const r = await upload(app, '/api/upload/image', m.token, 'image', `img.${label === 'PNG' ? 'txt' : 'x'}`, bytes);
       assert.equal(r.status, 200);
@@ -185,7 +185,7 @@ describe('image uploads', () => {
     });
   }
 
-  for (const [label, field, bytes, message] of [
+  for (const [label, field, bytes, message] of /** @type {[string, string, Buffer, RegExp][]} */ ([
     ['a text file named .png', 'image', Buffer.from('hello, not an image'), /PNG, JPEG ou WebP/],
     [
       'an SVG',
@@ -195,7 +195,7 @@ describe('image uploads', () => {
     ],
     ['a PNG over 5 MB', 'image', Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]), /5 Mo/],
     ['the wrong field name', 'file', PNG_BYTES, /« image »/],
-  ]) {
+  ])) {
     test(`refuses ${label} and writes nothing`, async () => {
       const before = uploadedFiles(dataDir).length;
       const r = await upload(app, '/api/upload/image', m.token, field, 'img.png', bytes);

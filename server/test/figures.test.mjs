@@ -94,12 +94,12 @@ test('a database from before the kept figures gets them filled in when migrated'
   const line = old.prepare(
     'INSERT INTO order_items (order_id, product_id, product_name, quantity, price, subtotal) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  [
+  /** @type {[string, string, number][]} */ ([
     ['06 612 34 99', 'delivered', 2],
     ['+242 06 612 34 99', 'pending', 1],
     ['05 111 22 33', 'cancelled', 5],
     ['05 111 22 33', 'confirmed', 3],
-  ].forEach(([phone, status, quantity], i) => {
+  ]).forEach(([phone, status, quantity], i) => {
     const id = order.run(
       `ZB-AAAAAAA${i + 2}`,
       `Client ${i}`,

@@ -26,13 +26,13 @@ describe('hostile requests', () => {
   after(() => app.close());
 
   test('odd addresses under /api answer a French JSON message, never HTML', async () => {
-    for (const [method, url, status] of [
+    for (const [method, url, status] of /** @type {[import('fastify').HTTPMethods, string, number][]} */ ([
       ['GET', '/api/invoice/ZB-AAAAAAAA', 404],
       ['GET', '/uploads/invoice/ZB-AAAAAAAA', 404],
       ['GET', '/api/stores/%E0%A4%A/page', 400],
       ['GET', `/api/stores/${'a'.repeat(150)}/page`, 414],
       ['PATCH', `/api/products/${a.product.id}`, 404],
-    ]) {
+    ])) {
       const res = await app.inject({ method, url, headers: { authorization: `Bearer ${a.token}` } });
       assert.equal(res.statusCode, status, url);
       assert.match(res.headers['content-type'], /application\/json/, url);
@@ -47,6 +47,10 @@ describe('hostile requests', () => {
   });
 
   describe('uploads', () => {
+    /**
+     * @param {string} contentType
+     * @param {string | Buffer} payload
+     */
     const post = (contentType, payload) =>
       app.inject({
         method: 'POST',
@@ -58,12 +62,12 @@ describe('hostile requests', () => {
 
     test('a cut or malformed multipart body is a 400 and writes nothing', async () => {
       const before = uploadedFiles(dataDir).length;
-      for (const [label, contentType, payload] of [
+      for (const [label, contentType, payload] of /** @type {[string, string, string | Buffer][]} */ ([
         ['cut after the file head', 'multipart/form-data; boundary=xx', head + 'abc'],
         ['cut inside a PNG', 'multipart/form-data; boundary=xx', Buffer.concat([Buffer.from(head), PNG_BYTES])],
         ['no parts at all', 'multipart/form-data; boundary=xx', 'garbage'],
         ['no boundary', 'multipart/form-data', 'garbage'],
-      ]) {
+      ])) {
         const res = await post(contentType, payload);
         assert.equal(res.statusCode, 400, label);
         assert.equal(res.json().message, 'Envoi du fichier invalide', label);
@@ -148,12 +152,12 @@ describe('hostile requests', () => {
   test('search wildcards match only themselves', async () => {
     await webOrder(app, a.store.slug, { customer_name: 'Client_1', [`qty_${a.product.id}`]: '1' });
     await webOrder(app, a.store.slug, { customer_name: 'ClientX1', [`qty_${a.product.id}`]: '1' });
-    for (const [url, search, total] of [
+    for (const [url, search, total] of /** @type {[string, string, number][]} */ ([
       [`/api/stores/${a.store.slug}/orders`, 'Client_1', 1],
       [`/api/stores/${a.store.slug}/orders`, '%', 0],
       [`/api/stores/${a.store.slug}/merchant-products`, '_', 0],
       [`/api/stores/${a.store.slug}/merchant-products`, '\\', 0],
-    ]) {
+    ])) {
       const r = await call(app, 'GET', url, { token: a.token, query: { search } });
       assert.equal(r.status, 200, search);
       assert.equal(r.json.meta.total, total, `${url} ${search}`);
@@ -176,11 +180,11 @@ describe('hostile requests', () => {
           },
         })
       ).json.data;
-      for (const [label, extra] of [
+      for (const [label, extra] of /** @type {[string, Record<string, string>][]} */ ([
         ['a hidden product', { [`qty_${hidden.id}`]: '1' }],
         ['another store’s product', { [`qty_${b.product.id}`]: '2' }],
         ['a product that does not exist', { qty_987654: '1' }],
-      ]) {
+      ])) {
         const orders = count(app, 'orders');
         const stock = app.db.prepare('SELECT stock FROM products WHERE id = ?').get(a.product.id).stock;
         const res = await webOrder(app, a.store.slug, { [`qty_${a.product.id}`]: '1', ...extra });

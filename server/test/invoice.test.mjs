@@ -23,6 +23,10 @@ describe('the invoice page', () => {
   let shopperCookie;
   let anonymous;
   let mine;
+  /**
+   * @param {string} number
+   * @param {{ query?: string, cookie?: string | null }} [options]
+   */
   const invoice = (number, { query = '', cookie } = {}) =>
     app.inject({ method: 'GET', url: `/${m.store.slug}/invoice/${number}${query}`, headers: cookie ? { cookie } : {} });
   const dashboardCookie = async (merchant, slug) =>

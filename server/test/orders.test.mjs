@@ -58,6 +58,7 @@ describe('orders', () => {
     assert.equal((await call(app, 'GET', '/api/orders/999999', { token: m.token })).status, 404);
   });
 
+  /** @type {[string, string, number][]} */
   const transitions = [
     ['pending', 'confirmed', 200],
     ['confirmed', 'in_delivery', 200],
@@ -91,13 +92,13 @@ describe('orders', () => {
     assert.deepEqual([r.status, r.json.message], [422, 'Statut inconnu']);
   });
 
-  for (const [from, status] of [
+  for (const [from, status] of /** @type {[string, number][]} */ ([
     ['pending', 200],
     ['confirmed', 200],
     ['in_delivery', 422],
     ['delivered', 422],
     ['cancelled', 422],
-  ]) {
+  ])) {
     test(`cancel (POST without body) from ${from} answers ${status}`, async () => {
       const order = orderFor(from);
       const res = await app.inject({

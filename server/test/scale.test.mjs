@@ -16,7 +16,8 @@ describe(`a store with ${ORDERS} orders`, () => {
 
   const auth = () => ({ authorization: `Bearer ${probe.token}`, accept: 'application/json' });
 
-  for (const [what, path, check] of [
+  /** @typedef {[what: string, path: (slug: string) => string, check: (res: Response) => Promise<unknown>]} Probe */
+  for (const [what, path, check] of /** @type {Probe[]} */ ([
     [
       'the clients list',
       (slug) => `/api/stores/${slug}/clients?page=1&per_page=100`,
@@ -52,7 +53,7 @@ describe(`a store with ${ORDERS} orders`, () => {
     ],
     ['the web dashboard', (slug) => `/stores/${slug}/dashboard`, async (res) => assert.equal(res.status, 200)],
     ['the store page', (slug) => `/zembo/${slug}`, async (res) => assert.equal(res.status, 200)],
-  ]) {
+  ])) {
     test(`${what}: the event loop is never held ${MAX_BLOCK_MS} ms, and a health request sent meanwhile is answered`, async () => {
       // Once unmeasured, as a running server has served it before.
       await (await fetch(probe.url + path(probe.slug), { headers: auth() })).arrayBuffer();

@@ -52,16 +52,20 @@ describe('shoppers on the store page', () => {
     const res = await webOrder(app, m.store.slug, { [`qty_${m.product.id}`]: '1' }, { cookie });
     const number = orderNumberOf(res);
     const bare = `/zembo/${m.store.slug}/commande/${number}`;
+    /**
+     * @param {string} url
+     * @param {Record<string, string>} [headers]
+     */
     const get = (url, headers = {}) => app.inject({ method: 'GET', url, headers });
     assert.equal((await get(res.headers.location)).statusCode, 200, 'with the secret');
     assert.equal((await get(bare, { cookie })).statusCode, 200, 'with the session');
     const stranger = await webSignIn(app, m.store.slug, (await register(app, { role: 'customer' })).email);
-    for (const [label, url, headers] of [
+    for (const [label, url, headers] of /** @type {[string, string, Record<string, string>][]} */ ([
       ['no secret, no session', bare, {}],
       ['another shopper’s session', bare, { cookie: stranger }],
       ['a wrong secret', `${bare}?cle=${'A'.repeat(43)}`, {}],
       ['the secret under another store', res.headers.location.replace(m.store.slug, 'autre'), {}],
-    ]) {
+    ])) {
       const page = await get(url, headers);
       assert.equal(page.statusCode, 404, label);
       assert.ok(!page.body.includes(number), label);
@@ -184,12 +188,13 @@ describe('shoppers on the store page', () => {
         [`qty_${m.product.id}`]: '1',
         form_key: formKey,
       };
-      for (const [label, fields, headers] of [
+      /** @typedef {[label: string, fields: Record<string, string>, options: { cookie?: string | null }]} Forgery */
+      for (const [label, fields, headers] of /** @type {Forgery[]} */ ([
         ['no token', base, { cookie }],
         ['a made-up token', { ...base, csrf: 'x'.repeat(43) }, { cookie }],
         ['another session’s token', { ...base, csrf: othersToken }, { cookie }],
         ['a token without its session (signed out since)', { ...base, csrf: othersToken }, {}],
-      ]) {
+      ])) {
         const orders = count(app, 'orders');
         const res = await postForm(app, `/zembo/${m.store.slug}`, fields, headers);
         assert.equal(res.statusCode, 403, label);
@@ -236,14 +241,14 @@ describe('shoppers on the store page', () => {
     });
 
     test('sign-in forms posted from another site are refused and sign nobody in', async () => {
-      for (const [url, fields] of [
+      for (const [url, fields] of /** @type {[string, Record<string, string>][]} */ ([
         [`/zembo/${m.store.slug}/connexion`, { email: customer.email, password: 'motdepasse1' }],
         [
           `/zembo/${m.store.slug}/inscription`,
           { name: 'X', email: 'x-csrf@example.com', password: 'motdepasse1', password_confirmation: 'motdepasse1' },
         ],
         [`/stores/${m.store.slug}/dashboard`, { email: m.email, password: 'motdepasse1' }],
-      ]) {
+      ])) {
         for (const origin of ['http://evil.example', 'null']) {
           const res = await postForm(app, url, fields, { headers: { origin } });
           assert.equal(res.statusCode, 403, `${url} from ${origin}`);

@@ -62,12 +62,12 @@ describe('web site pages', () => {
     );
   });
 
-  for (const [label, fields, message] of [
+  for (const [label, fields, message] of /** @type {[string, Record<string, string>, string][]} */ ([
     ['no product chosen', {}, 'Choisissez au moins un produit'],
     ['no name', { customer_name: ' ', qty: '1' }, 'Indiquez votre nom'],
     ['a bad phone', { customer_phone: 'abc', qty: '1' }, 'Numéro de téléphone invalide'],
     ['a negative quantity', { qty: '-1' }, 'Quantité invalide'],
-  ]) {
+  ])) {
     test(`the order form refuses ${label} and keeps the typed values`, async () => {
       const count = app.db.prepare('SELECT COUNT(*) AS n FROM orders').get().n;
       const { qty, ...rest } = fields;

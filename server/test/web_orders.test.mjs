@@ -200,11 +200,11 @@ describe('phone numbers on the web order form', () => {
   test('the form refuses a bad number beside the field, and the API keeps accepting what it accepted', async () => {
     const { app } = await makeApp();
     const m = await merchantWithStore(app, 'Téléphones');
-    for (const [phone, valid] of [
+    for (const [phone, valid] of /** @type {[string, boolean][]} */ ([
       ['+242 06 612 34 56', true],
       ['06 12', false],
       ['abc', false],
-    ]) {
+    ])) {
       const res = await webOrder(app, m.store.slug, { customer_phone: phone, [`qty_${m.product.id}`]: '1' });
       assert.equal(res.statusCode, valid ? 303 : 422, phone);
       if (!valid)

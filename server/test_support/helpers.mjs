@@ -3,18 +3,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../app.mjs';
 
+/** @typedef {import('fastify').FastifyInstance} App */
+/** @typedef {import('fastify').LightMyRequestResponse} InjectResponse */
+/** @typedef {[method: import('fastify').HTTPMethods, url: string, body?: unknown]} ApiRequest One row of a table of API calls. */
+
+/** @param {import('../app.mjs').ServerOptions} [options] */
 export async function makeApp(options = {}) {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zembo-test-'));
   const app = await buildServer({ dbPath: ':memory:', dataDir, ...options });
   return { app, dataDir };
 }
 
+/** @param {string} dataDir */
 export function uploadedFiles(dataDir) {
   const dir = join(dataDir, 'uploads');
   return existsSync(dir) ? readdirSync(dir) : [];
 }
 
 // The headers the app's client sends on every JSON request.
+/** @param {string} [token] */
 export function appHeaders(token) {
   return {
     'content-type': 'application/json',
@@ -23,6 +30,13 @@ export function appHeaders(token) {
   };
 }
 
+/**
+ * @param {App} app
+ * @param {import('fastify').HTTPMethods} method
+ * @param {string} url
+ * @param {{ token?: string, body?: unknown, query?: Record<string, string> }} [request]
+ * @returns {Promise<{ status: number, json: any, res: InjectResponse }>}
+ */
 export async function call(app, method, url, { token, body, query } = {}) {
   const qs = query ? `?${new URLSearchParams(query)}` : '';
   const res = await app.inject({
@@ -41,6 +55,11 @@ export async function call(app, method, url, { token, body, query } = {}) {
 }
 
 // One multipart part with the app's content type, as its upload sends it.
+/**
+ * @param {string} field
+ * @param {string} filename
+ * @param {Buffer} bytes
+ */
 export function multipart(field, filename, bytes) {
   const boundary = '----zembo' + Math.random().toString(16).slice(2);
   const head = Buffer.from(
@@ -50,6 +69,14 @@ export function multipart(field, filename, bytes) {
   return { payload: Buffer.concat([head, bytes, tail]), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+/**
+ * @param {App} app
+ * @param {string} url
+ * @param {string} token
+ * @param {string} field
+ * @param {string} filename
+ * @param {Buffer} bytes
+ */
 export async function upload(app, url, token, field, filename, bytes) {
   const { payload, contentType } = multipart(field, filename, bytes);
   const res = await app.inject({
@@ -62,6 +89,10 @@ export async function upload(app, url, token, field, filename, bytes) {
 }
 
 let counter = 0;
+/**
+ * @param {App} app
+ * @param {{ role?: string, name?: string, email?: string }} [account]
+ */
 export async function register(app, { role = 'merchant', name = 'Test', email } = {}) {
   const mail = email ?? `user${++counter}-${Date.now()}@example.com`;
   const r = await call(app, 'POST', '/api/register', {
@@ -79,6 +110,10 @@ export async function register(app, { role = 'merchant', name = 'Test', email } 
 }
 
 // A merchant with a store, one category and one product.
+/**
+ * @param {App} app
+ * @param {string} storeName
+ */
 export async function merchantWithStore(app, storeName) {
   const m = await register(app, { name: `Marchand ${storeName}` });
   const store = (
@@ -109,17 +144,32 @@ export async function merchantWithStore(app, storeName) {
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-/** A hidden field's value in a page, as the browser would send it back. */
+/**
+ * A hidden field's value in a page, as the browser would send it back.
+ * @param {string} body
+ * @param {string} name
+ */
 export function hiddenField(body, name) {
   return new RegExp(`name="${name}" value="([^"]*)"`).exec(body)?.[1] ?? null;
 }
 
-/** The store page as a browser shows it, with the session cookie when given. */
+/**
+ * The store page as a browser shows it, with the session cookie when given.
+ * @param {App} app
+ * @param {string} slug
+ * @param {string | null} [cookie]
+ */
 export async function storePage(app, slug, cookie) {
   return app.inject({ method: 'GET', url: `/zembo/${slug}`, headers: cookie ? { cookie } : {} });
 }
 
-/** Posts a web form as the browser does, with the cookie when given. */
+/**
+ * Posts a web form as the browser does, with the cookie when given.
+ * @param {App} app
+ * @param {string} url
+ * @param {Record<string, string>} fields
+ * @param {{ cookie?: string | null, headers?: Record<string, string> }} [options]
+ */
 export function postForm(app, url, fields, { cookie, headers = {} } = {}) {
   return app.inject({
     method: 'POST',
@@ -133,6 +183,10 @@ export function postForm(app, url, fields, { cookie, headers = {} } = {}) {
  * Places an order through the public store page, as a customer on the web site does: the form
  * (its one-time key, and its session token when signed in) comes from the page itself.
  * Success is a 303 to the confirmation page.
+ * @param {App} app
+ * @param {string} slug
+ * @param {Record<string, string>} fields
+ * @param {{ cookie?: string | null, formKey?: string }} [options]
  */
 export async function webOrder(app, slug, fields, { cookie, formKey } = {}) {
   const page = formKey ? null : await storePage(app, slug, cookie);
@@ -152,17 +206,29 @@ export async function webOrder(app, slug, fields, { cookie, formKey } = {}) {
   );
 }
 
-/** The order number that a successful web order leads to. */
+/**
+ * The order number that a successful web order leads to.
+ * @param {InjectResponse} res
+ */
 export const orderNumberOf = (res) => /\/commande\/(ZB-[A-Z0-9]{8})\?/.exec(res.headers.location ?? '')?.[1] ?? null;
 
-/** The name=value of a Set-Cookie reply header, ready for a Cookie request header. */
+/**
+ * The name=value of a Set-Cookie reply header, ready for a Cookie request header.
+ * @param {InjectResponse} res
+ * @param {string} name
+ */
 export function cookieFrom(res, name) {
-  const cookies = [].concat(res.headers['set-cookie'] ?? []);
+  const cookies = /** @type {string[]} */ ([]).concat(res.headers['set-cookie'] ?? []);
   const found = cookies.find((c) => c.startsWith(`${name}=`));
   return found ? found.split(';')[0] : null;
 }
 
-/** Signs in on a store page; resolves to the shopper's cookie. */
+/**
+ * Signs in on a store page; resolves to the shopper's cookie.
+ * @param {App} app
+ * @param {string} slug
+ * @param {string} email
+ */
 export async function webSignIn(app, slug, email, password = 'motdepasse1') {
   const res = await postForm(app, `/zembo/${slug}/connexion`, { email, password });
   if (res.statusCode !== 303) throw new Error(`web sign-in failed: ${res.statusCode}`);

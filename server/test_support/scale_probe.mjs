@@ -53,7 +53,8 @@ function commitCost(count = 100) {
   return cost;
 }
 
-process.on('message', (message) => {
+process.on('message', (received) => {
+  const message = /** @type {{ type: string }} */ (received);
   if (message.type === 'reset') {
     delay.reset();
     // The histogram skips the first interval after a reset: answered once a tick has been recorded,
