@@ -412,7 +412,8 @@ export async function measureCachedTabSwitch(browser, { appUrl, merchant, runs }
 /**
  * A signed-in merchant with the cache filled and the backend never answering, ready for cold starts: `run()`
  * loads `/merchant-home` afresh, CPU slowed down, and resolves with the time from navigation to the dashboard's
- * figures drawn; with `profile`, also with the CPU profile of that load (a .cpuprofile for DevTools).
+ * figures drawn; with `profile`, also with the CPU profile of that load (a .cpuprofile for DevTools), with
+ * `trace` with its DevTools timeline (tasks, scripts, style, layout and paint; no JavaScript samples).
  */
 export async function cachedColdStarts(browser, { appUrl, apiUrl, merchant }) {
   const context = await merchantWithCache(browser, { appUrl, merchant });
@@ -425,9 +426,10 @@ export async function cachedColdStarts(browser, { appUrl, apiUrl, merchant }) {
   // Requests to the backend stay unanswered: what is drawn comes from the device.
   await context.route(`${apiUrl}/**`, () => undefined);
   return {
-    async run({ profile = false } = {}) {
+    async run({ profile = false, trace = false } = {}) {
       const page = await context.newPage();
       const cdp = await slowCpu(context, page);
+      if (trace) await browser.startTracing(page, { categories: ['toplevel', 'loading', 'blink.user_timing', 'devtools.timeline', 'v8.execute'] });
       if (profile) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -436,8 +438,9 @@ export async function cachedColdStarts(browser, { appUrl, apiUrl, merchant }) {
       await page.goto(`${appUrl}/merchant-home`, { waitUntil: 'commit' });
       const marks = await drawMarks(cdp);
       const profiled = profile ? (await cdp.send('Profiler.stop')).profile : null;
+      const traced = trace ? await browser.stopTracing() : null;
       await page.close();
-      return { readyMs: marks.contentMs, profile: profiled };
+      return { readyMs: marks.contentMs, profile: profiled, trace: traced };
     },
     close: () => context.close(),
   };

@@ -5,6 +5,7 @@
 //   BENCH_RUNS   runs of each, medians reported (default 7)
 //   BENCH_PROFILE  1: one more run of each app with a CPU profile, written to bench-results/start/<name>.cpuprofile
 //                  (DevTools' Performance panel opens it)
+//   BENCH_TRACE  1: one more run of each app with its DevTools timeline, written to <name>.trace.json
 //   BENCH_UNMINIFIED  1: the apps built unminified, for a profile with the code's own names (times differ)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import { buildWebIfChanged } from './lib/web_build.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 const MINIFY = process.env.BENCH_UNMINIFIED !== '1';
 // The backend's address is built into the app; a steady port keeps the kept builds valid from run to run.
 const API_PORT = 47_810;
@@ -107,6 +109,13 @@ try {
       const path = `${app.outDir}.cpuprofile`;
       writeFileSync(path, JSON.stringify((await app.starts.run({ profile: true })).profile));
       console.log(`CPU profile of one cold start of ${app.name}: ${path}`);
+    }
+  }
+  if (TRACE) {
+    for (const app of apps) {
+      const path = `${app.outDir}.trace.json`;
+      writeFileSync(path, (await app.starts.run({ trace: true })).trace);
+      console.log(`Timeline of one cold start of ${app.name}: ${path}`);
     }
   }
   for (const app of apps) await app.starts.close();
