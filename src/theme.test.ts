@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './components/material_icons';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { isValidElement, type ReactElement } from 'react';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './components/material_icons';
 import { type ComponentProps, createElement } from 'react';
 import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 // The UI kit draws a few icons (the app-bar back arrow, checkboxes, chips) with MaterialCommunityIcons
 // directly rather than through its icon setting. Metro resolves that set to this module, so those
 // icons come out of MaterialIcons, the app's one icon font, and the other font stays out of the bundle.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import type { ComponentProps } from 'react';
 
 import { materialIconName } from '../icon_names';

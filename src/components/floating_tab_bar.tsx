@@ -1,5 +1,5 @@
 // Floating bottom bar of icon buttons; the highlight of the current one fades in over 200 ms.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { act, render, screen } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';

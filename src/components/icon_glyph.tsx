@@ -1,7 +1,7 @@
 // An icon of the app's icon font drawn as one plain text, for lists that draw dozens of them: the icon
 // component is two class components and a style object converted again on every draw. Until the font is
 // ready it is the icon component, which waits for the font and redraws.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { isLoaded } from 'expo-font';
 import { type ComponentProps, memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';

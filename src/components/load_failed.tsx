@@ -1,7 +1,7 @@
 // A load that failed, said as such (rather than as an empty result) with "Réessayer": the centred view for a
 // screen with nothing to show, and the banner above content that a failed reload leaves in place. Every
 // screen's load failure is one of these two.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 

@@ -1,5 +1,5 @@
 // A network image with one icon standing in for it both while it loads and when it cannot be loaded.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import type { ComponentProps } from 'react';
 
 import { NetworkImage, type NetworkImageProps } from '../platform/network_image';

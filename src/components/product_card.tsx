@@ -1,5 +1,5 @@
 // One product of a store page: picture, name and price; it is not tappable.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 

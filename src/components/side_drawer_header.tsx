@@ -1,6 +1,6 @@
 // The top of a home's side drawer: who is signed in (photo or a person icon, name) on the brand blue, and an
 // optional line under the name.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 

@@ -3,9 +3,9 @@
 // the native-module layer under it would otherwise all run on the way to the login form.
 import { StyleSheet, Text } from 'react-native';
 
-import { ICON_FONT_FAMILY, START_GLYPHS, type StartIconName } from './start_glyphs';
+import { ICON_FONT_FAMILY, ICON_GLYPHS, type StartIconName } from './icon_glyphs';
 
-export type { StartIconName } from './start_glyphs';
+export type { StartIconName } from './icon_glyphs';
 
 // The web export turns the font file into its address.
 const FONT_URL = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as string;
@@ -22,7 +22,7 @@ registerIconFont();
 export function StartIcon({ name, size, color }: { name: StartIconName; size: number; color: string }) {
   return (
     <Text style={[styles.glyph, { fontSize: size, color }]} selectable={false} allowFontScaling={false} aria-hidden>
-      {String.fromCodePoint(START_GLYPHS[name])}
+      {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
   );
 }

@@ -1,7 +1,7 @@
 // The app's outlined text field, on the platform's own text input. The UI kit's outlined field measures its
 // label and draws itself again three times after it mounts; on the sign-in form and above the merchant lists
 // that is time spent before the screen takes input or draws its rows.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from './material_icons';
 import { type ComponentProps, forwardRef, type ReactNode, useState } from 'react';
 import {
   Platform,

@@ -5,9 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings, useAppTheme } from '../theme';
 import { useNavigationTheme } from './navigation_theme';
-import { appNavigationOf, linking, type AppNavigation, type RootStackParamList } from './routes';
+import { linking, type AppNavigation, type RootStackParamList } from './routes';
+import { ScreenHooksContext } from './screen_hooks';
 import { RootStack } from './screens';
 import { useReturnToGateOnSessionEnd } from './session_end';
+import { appNavigationOf, stackScreenHooks } from './stack_screen_hooks';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -29,7 +31,9 @@ export function AppNavigator({ onReady }: AppNavigatorProps) {
         documentTitle={{ formatter: () => 'Zembo' }}
         onReady={() => onReady?.(appNavigationOf(navigationRef))}
       >
-        <RootStack />
+        <ScreenHooksContext.Provider value={stackScreenHooks}>
+          <RootStack />
+        </ScreenHooksContext.Provider>
       </NavigationContainer>
     </PaperProvider>
   );

@@ -1,12 +1,13 @@
 // The one route table: the parameters of every route, the web address of each, and the moves between them.
-import { StackActions, useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { LinkingOptions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
 import type { Store } from '../models/store';
-import { heldArgs, holdArgs, releaseArgs, type HeldParams } from './held_args';
+import { heldArgs, releaseArgs, type HeldParams } from './held_args';
+import { useScreenHooks } from './screen_hooks';
 
 export type StoreRouteParams = { slug?: unknown } | undefined;
 
@@ -96,41 +97,8 @@ export type AppNavigation = {
   openForResult<R extends ResultRoute>(route: R, args: PushedArgs[R]): Promise<ScreenResults[R] | null>;
 };
 
-/** What `appNavigationOf` drives: a screen's navigation object, or the navigation container's ref. */
-type StackNavigation = Pick<
-  NativeStackNavigationProp<RootStackParamList>,
-  'dispatch' | 'reset' | 'canGoBack' | 'goBack'
->;
-
-/** The app's moves on a stack's navigation: a screen's own, or the container's before any screen has one. */
-export function appNavigationOf(navigation: StackNavigation): AppNavigation {
-  const pushRoute = (route: RouteName, params?: object) => navigation.dispatch(StackActions.push(route, params));
-  return {
-    open(route, ...params) {
-      pushRoute(route, params[0] as object | undefined);
-    },
-    replaceAll(route, ...params) {
-      navigation.reset({ index: 0, routes: [{ name: route, params: params[0] as object | undefined }] });
-    },
-    close() {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.reset({ index: 0, routes: [{ name: '/' }] });
-    },
-    push(route, args) {
-      pushRoute(route, { held: holdArgs(args) });
-    },
-    openForResult(route, args) {
-      return new Promise((resolve) => {
-        const entry = { ...args, resolve };
-        pushRoute(route, { held: holdArgs(entry) });
-      });
-    },
-  };
-}
-
 export function useAppNavigation(): AppNavigation {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useMemo(() => appNavigationOf(navigation), [navigation]);
+  return useScreenHooks().useAppNavigation();
 }
 
 /**
@@ -141,22 +109,23 @@ export function useAppNavigation(): AppNavigation {
 export function usePushedArgs<R extends PushedRoute>(
   route: R,
 ): { args: PushedArgs[R] | null; closeWith(value: R extends ResultRoute ? ScreenResults[R] : never): void } {
-  const { params } = useRoute() as { params: HeldParams };
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const close = useAppNavigation().close;
+  const hooks = useScreenHooks();
+  const params = hooks.useRouteParams() as HeldParams;
+  const addBeforeRemove = hooks.useAddBeforeRemove();
+  const close = hooks.useAppNavigation().close;
   const [entry] = useState(() => heldArgs<HeldEntry<R>>(params));
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (event) => {
+      addBeforeRemove((prevented) => {
         // Read once every listener has run: a screen that asks before it is left may hold the removal back.
         void Promise.resolve().then(() => {
-          if (event.defaultPrevented) return;
+          if (prevented()) return;
           entry?.resolve?.(null);
           releaseArgs(params);
         });
       }),
-    [entry, navigation, params],
+    [addBeforeRemove, entry, params],
   );
   // A removal carried out after such a screen let it go sends no second event: the screen's end settles it.
   useEffect(

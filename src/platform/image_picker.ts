@@ -1,3 +1,4 @@
+import * as Manipulator from 'expo-image-manipulator';
 import { File } from 'expo-file-system';
 
 import { pickImageWith } from './image_picker_core';
@@ -10,7 +11,8 @@ async function readFileBytes(uri: string): Promise<Uint8Array> {
 }
 
 export const imagePicker: ImagePicker = {
-  pickImage: (options) => pickImageWith(readFileBytes, options),
+  pickImage: (options) =>
+    pickImageWith({ readBytes: readFileBytes, loadManipulator: async () => Manipulator }, options),
 };
 
 export const { pickImage } = imagePicker;

@@ -9,8 +9,12 @@ async function readUriBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+// A chunk of its own, fetched once a photo too large has been picked: the screens that offer a pick (and so
+// the code every screen shares) do not carry it.
+const loadResizer = () => import('expo-image-manipulator');
+
 export const imagePicker: ImagePicker = {
-  pickImage: (options) => pickImageWith(readUriBytes, options),
+  pickImage: (options) => pickImageWith({ readBytes: readUriBytes, loadManipulator: loadResizer }, options),
 };
 
 export const { pickImage } = imagePicker;

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator } from 'expo-image-manipulator';
+import * as Manipulator from 'expo-image-manipulator';
 
 import { fitWithin, pickImageWith, toUnitQuality } from './image_picker_core';
 
@@ -10,7 +10,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
-const manipulate = ImageManipulator.manipulate as jest.Mock;
+const manipulate = Manipulator.ImageManipulator.manipulate as jest.Mock;
 
 describe('fitWithin', () => {
   it.each<[string, [number, number], number | undefined, number | undefined, [number, number] | null]>([
@@ -62,13 +62,18 @@ describe('pickImageWith', () => {
 
   it('returns null when the person cancels', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
-    await expect(pickImageWith(readBytes, { maxWidth: 1200, quality: 85 })).resolves.toBeNull();
+    await expect(
+      pickImageWith({ readBytes, loadManipulator: async () => Manipulator }, { maxWidth: 1200, quality: 85 }),
+    ).resolves.toBeNull();
     expect(readBytes).not.toHaveBeenCalled();
   });
 
   it('asks the gallery for one image at the given quality and keeps a small one as picked', async () => {
     picked({ fileName: 'photo.png', mimeType: 'image/png' });
-    const image = await pickImageWith(readBytes, { maxWidth: 1200, quality: 85 });
+    const image = await pickImageWith(
+      { readBytes, loadManipulator: async () => Manipulator },
+      { maxWidth: 1200, quality: 85 },
+    );
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.85 }));
     expect(manipulate).not.toHaveBeenCalled();
     expect(image).toEqual({
@@ -81,7 +86,10 @@ describe('pickImageWith', () => {
 
   it('scales a large image down, recompresses it as JPEG and reads the scaled file', async () => {
     picked({ width: 4000, height: 3000, fileName: null });
-    const image = await pickImageWith(readBytes, { maxWidth: 1200, quality: 85 });
+    const image = await pickImageWith(
+      { readBytes, loadManipulator: async () => Manipulator },
+      { maxWidth: 1200, quality: 85 },
+    );
     expect(manipulate).toHaveBeenCalledWith('file:///pick/IMG_1.png');
     expect(resize).toHaveBeenCalledWith({ width: 1200, height: 900 });
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });

@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickImageOptions, PickedImage } from './image_picker.types';
 
@@ -40,10 +39,14 @@ function withJpegExtension(name: string): string {
   return `${dot > 0 ? name.substring(0, dot) : name}.jpg`;
 }
 
-export async function pickImageWith(
-  readBytes: (uri: string) => Promise<Uint8Array>,
-  options: PickImageOptions,
-): Promise<PickedImage | null> {
+/** What the picking needs of the platform. */
+export interface PickerDevice {
+  readBytes(uri: string): Promise<Uint8Array>;
+  /** The image resizer, needed only when a photo is larger than the limits. */
+  loadManipulator(): Promise<typeof import('expo-image-manipulator')>;
+}
+
+export async function pickImageWith(device: PickerDevice, options: PickImageOptions): Promise<PickedImage | null> {
   const compress = toUnitQuality(options.quality);
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -57,18 +60,19 @@ export async function pickImageWith(
   const target = fitWithin(asset, options.maxWidth, options.maxHeight);
   if (!target) {
     return {
-      bytes: await readBytes(asset.uri),
+      bytes: await device.readBytes(asset.uri),
       fileName: originalName,
       uri: asset.uri,
       mimeType: asset.mimeType,
     };
   }
 
+  const { ImageManipulator, SaveFormat } = await device.loadManipulator();
   const context = ImageManipulator.manipulate(asset.uri).resize(target);
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({ compress, format: SaveFormat.JPEG });
   return {
-    bytes: await readBytes(saved.uri),
+    bytes: await device.readBytes(saved.uri),
     fileName: withJpegExtension(originalName),
     uri: saved.uri,
     mimeType: 'image/jpeg',

@@ -1,6 +1,7 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Picture, type PictureFit } from './picture';
 
 export interface NetworkImageProps {
   uri: string | null;
@@ -9,7 +10,7 @@ export interface NetworkImageProps {
   placeholder?: ReactNode;
   /** Shown when the image cannot be loaded. */
   fallback?: ReactNode;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   testID?: string;
   /** What the picture shows, for screen readers; without it the picture counts as decoration. */
   accessibilityLabel?: string;
@@ -40,13 +41,11 @@ export function NetworkImage({
         : { 'aria-hidden': true })}
     >
       {uri && load !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          // The web's alt text (expo-image reads it from accessibilityLabel); empty marks a decoration.
+        <Picture
+          uri={uri}
+          // The web's alt text; empty marks a decoration.
           accessibilityLabel={accessibilityLabel ?? ''}
-          cachePolicy="disk"
           contentFit={contentFit}
-          recyclingKey={uri}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}

@@ -22,6 +22,8 @@ import type * as ImagePickerWeb from './image_picker.web';
 import type * as NotificationsNative from './notifications';
 import type * as NotificationsWeb from './notifications.web';
 import type * as PageUnloadNative from './page_unload';
+import type * as PicturesNative from './picture';
+import type * as PicturesWeb from './picture.web';
 import type * as PageUnloadWeb from './page_unload.web';
 import type * as SecureStorageNative from './secure_storage';
 import type * as SecureStorageWeb from './secure_storage.web';
@@ -55,6 +57,7 @@ const pairs = {
   image_picker: true as Same<typeof ImagePickerNative, typeof ImagePickerWeb>,
   notifications: true as Same<typeof NotificationsNative, typeof NotificationsWeb>,
   page_unload: true as Same<typeof PageUnloadNative, typeof PageUnloadWeb>,
+  picture: true as Same<typeof PicturesNative, typeof PicturesWeb>,
   secure_storage: true as Same<typeof SecureStorageNative, typeof SecureStorageWeb>,
   share: true as Same<typeof ShareNative, typeof ShareWeb>,
   system_bars: true as Same<typeof SystemBarsNative, typeof SystemBarsWeb>,

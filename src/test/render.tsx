@@ -32,7 +32,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routePaths, type RootStackParamList, type RouteName, type ScreenProps } from '../navigation/routes';
+import { ScreenHooksContext } from '../navigation/screen_hooks';
 import { useReturnToGateOnSessionEnd } from '../navigation/session_end';
+import { stackScreenHooks } from '../navigation/stack_screen_hooks';
 import { AuthProvider } from '../services/auth_context';
 import { AuthService } from '../services/auth_service';
 import { AccountQueries } from '../state/account_queries';
@@ -119,15 +121,17 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
         <AuthProvider service={auth}>
           <SessionEndReturn navigationRef={ref} />
           <NavigationContainer ref={ref} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {ALL_ROUTES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === initialRoute ? Subject : (routes[name] ?? RouteStub)}
-                />
-              ))}
-            </Stack.Navigator>
+            <ScreenHooksContext.Provider value={stackScreenHooks}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {ALL_ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === initialRoute ? Subject : (routes[name] ?? RouteStub)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </ScreenHooksContext.Provider>
           </NavigationContainer>
         </AuthProvider>
       </Themed>

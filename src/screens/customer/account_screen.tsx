@@ -1,5 +1,5 @@
 // The signed-in person's account: photo, name and phone, read-only e-mail, and the password change.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/material_icons';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The customer's home: three tabs kept alive side by side, a floating bottom bar and a side drawer.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../components/material_icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The store directory: search on submit, a two-column grid of stores, a pager. A failed load keeps what was
 // shown and says that the stores could not be loaded, rather than that there are none.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/material_icons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The orders that the signed-in person placed as a customer. A failed load keeps the orders it has and says
 // that they could not be loaded, rather than that there are none.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/material_icons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';

@@ -2,7 +2,7 @@
 // backend does not know is "Magasin introuvable"; any other failed load says the store could not be loaded.
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../components/material_icons';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ActionButton } from '../../components/action_button';

@@ -1,8 +1,8 @@
 // "Abandonner les modifications ?": asked when a form with unsaved changes is left, whether by its back
 // arrow, the system or browser back, a reload of the page, or (for a tab) another tab chosen in the home.
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, type ReactElement } from 'react';
 
+import { useScreenHooks } from '../../navigation/screen_hooks';
 import { guardPageUnload } from '../../platform/page_unload';
 import { useConfirmation } from './confirm_dialog';
 
@@ -15,7 +15,7 @@ export const TabLeaveGuard = createContext<{ setLeaveCheck(check: LeaveCheck | n
 });
 
 export function useDiscardGuard(dirty: boolean, testID: string): { dialog: ReactElement; confirmLeave: LeaveCheck } {
-  const navigation = useNavigation();
+  const { usePreventLeave } = useScreenHooks();
   const { dialog, ask } = useConfirmation({
     title: 'Abandonner les modifications ?',
     message: "Ce que vous avez saisi n'est pas enregistré et sera perdu.",
@@ -24,10 +24,9 @@ export function useDiscardGuard(dirty: boolean, testID: string): { dialog: React
     testID,
   });
 
-  // The held-back leaving, carried out again, is not held back twice (the navigator marks it).
-  usePreventRemove(dirty, ({ data }) => {
+  usePreventLeave(dirty, (leave) => {
     void ask().then((discard) => {
-      if (discard) navigation.dispatch(data.action);
+      if (discard) leave();
     });
   });
 

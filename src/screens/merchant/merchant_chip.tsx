@@ -1,7 +1,7 @@
 // A compact chip of the merchant lists (filters, order actions): drawn 32 points tall inside a touch area of
 // 48, since a hit slop neither reaches the web nor counts as the control's size. Its label wraps at a large
 // font instead of being cut off.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../components/material_icons';
 import { type ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The product form's drop-down list of the store's categories, in the loaded order, selecting by id.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Menu, Text } from 'react-native-paper';

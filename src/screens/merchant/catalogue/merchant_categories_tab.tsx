@@ -1,5 +1,5 @@
 // The store's categories: listed, created, renamed or re-described, and deleted through small dialogs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, View } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, Text } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // The merchant's sales at a glance: revenue, the last seven days, orders by status and the best sellers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import type { ComponentProps } from 'react';
 import { useDeferredValue, useMemo } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';

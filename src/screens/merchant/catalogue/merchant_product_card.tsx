@@ -1,5 +1,5 @@
 // One product of the products tab: picture, name, price, stock and visibility, and its menu of actions.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { memo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, IconButton, Menu, ProgressBar, Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The merchant's products: a search sent to the backend, a visibility filter applied on the device, the
 // card actions (hide or show, sold out, delete) updated in place, and the entry to the product form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Adding or editing a product: category, name, description, price, stock and up to five pictures. New
 // pictures are uploaded one by one before the product is sent; the page closes with true after a save.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // The product form's pictures: the stored ones, then the newly picked ones, then an add tile while fewer than five.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 // The merchant's home: loads the store, hosts the seven merchant tabs under one app bar with a bottom bar
 // and a drawer, and counts the pending orders every minute, alerting when the count rises.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';

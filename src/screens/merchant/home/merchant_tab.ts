@@ -1,5 +1,5 @@
 // The merchant home's tabs, in drawer order, and the six of them that the bottom bar shows.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../../components/material_icons';
 import type { ComponentProps } from 'react';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,6 +1,6 @@
 // One order of the notifications feed: number, customer, status, relative date and total. Memoised, with
 // an open callback that keeps its identity, so a feed re-render leaves unchanged cards alone.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The "Notifications" tab: the store's latest orders, with a banner counting those still waiting for
 // confirmation that leads to the orders tab.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // One order in full, where the merchant works on it: customer, lines, notes, WhatsApp and invoice actions,
 // the PDF invoice and the status workflow. Every failure here is silent.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useMutation } from '@tanstack/react-query';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

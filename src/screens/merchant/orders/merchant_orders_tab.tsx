@@ -1,6 +1,6 @@
 // The "Commandes" tab: the store's orders with a status filter and a search, the workflow actions of each
 // card, the way into an order's detail and the CSV export of the filtered orders.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, ScrollView, View } from 'react-native';

@@ -1,5 +1,5 @@
 // A compact chip with an icon and a label, for the actions of an order card; destructive ones are red.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../../components/material_icons';
 import type { ComponentProps } from 'react';
 import { createThemedChips, MerchantChip } from '../merchant_chip';
 

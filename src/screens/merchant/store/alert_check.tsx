@@ -1,6 +1,6 @@
 // The settings' check of the new-order alert, in the tab's alerts card: a test through the very channel, sound and vibration that a
 // new order uses, and, when notifications are refused, a line that says so and leads to the system setting.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';

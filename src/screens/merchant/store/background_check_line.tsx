@@ -1,6 +1,6 @@
 // The settings tab's line on the background check of new orders: how often Android runs it at best, and
 // whether this device lets it run at all.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 

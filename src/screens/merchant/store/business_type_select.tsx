@@ -1,7 +1,7 @@
 // The drop-down of the kinds of business: a field that opens, just under itself, the list of the types.
 // A list of our own: the kit's menu waits for its anchor's measured size before it opens, which test
 // renderers never give.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The people who ordered from the store, with their contact, how many orders and when they last ordered;
 // each card reaches the customer (WhatsApp, a call) and lists their orders.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The store's own details: its logo, changed or removed at once, and its name, phone, address and return
 // policy, sent together by the save button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // Pieces that the store's settings and creation forms share: a titled card and the full-width submit button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../components/material_icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
