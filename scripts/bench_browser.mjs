@@ -429,7 +429,10 @@ export async function cachedColdStarts(browser, { appUrl, apiUrl, merchant }) {
     async run({ profile = false, trace = false } = {}) {
       const page = await context.newPage();
       const cdp = await slowCpu(context, page);
-      if (trace) await browser.startTracing(page, { categories: ['toplevel', 'loading', 'blink.user_timing', 'devtools.timeline', 'v8.execute'] });
+      if (trace)
+        await browser.startTracing(page, {
+          categories: ['toplevel', 'loading', 'blink.user_timing', 'devtools.timeline', 'v8.execute'],
+        });
       if (profile) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
