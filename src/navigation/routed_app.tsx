@@ -10,6 +10,7 @@ import { chunkComponent } from './chunk_component';
 import { loadMerchantScreens } from './merchant_loader';
 import { loadSharedChunk } from './shared_chunk';
 import { loadSignedInScreens } from './signed_in_loader';
+import { prefetchStartChunks } from './start_chunks';
 
 type RoutedAppModule = typeof import('./app_navigator');
 
@@ -50,7 +51,9 @@ function storedRole(): string | null {
  * Settles once both are in or one failed (drawing them then fetches again and shows the failure).
  */
 export function preloadSignedInStart(): Promise<void> {
-  const home = storedRole() === 'merchant' ? loadMerchantScreens() : loadSignedInScreens();
+  const merchant = storedRole() === 'merchant';
+  prefetchStartChunks(merchant ? 'merchant' : 'customer');
+  const home = merchant ? loadMerchantScreens() : loadSignedInScreens();
   return Promise.all([loadRoutedApp(), home]).then(
     () => undefined,
     () => undefined,
