@@ -80,6 +80,28 @@ describe('the routed app on the web', () => {
     expect(loadSignedInScreens).toHaveBeenCalledTimes(home === 'customer' ? 1 : 0);
   });
 
+  it.each([
+    ['both chunks are in', false],
+    ['a fetch failed', true],
+  ])('at a signed-in start, settles once %s, so that the start draws', async (_label, fails) => {
+    stored.set('user', JSON.stringify({ role: 'merchant' }));
+    let arrive: () => void = () => undefined;
+    jest
+      .mocked(loadSharedChunk)
+      .mockReturnValue(
+        new Promise((resolve, reject) => (arrive = () => (fails ? reject(new Error('offline')) : resolve()))),
+      );
+    let settled = false;
+    void webModule()
+      .preloadSignedInStart()
+      .then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
+  });
+
   it('after a failed fetch, is fetched again by the next call', async () => {
     jest.mocked(loadSharedChunk).mockRejectedValue(new Error('offline'));
     const { preloadSignedInStart } = webModule();
