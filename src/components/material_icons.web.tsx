@@ -3,7 +3,7 @@
 // expo-asset) into the code that loads with the page; the browser loads a CSS font by itself, and draws no
 // stand-in text while it waits for it.
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS, type IconName } from './icon_glyphs';
 
@@ -26,6 +26,8 @@ type Props = Omit<TextProps, 'style' | 'children'> & {
   style?: StyleProp<TextStyle>;
 };
 
+const FONT_STYLE: TextStyle = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
+
 /** The icon library's default size. */
 const DEFAULT_SIZE = 12;
 
@@ -39,7 +41,8 @@ function MaterialIcons({ name, size = DEFAULT_SIZE, color, style, ...rest }: Pro
       allowFontScaling={false}
       aria-hidden={!labelled}
       {...rest}
-      style={[{ fontSize: size, color }, style, styles.font]}
+      // Inline, as the library writes it: the font is part of what marks an icon on the page.
+      style={[{ fontSize: size, color }, style, FONT_STYLE]}
     >
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
@@ -57,7 +60,3 @@ export default MaterialIcons;
 
 /** The browser draws the font once it has it: an icon needs nothing of its own to wait. */
 export const iconFontLoaded = (): boolean => true;
-
-const styles = StyleSheet.create({
-  font: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-});
