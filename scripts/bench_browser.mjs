@@ -118,6 +118,9 @@ async function coldLoad(browser, url, { watch, readyProbe }) {
   return { ...ready, gzipBytes: bodies.reduce((sum, body) => sum + gzipBytes(body), 0) };
 }
 
+/** One cold load of the hello-world: its first paint, ms since navigation start. */
+export const helloFirstPaint = (browser, helloUrl) => coldLoad(browser, helloUrl, { readyProbe: firstContentfulPaint });
+
 /**
  * Alternating cold loads of the hello-world (first paint), of the app as delivered and of the app's plain
  * `expo export -p web` (their login inputs).
@@ -127,7 +130,7 @@ export async function measureStartPage(browser, { helloUrl, appUrl, plainAppUrl,
   const app = [];
   const plainApp = [];
   for (let i = 0; i < runs; i += 1) {
-    hello.push(await coldLoad(browser, helloUrl, { readyProbe: firstContentfulPaint }));
+    hello.push(await helloFirstPaint(browser, helloUrl));
     app.push(await coldLoad(browser, appUrl, { watch: LOGIN_INPUTS, readyProbe: loginInputsReady }));
     plainApp.push(await coldLoad(browser, plainAppUrl, { watch: LOGIN_INPUTS, readyProbe: loginInputsReady }));
   }
@@ -407,10 +410,12 @@ export async function measureCachedTabSwitch(browser, { appUrl, merchant, runs }
 }
 
 /**
- * Cold starts of a signed-in merchant with the cache filled and the backend never answering: the time from
- * navigation to the dashboard's figures drawn, CPU slowed down.
+ * A signed-in merchant with the cache filled and the backend never answering, ready for cold starts: `run()`
+ * loads `/merchant-home` afresh, CPU slowed down, and resolves with the time from navigation to the dashboard's
+ * figures drawn; with `profile`, also with the CPU profile of that load (a .cpuprofile for DevTools), with
+ * `trace` with its DevTools timeline (tasks, scripts, style, layout and paint; no JavaScript samples).
  */
-export async function measureCachedColdStart(browser, { appUrl, apiUrl, merchant, runs }) {
+export async function cachedColdStarts(browser, { appUrl, apiUrl, merchant }) {
   const context = await merchantWithCache(browser, { appUrl, merchant });
   await context.addInitScript(watchDraw, {
     pressTestId: null,
@@ -420,15 +425,38 @@ export async function measureCachedColdStart(browser, { appUrl, apiUrl, merchant
   });
   // Requests to the backend stay unanswered: what is drawn comes from the device.
   await context.route(`${apiUrl}/**`, () => undefined);
-  const starts = [];
-  for (let i = 0; i < runs; i += 1) {
-    const page = await context.newPage();
-    const cdp = await slowCpu(context, page);
-    await page.goto(`${appUrl}/merchant-home`, { waitUntil: 'commit' });
-    const marks = await drawMarks(cdp);
-    starts.push({ readyMs: marks.contentMs });
-    await page.close();
-  }
-  await context.close();
-  return starts;
+  return {
+    async run({ profile = false, trace = false } = {}) {
+      const page = await context.newPage();
+      const cdp = await slowCpu(context, page);
+      if (trace)
+        await browser.startTracing(page, {
+          categories: ['toplevel', 'loading', 'blink.user_timing', 'devtools.timeline', 'v8.execute'],
+        });
+      if (profile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      await page.goto(`${appUrl}/merchant-home`, { waitUntil: 'commit' });
+      const marks = await drawMarks(cdp);
+      const profiled = profile ? (await cdp.send('Profiler.stop')).profile : null;
+      const traced = trace ? await browser.stopTracing() : null;
+      await page.close();
+      return { readyMs: marks.contentMs, profile: profiled, trace: traced };
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Cold starts of a signed-in merchant with the cache filled and the backend never answering: the time from
+ * navigation to the dashboard's figures drawn, CPU slowed down.
+ */
+export async function measureCachedColdStart(browser, { appUrl, apiUrl, merchant, runs }) {
+  const starts = await cachedColdStarts(browser, { appUrl, apiUrl, merchant });
+  const runsDone = [];
+  for (let i = 0; i < runs; i += 1) runsDone.push(await starts.run());
+  await starts.close();
+  return runsDone;
 }

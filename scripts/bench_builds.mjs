@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { addCompileHints } from './lib/compile_hints.mjs';
 import { exportWeb } from './lib/web_build.mjs';
 
-function exportBuild(projectDir, platform, outDir, env = {}) {
+export function exportBuild(projectDir, platform, outDir, env = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -17,7 +17,7 @@ function exportBuild(projectDir, platform, outDir, env = {}) {
 }
 
 /** A copy of bench/<name> in the work folder, using the app's node_modules (same SDK, same versions). */
-function benchProject(root, work, name) {
+export function benchProject(root, work, name) {
   const dir = join(work, name);
   cpSync(join(root, 'bench', name), dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));

@@ -28,8 +28,9 @@ function startMetrics(): Metrics {
 
 const metrics = startMetrics();
 
-// The routed app's code is fetched while this script runs.
-if (!startsSignedOut()) preloadSignedInStart();
+// A signed-in start: the routed app's and the home's code are fetched while this script runs, and drawn in one
+// pass once both are in (null: nothing to wait for).
+const signedInStart: Promise<void> | null = startsSignedOut() ? null : preloadSignedInStart();
 
 type Move = (navigation: AppNavigation) => void;
 
@@ -60,6 +61,16 @@ export function ZemboApp() {
   // Here rather than in the first screen: on the web the stored sign-in is read while the routed app arrives.
   useRestoreAfterFirstFrame(useAuthService());
   const [routed, setRouted] = useState(() => !startsSignedOut());
+  const [startCodeIn, setStartCodeIn] = useState(signedInStart === null);
+  useEffect(() => {
+    let mounted = true;
+    void signedInStart?.then(() => {
+      if (mounted) setStartCodeIn(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const stack = useRef<AppNavigation | null>(null);
   const waiting = useRef<Move[]>([]);
   const later = useCallback((move: Move) => {
@@ -80,7 +91,13 @@ export function ZemboApp() {
     <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeProvider>
         <Suspense fallback={<LoadingView />}>
-          {routed ? <RoutedApp onReady={onReady} /> : <SignedOutStart later={later} onSignedIn={route} />}
+          {!startCodeIn ? (
+            <LoadingView />
+          ) : routed ? (
+            <RoutedApp onReady={onReady} />
+          ) : (
+            <SignedOutStart later={later} onSignedIn={route} />
+          )}
         </Suspense>
       </AppThemeProvider>
     </SafeAreaProvider>

@@ -15,27 +15,42 @@ const THEME_KEY = 'theme_preference';
 
 const SCHEMES = ['light', 'dark'];
 
-// Runs before the first paint. The page's colours are the theme the app will draw in (the choice kept on
-// the device, else the browser's setting), so that no light page flashes before a dark app. The copy is
-// for "/" and "/login" when nobody is signed in, in that theme. A press of its button is remembered for the
-// live form to replay.
-const shellScript = (pages) => `(function () {
+// Runs in the page's head, before anything of the body is parsed. The page's colours are the theme the app will
+// draw in (the choice kept on the device, else the browser's setting), so that no light page flashes before a
+// dark app. The copy is for "/" and "/login" when nobody is signed in, in that theme: the page's root names it,
+// and only the copy named is displayed. The parser may paint what it has parsed before it reaches the script
+// after the copies: a copy displayed until then flashes the form in front of a signed-in person's start, and
+// costs its layout.
+const shellChoiceScript = (pages) => `(function () {
   var choice = null;
   try { choice = localStorage.getItem('${THEME_KEY}'); } catch (e) {}
   var dark = choice === 'dark' || (choice !== 'light' && !!window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
   var root = document.documentElement;
   root.style.colorScheme = dark ? 'dark' : 'light';
   root.style.backgroundColor = dark ? '${pages.dark}' : '${pages.light}';
-  document.getElementById(dark ? 'app-shell-light' : 'app-shell-dark').remove();
-  var shell = document.getElementById(dark ? 'app-shell-dark' : 'app-shell-light');
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var signedIn = false;
   try { signedIn = !!localStorage.getItem('${TOKEN_KEY}'); } catch (e) {}
-  if ((path !== '/' && path !== '/login') || signedIn) {
-    shell.remove();
+  if ((path === '/' || path === '/login') && !signedIn) root.setAttribute('data-shell', dark ? 'dark' : 'light');
+})();`;
+
+// Only the named copy is displayed.
+const shellChoiceCss = SCHEMES.map(
+  (scheme) => `html[data-shell="${scheme}"] [data-shell-scheme="${scheme}"] { display: flex !important; }`,
+).join('\n');
+
+// Runs after the copies: the others go, and a press of the named one's button is remembered for the live form
+// to replay.
+const shellScript = () => `(function () {
+  var shown = document.documentElement.getAttribute('data-shell');
+  ${JSON.stringify(SCHEMES)}.forEach(function (scheme) {
+    if (scheme !== shown) document.getElementById('app-shell-' + scheme).remove();
+  });
+  if (!shown) {
     document.getElementById('app-shell-style').remove();
     return;
   }
+  var shell = document.getElementById('app-shell-' + shown);
   shell.id = 'app-shell';
   shell.addEventListener('click', function (event) {
     if (event.target.closest('[data-shell-testid="login.submit"]')) window.__zemboShellSubmit = true;
@@ -136,18 +151,18 @@ export async function addAppShell(distDir) {
     html.replace(/ data-testid="/g, ' data-shell-testid="').replace(/ id="/g, ' data-shell-id="');
   const shells = SCHEMES.map(
     (scheme) =>
-      `<div id="app-shell-${scheme}" style="position:fixed;inset:0;z-index:1;display:flex;background:${captures[scheme].background}">` +
+      `<div id="app-shell-${scheme}" data-shell-scheme="${scheme}" style="position:fixed;inset:0;z-index:1;display:none;background:${captures[scheme].background}">` +
       `${shellHtml(captures[scheme].html)}</div>`,
   ).join('\n');
   const pages = { light: captures.light.background, dark: captures.dark.background };
   const indexPath = join(distDir, 'index.html');
   let index = readFileSync(indexPath, 'utf8');
   if (index.includes('id="app-shell')) throw new Error(`${indexPath} already has a pre-drawn form`);
-  index = index.replace('</head>', `<style id="app-shell-style">${css}</style>\n</head>`);
   index = index.replace(
-    '<div id="root"></div>',
-    `<div id="root"></div>\n${shells}\n<script>${shellScript(pages)}</script>`,
+    '</head>',
+    `<style id="app-shell-style">${css}\n${shellChoiceCss}</style>\n<script>${shellChoiceScript(pages)}</script>\n</head>`,
   );
+  index = index.replace('<div id="root"></div>', `<div id="root"></div>\n${shells}\n<script>${shellScript()}</script>`);
   const entries = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (entries.length === 0) throw new Error(`${indexPath}: the app's script tags were not found`);
   const sources = entries.map((entry) => entry[1]);

@@ -50,10 +50,11 @@ function setPageLanguage(outDir, lang) {
   writeFileSync(indexPath, index.replace(html, `<html lang="${lang}"${attributes}>`));
 }
 
-/** The web export of the app, in French, with its pre-drawn sign-in form. */
-export async function exportWeb({ root, outDir, env = {} }) {
+/** The web export of the app, in French, with its pre-drawn sign-in form (`minify: false` for readable profiles). */
+export async function exportWeb({ root, outDir, env = {}, minify = true }) {
   // --clear: the build-time addresses are inlined by the transformer, whose cache does not key on them.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(minify ? [] : ['--no-minify'])];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -90,8 +91,14 @@ async function buildIfChanged({ root, outDir, env, what, build }) {
   writeFileSync(stamp, digest);
 }
 
-export const buildWebIfChanged = ({ root, outDir, env }) =>
-  buildIfChanged({ root, outDir, env, what: 'web app', build: exportWeb });
+export const buildWebIfChanged = ({ root, outDir, env, minify = true }) =>
+  buildIfChanged({
+    root,
+    outDir,
+    env: minify ? env : { ...env, '--no-minify': '1' },
+    what: 'web app',
+    build: (options) => exportWeb({ ...options, env, minify }),
+  });
 
 export const buildAndroidIfChanged = ({ root, outDir, env }) =>
   buildIfChanged({ root, outDir, env, what: 'Android app', build: exportAndroid });

@@ -1,6 +1,6 @@
 // A modal drawer that slides in from the leading edge over a dimmed backdrop; the content is the caller's.
 import MaterialIcons from './material_icons';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { createThemedStyles, useColors } from '../theme_provider';
@@ -24,8 +24,12 @@ export function SideDrawer({ visible, onDismiss, children, accessibilityLabel = 
   // The modal stays up until the closing slide has finished.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
+  const opened = useRef(false);
 
   useEffect(() => {
+    // Never opened yet: nothing to slide back.
+    if (!visible && !opened.current) return;
+    opened.current = true;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: SLIDE_MS,
@@ -37,6 +41,8 @@ export function SideDrawer({ visible, onDismiss, children, accessibilityLabel = 
     return () => animation.stop();
   }, [progress, visible]);
 
+  // Closed, it is not drawn at all.
+  if (!shown) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Modal

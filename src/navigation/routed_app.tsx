@@ -2,10 +2,11 @@
 // use) is a chunk of its own, so that a signed-out start downloads and runs the login form alone. A signed-in
 // start fetches it at once, beside the home's chunk of the stored role; a signed-out start fetches it when the
 // form is first used.
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 import { USER_KEY } from '../services/auth_service';
 import type { AppNavigatorProps } from './app_navigator';
+import { chunkComponent } from './chunk_component';
 import { loadMerchantScreens } from './merchant_loader';
 import { loadSharedChunk } from './shared_chunk';
 import { loadSignedInScreens } from './signed_in_loader';
@@ -13,10 +14,12 @@ import { loadSignedInScreens } from './signed_in_loader';
 type RoutedAppModule = typeof import('./app_navigator');
 
 let loading: Promise<RoutedAppModule> | null = null;
+let loaded: RoutedAppModule | null = null;
 
 function loadRoutedApp(): Promise<RoutedAppModule> {
   loading ??= loadSharedChunk()
     .then(() => import('./app_navigator'))
+    .then((module) => (loaded = module))
     .catch((error: unknown) => {
       // Tried again by the next call.
       loading = null;
@@ -25,8 +28,10 @@ function loadRoutedApp(): Promise<RoutedAppModule> {
   return loading;
 }
 
-export const RoutedApp: ComponentType<AppNavigatorProps> = lazy(() =>
-  loadRoutedApp().then((module) => ({ default: module.AppNavigator })),
+export const RoutedApp: ComponentType<AppNavigatorProps> = chunkComponent(
+  loadRoutedApp,
+  () => loaded,
+  (module) => module.AppNavigator,
 );
 
 // Only which chunk to fetch early: the start gate still decides from the restored session.
@@ -40,11 +45,16 @@ function storedRole(): string | null {
   }
 }
 
-/** A signed-in start: fetches the routed app and the stored role's home while the page's own script runs. */
-export function preloadSignedInStart(): void {
-  void loadRoutedApp().catch(() => undefined);
+/**
+ * A signed-in start: fetches the routed app and the stored role's home while the page's own script runs.
+ * Settles once both are in or one failed (drawing them then fetches again and shows the failure).
+ */
+export function preloadSignedInStart(): Promise<void> {
   const home = storedRole() === 'merchant' ? loadMerchantScreens() : loadSignedInScreens();
-  void home.catch(() => undefined);
+  return Promise.all([loadRoutedApp(), home]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 const FIRST_USE = ['focusin', 'pointerdown', 'keydown'] as const;

@@ -1,7 +1,7 @@
 // The merchant's sales at a glance: revenue, the last seven days, orders by status and the best sellers.
 import MaterialIcons from '../../../components/material_icons';
 import type { ComponentProps } from 'react';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -41,6 +41,9 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
   const errorText = failureText(shown.error, { otherwise: LOAD_FAILED });
 
   const figures = useMemo(() => (stats === null ? null : readDashboardStats(stats)), [stats]);
+  // The best sellers and the stock to watch are below the first screen: drawn in a pass of their own, just
+  // after the frame that shows the figures.
+  const belowFirstScreen = useDeferredValue(true, false);
 
   let body;
   if (shown.view === 'error') {
@@ -116,8 +119,8 @@ export function MerchantDashboardTab({ store }: MerchantDashboardTabProps) {
           ))}
         </View>
 
-        {figures.topProducts.length > 0 ? <TopProducts products={figures.topProducts} /> : null}
-        <StockWatch store={store} />
+        {belowFirstScreen && figures.topProducts.length > 0 ? <TopProducts products={figures.topProducts} /> : null}
+        {belowFirstScreen ? <StockWatch store={store} /> : null}
       </ScrollView>
     );
   }

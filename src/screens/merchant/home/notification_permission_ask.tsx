@@ -17,22 +17,28 @@ export const PERMISSION_ASKED_KEY = 'zembo.notification_permission_explained';
 
 export function NotificationPermissionAsk() {
   const colors = useColors();
+  // Nothing is drawn before it is to be shown: a dialog in a portal, even hidden, costs the home's first
+  // frame a second pass. It is drawn hidden first, so that it fades in, and stays drawn for its fade-out.
+  const [drawn, setDrawn] = useState(false);
   const [visible, setVisible] = useState(false);
-
   useEffect(() => {
     if (!asksNotificationPermissionAtRunTime()) return;
-    let shown = true;
+    let mounted = true;
     void (async () => {
       try {
         if ((await secureStorage.getItem(PERMISSION_ASKED_KEY)) !== null) return;
         if ((await getNotificationPermission()) !== 'undetermined') return;
-        if (shown) setVisible(true);
+        if (!mounted) return;
+        setDrawn(true);
+        requestAnimationFrame(() => {
+          if (mounted) setVisible(true);
+        });
       } catch {
         // Not asked now: the settings tab still offers the switch.
       }
     })();
     return () => {
-      shown = false;
+      mounted = false;
     };
   }, []);
 
@@ -42,6 +48,7 @@ export function NotificationPermissionAsk() {
     if (allow) requestNotificationPermission().catch(() => undefined);
   };
 
+  if (!drawn) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => _answer(false)} testID="merchant_home.permission">
