@@ -53,5 +53,5 @@ export const paperSettings: PaperSettings = {
 
 // Asked for with the theme: an icon whose font is not known yet draws nothing, loads the font and draws
 // again, a second pass over the first screen. Asked for here, the routed app's first screen's icons draw at
-// once (the web's signed-out login form registers the font itself: components/start_icon.web.tsx).
+// once (on the web this starts the download of the CSS font that components/material_icons.web.tsx registers).
 void MaterialIcons.loadFont().catch(() => undefined);

@@ -4,7 +4,7 @@ import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthBackButton } from './auth_back_button';
-import { StartIcon } from './start_icon';
+import MaterialIcons from './material_icons';
 import type { AppColors } from '../theme';
 import { createThemedStyles, useColors } from '../theme_provider';
 
@@ -22,7 +22,7 @@ function Mark({ compact }: { compact: boolean }) {
   return (
     <View style={[styles.mark, compact && styles.markBadge]}>
       <View style={[styles.bag, compact && styles.bagSmall]}>
-        <StartIcon name="shopping-bag" size={compact ? 16 : 22} color={colors.onBrand} />
+        <MaterialIcons name="shopping-bag" size={compact ? 16 : 22} color={colors.onBrand} />
       </View>
       <Text style={[styles.brand, compact && styles.brandSmall]}>Zembo</Text>
     </View>

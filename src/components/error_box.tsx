@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { PlainText } from './plain_text';
 import { useRevealOnShow } from './reveal_in_scroll';
-import { StartIcon } from './start_icon';
+import MaterialIcons from './material_icons';
 import { createThemedStyles, useColors } from '../theme_provider';
 
 type Props = { message: string; testID?: string };
@@ -30,7 +30,7 @@ function MessageBox({ tone, message, testID }: Props & { tone: keyof typeof TONE
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <StartIcon name={icon} size={20} color={ink} />
+      <MaterialIcons name={icon} size={20} color={ink} />
       <PlainText style={[styles.text, { color: ink }]} testID={testID ? `${testID}_text` : undefined}>
         {message}
       </PlainText>

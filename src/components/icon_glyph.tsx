@@ -1,8 +1,7 @@
 // An icon of the app's icon font drawn as one plain text, for lists that draw dozens of them: the icon
 // component is two class components and a style object converted again on every draw. Until the font is
 // ready it is the icon component, which waits for the font and redraws.
-import MaterialIcons from './material_icons';
-import { isLoaded } from 'expo-font';
+import MaterialIcons, { iconFontLoaded } from './material_icons';
 import { type ComponentProps, memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -31,7 +30,7 @@ function glyphText(name: IconName): string {
 }
 
 export const IconGlyph = memo(function IconGlyph({ name, size, color }: Props) {
-  if (!isLoaded(FONT)) return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
+  if (!iconFontLoaded()) return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
   return (
     <Text style={glyphStyle(size, color)} selectable={false} allowFontScaling={false} aria-hidden>
       {glyphText(name)}

@@ -124,11 +124,5 @@ export const ICON_GLYPHS = {
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
-/** The icons the web's first screen draws without the icon library (start_icon.web.tsx). */
-export type StartIconName = Extract<
-  IconName,
-  'close' | 'shopping-bag' | 'visibility' | 'visibility-off' | 'error-outline' | 'check-circle-outline'
->;
-
 /** The icon library's name of the font family of its MaterialIcons set. */
 export const ICON_FONT_FAMILY = 'material';

@@ -1,7 +1,6 @@
 // The app's outlined text field, on the platform's own text input. The UI kit's outlined field measures its
 // label and draws itself again three times after it mounts; on the sign-in form and above the merchant lists
 // that is time spent before the screen takes input or draws its rows.
-import type MaterialIcons from './material_icons';
 import { type ComponentProps, forwardRef, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -17,7 +16,7 @@ import {
 import { createThemedStyles, useColors } from '../theme_provider';
 // Named, so that the icon library is loaded only by a field that draws an icon from it.
 import { IconGlyph } from './icon_glyph';
-import { StartIcon, type StartIconName } from './start_icon';
+import MaterialIcons from './material_icons';
 import { TOUCH_TARGET } from './touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -103,7 +102,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-type IconButtonProps = { icon: StartIconName; onPress: () => void; accessibilityLabel: string; testID?: string };
+type IconButtonProps = { icon: IconName; onPress: () => void; accessibilityLabel: string; testID?: string };
 
 /** A button inside a text field, at its end: 48 points square, the icon in the field's muted colour. */
 export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: IconButtonProps) {
@@ -117,7 +116,7 @@ export function FieldIconButton({ icon, onPress, accessibilityLabel, testID }: I
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <StartIcon name={icon} size={22} color={colors.onSurfaceVariant} />
+      <MaterialIcons name={icon} size={22} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }

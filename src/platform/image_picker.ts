@@ -1,5 +1,6 @@
-import * as Manipulator from 'expo-image-manipulator';
 import { File } from 'expo-file-system';
+import * as Manipulator from 'expo-image-manipulator';
+import * as Picker from 'expo-image-picker';
 
 import { pickImageWith } from './image_picker_core';
 import type { ImagePicker } from './image_picker.types';
@@ -12,7 +13,12 @@ async function readFileBytes(uri: string): Promise<Uint8Array> {
 
 export const imagePicker: ImagePicker = {
   pickImage: (options) =>
-    pickImageWith({ readBytes: readFileBytes, loadManipulator: async () => Manipulator }, options),
+    pickImageWith(
+      { readBytes: readFileBytes, loadPicker: async () => Picker, loadManipulator: async () => Manipulator },
+      options,
+    ),
+  // One bundle: nothing to fetch.
+  preparePicking: () => undefined,
 };
 
-export const { pickImage } = imagePicker;
+export const { pickImage, preparePicking } = imagePicker;

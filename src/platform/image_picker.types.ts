@@ -18,4 +18,6 @@ export interface PickedImage {
 export interface ImagePicker {
   /** One photo from the gallery, scaled down to the limits and recompressed; null when cancelled. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Gets picking ready ahead of the first press, from a screen that offers it (the web fetches its code). */
+  preparePicking(): void;
 }

@@ -9,12 +9,26 @@ async function readUriBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-// A chunk of its own, fetched once a photo too large has been picked: the screens that offer a pick (and so
-// the code every screen shares) do not carry it.
+// The picker and the resizer are chunks of their own, so that the code every screen shares does not carry
+// them. The picker is fetched when a screen that offers a pick is drawn: the browser opens its file chooser only
+// within a few seconds of the press, which waiting for a fetch then could outlast on a slow network. The resizer
+// is fetched once a photo too large has been picked.
+let picker: Promise<typeof import('expo-image-picker')> | null = null;
+
+function loadPicker(): Promise<typeof import('expo-image-picker')> {
+  picker ??= import('expo-image-picker').catch((error: unknown) => {
+    // Tried again by the next call.
+    picker = null;
+    throw error;
+  });
+  return picker;
+}
+
 const loadResizer = () => import('expo-image-manipulator');
 
 export const imagePicker: ImagePicker = {
-  pickImage: (options) => pickImageWith({ readBytes: readUriBytes, loadManipulator: loadResizer }, options),
+  pickImage: (options) => pickImageWith({ readBytes: readUriBytes, loadPicker, loadManipulator: loadResizer }, options),
+  preparePicking: () => void loadPicker().catch(() => undefined),
 };
 
-export const { pickImage } = imagePicker;
+export const { pickImage, preparePicking } = imagePicker;

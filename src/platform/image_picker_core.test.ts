@@ -10,6 +10,11 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const device = (readBytes: (uri: string) => Promise<Uint8Array>) => ({
+  readBytes,
+  loadPicker: async () => ImagePicker,
+  loadManipulator: async () => Manipulator,
+});
 const manipulate = Manipulator.ImageManipulator.manipulate as jest.Mock;
 
 describe('fitWithin', () => {
@@ -62,18 +67,13 @@ describe('pickImageWith', () => {
 
   it('returns null when the person cancels', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
-    await expect(
-      pickImageWith({ readBytes, loadManipulator: async () => Manipulator }, { maxWidth: 1200, quality: 85 }),
-    ).resolves.toBeNull();
+    await expect(pickImageWith(device(readBytes), { maxWidth: 1200, quality: 85 })).resolves.toBeNull();
     expect(readBytes).not.toHaveBeenCalled();
   });
 
   it('asks the gallery for one image at the given quality and keeps a small one as picked', async () => {
     picked({ fileName: 'photo.png', mimeType: 'image/png' });
-    const image = await pickImageWith(
-      { readBytes, loadManipulator: async () => Manipulator },
-      { maxWidth: 1200, quality: 85 },
-    );
+    const image = await pickImageWith(device(readBytes), { maxWidth: 1200, quality: 85 });
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.85 }));
     expect(manipulate).not.toHaveBeenCalled();
     expect(image).toEqual({
@@ -86,10 +86,7 @@ describe('pickImageWith', () => {
 
   it('scales a large image down, recompresses it as JPEG and reads the scaled file', async () => {
     picked({ width: 4000, height: 3000, fileName: null });
-    const image = await pickImageWith(
-      { readBytes, loadManipulator: async () => Manipulator },
-      { maxWidth: 1200, quality: 85 },
-    );
+    const image = await pickImageWith(device(readBytes), { maxWidth: 1200, quality: 85 });
     expect(manipulate).toHaveBeenCalledWith('file:///pick/IMG_1.png');
     expect(resize).toHaveBeenCalledWith({ width: 1200, height: 900 });
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { PickImageOptions, PickedImage } from './image_picker.types';
 
 export interface Size {
@@ -42,13 +40,16 @@ function withJpegExtension(name: string): string {
 /** What the picking needs of the platform. */
 export interface PickerDevice {
   readBytes(uri: string): Promise<Uint8Array>;
+  /** The system's photo picker. */
+  loadPicker(): Promise<typeof import('expo-image-picker')>;
   /** The image resizer, needed only when a photo is larger than the limits. */
   loadManipulator(): Promise<typeof import('expo-image-manipulator')>;
 }
 
 export async function pickImageWith(device: PickerDevice, options: PickImageOptions): Promise<PickedImage | null> {
   const compress = toUnitQuality(options.quality);
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const { launchImageLibraryAsync } = await device.loadPicker();
+  const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     quality: compress,

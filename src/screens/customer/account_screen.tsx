@@ -1,7 +1,7 @@
 // The signed-in person's account: photo, name and phone, read-only e-mail, and the password change.
 import MaterialIcons from '../../components/material_icons';
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { PlaceholderImage } from '../../components/placeholder_image';
 import { ScreenAppbar } from '../../components/screen_appbar';
 import { ApiConfig } from '../../config/api_config';
 import { useAppNavigation } from '../../navigation/routes';
-import { pickImage } from '../../platform/image_picker';
+import { pickImage, preparePicking } from '../../platform/image_picker';
 import { FAILED, failureText, SEND_FAILED } from '../../services/failure_text';
 import { useAuth } from '../../services/auth_context';
 import { useChangePassword, useUpdateProfile, useUploadAvatar } from '../../state/queries/account';
@@ -25,6 +25,7 @@ const NO_ERRORS: PasswordErrors = { current: null, next: null, confirmation: nul
 const AVATAR_SIZE = 112;
 
 export function AccountScreen({ embedded }: { embedded: boolean }) {
+  useEffect(preparePicking, []);
   const colors = useColors();
   const styles = useStyles();
   const navigation = useAppNavigation();

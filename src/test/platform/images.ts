@@ -13,6 +13,7 @@ import { platformModule } from './platform_module';
 export const imagePicker = {
   nextImage: null as PickedImage | null,
   pickImage: jest.fn<Promise<PickedImage | null>, [PickImageOptions]>(),
+  preparePicking: jest.fn<void, []>(),
 };
 
 function FakeNetworkImage({ uri, style, placeholder, fallback, testID, accessibilityLabel }: NetworkImageProps) {
@@ -30,11 +31,12 @@ export const networkImage = {
 export function resetImageFakes(): void {
   imagePicker.nextImage = null;
   imagePicker.pickImage.mockReset().mockImplementation(async () => imagePicker.nextImage);
+  imagePicker.preparePicking.mockReset();
 
   networkImage.failingUris.clear();
 }
 
-const imagePickerApi: ImagePicker = { pickImage: imagePicker.pickImage };
+const imagePickerApi: ImagePicker = { pickImage: imagePicker.pickImage, preparePicking: imagePicker.preparePicking };
 
 export const imageModules = {
   image_picker: platformModule('imagePicker', imagePickerApi),

@@ -1,7 +1,7 @@
 // Adding or editing a product: category, name, description, price, stock and up to five pictures. New
 // pictures are uploaded one by one before the product is sent; the page closes with true after a save.
 import MaterialIcons from '../../../components/material_icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import type { Category } from '../../../models/category';
 import type { Product } from '../../../models/product';
 import type { Store } from '../../../models/store';
 import { useAppNavigation, usePushedArgs } from '../../../navigation/routes';
-import { pickImage, type PickedImage } from '../../../platform/image_picker';
+import { pickImage, preparePicking, type PickedImage } from '../../../platform/image_picker';
 import { failureText } from '../../../services/failure_text';
 import { useCategories } from '../../../state/queries/categories';
 import { useSaveProduct } from '../../../state/queries/products';
@@ -49,6 +49,7 @@ function startingCategory(categories: readonly Category[], product: Product | nu
 }
 
 export function ProductFormScreen() {
+  useEffect(preparePicking, []);
   const styles = useStyles();
   const colors = useColors();
   const { args, closeWith } = usePushedArgs('/product-form');

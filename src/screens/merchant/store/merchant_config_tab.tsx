@@ -1,7 +1,7 @@
 // The store's own details: its logo, changed or removed at once, and its name, phone, address and return
 // policy, sent together by the save button.
 import MaterialIcons from '../../../components/material_icons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { ThemeSetting } from '../../../components/theme_setting';
 import { TOUCH_TARGET } from '../../../components/touch_target';
 import { ApiConfig } from '../../../config/api_config';
 import type { Store } from '../../../models/store';
-import { pickImage } from '../../../platform/image_picker';
+import { pickImage, preparePicking } from '../../../platform/image_picker';
 import { NetworkImage } from '../../../platform/network_image';
 import { FAILED, failureText, LOGO_UPLOAD_FAILED } from '../../../services/failure_text';
 import { useUpdateStore, useUploadStoreLogo } from '../../../state/queries/stores';
@@ -32,6 +32,7 @@ const SUCCESS_TEXTS = [SAVED, LOGO_UPDATED, LOGO_REMOVED];
 const TILE_SIZE = 140;
 
 export function MerchantConfigTab({ store, onStoreUpdated }: MerchantConfigTabProps) {
+  useEffect(preparePicking, []);
   const colors = useColors();
   const styles = useStyles();
   const saveDetails = useUpdateStore(store.slug);
