@@ -1,7 +1,7 @@
 // The frame shared by the sign-in and registration screens: header over a raised card, the busy-aware
 // submit button, and the footer line linking to the other screen.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ActionButton } from './action_button';
 import { RevealProvider, useRevealingScroll } from './reveal_in_scroll';
@@ -11,7 +11,9 @@ export function AuthCard({ header, testID, children }: { header: ReactNode; test
   const styles = useStyles();
   const { scrollRef, scrollProps, reveal } = useRevealingScroll();
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // Android resizes the window above the keyboard (Expo's default "resize" mode), and the scroll view keeps
+    // the focused field in sight: no keyboard-avoiding view, whose layout measuring the first frame would pay.
+    <View style={styles.root}>
       <ScrollView
         ref={scrollRef}
         {...scrollProps}
@@ -24,7 +26,7 @@ export function AuthCard({ header, testID, children }: { header: ReactNode; test
           <View style={styles.card}>{children}</View>
         </RevealProvider>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -80,7 +80,6 @@ export const ICON_GLYPHS = {
   'notifications-off': 0xe7f6,
   opacity: 0xe91c,
   'open-in-browser': 0xe89d,
-  padding: 0xe9c8,
   password: 0xf042,
   pending: 0xef64,
   people: 0xe7fb,
