@@ -22,7 +22,7 @@ async function slowCpu(context, page) {
 // frame callback runs only while the page's thread is free to handle a key press, so the moment it sees the
 // input is the moment the input can take typing.
 // It also counts the modules of the page's bundles (Metro's `__d`) and how many of them had run by each mark.
-function watchLoginInputs(selectors) {
+export function watchLoginInputs(selectors) {
   // The page's own window, which the benchmark reads the marks back from.
   const page = /** @type {Window & Record<string, unknown>} */ (/** @type {unknown} */ (window));
   const marks = {};
@@ -64,7 +64,7 @@ function watchLoginInputs(selectors) {
 
 // The e-mail input of the page's pre-drawn form or of the live one, whichever takes input first; and the live
 // one alone, which the app's own code draws.
-const LOGIN_INPUTS = {
+export const LOGIN_INPUTS = {
   any: '[data-shell-testid="login.email"], [data-testid="login.email"]',
   live: '[data-testid="login.email"]',
 };
