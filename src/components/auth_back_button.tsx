@@ -1,5 +1,5 @@
-// The registration screen's back arrow in the sign-in band. A module of its own: the login screen draws the
-// band without it, and its UI-kit button is then never loaded on the way to the login form.
+// The registration screen's back arrow in the sign-in band, given to the band by that screen: the login screen
+// draws the band without it, and the UI kit's button stays out of the code loaded before the login form.
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthBackButton } from './auth_back_button';
 import MaterialIcons from './material_icons';
 import type { AppColors } from '../theme';
 import { createThemedStyles, useColors } from '../theme_provider';
@@ -32,22 +31,25 @@ function Mark({ compact }: { compact: boolean }) {
 export function AuthHeader({
   title,
   subtitle,
-  onBack,
+  back,
   testID,
 }: {
   title: string;
   subtitle: string;
-  /** When given, a back button precedes a compact mark (the registration screen). */
-  onBack?: () => void;
+  /**
+   * The registration screen's back button (`AuthBackButton`), which then precedes a compact mark. Given by the
+   * screen, so that the UI kit's button stays out of the code loaded before the login form.
+   */
+  back?: ReactNode;
   testID?: string;
 }): ReactNode {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, styles.gradient, { paddingTop: insets.top + 20 }]} testID={testID}>
-      {onBack ? (
+      {back ? (
         <View style={styles.topRow}>
-          <AuthBackButton onPress={onBack} testID={testID ? `${testID}_back` : undefined} />
+          {back}
           <Mark compact />
         </View>
       ) : (

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 
 import { createThemedStyles, useColors } from '../theme_provider';
-// Named, so that the icon library is loaded only by a field that draws an icon from it.
 import { IconGlyph } from './icon_glyph';
 import MaterialIcons from './material_icons';
 import { TOUCH_TARGET } from './touch_target';

@@ -1,17 +1,8 @@
 // Web: import() makes the merchant screens a chunk of their own, fetched after a merchant signs in.
+import { chunkLoader } from './chunk_loader';
 import { loadSharedChunk } from './shared_chunk';
 
-type MerchantScreens = typeof import('./merchant_screens');
+const merchantScreens = chunkLoader(() => loadSharedChunk().then(() => import('./merchant_screens')));
 
-let loaded: MerchantScreens | null = null;
-
-export function loadMerchantScreens(): Promise<MerchantScreens> {
-  return loadSharedChunk()
-    .then(() => import('./merchant_screens'))
-    .then((module) => (loaded = module));
-}
-
-/** The merchant screens once their chunk has run (null before): a screen drawn then need not wait. */
-export function loadedMerchantScreens(): MerchantScreens | null {
-  return loaded;
-}
+export const loadMerchantScreens = merchantScreens.load;
+export const loadedMerchantScreens = merchantScreens.loaded;

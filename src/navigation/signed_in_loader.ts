@@ -1,17 +1,8 @@
 // Web: import() makes the signed-in screens a chunk of their own, fetched after sign-in.
+import { chunkLoader } from './chunk_loader';
 import { loadSharedChunk } from './shared_chunk';
 
-type SignedInScreens = typeof import('./signed_in_screens');
+const signedInScreens = chunkLoader(() => loadSharedChunk().then(() => import('./signed_in_screens')));
 
-let loaded: SignedInScreens | null = null;
-
-export function loadSignedInScreens(): Promise<SignedInScreens> {
-  return loadSharedChunk()
-    .then(() => import('./signed_in_screens'))
-    .then((module) => (loaded = module));
-}
-
-/** The signed-in screens once their chunk has run (null before): a screen drawn then need not wait. */
-export function loadedSignedInScreens(): SignedInScreens | null {
-  return loaded;
-}
+export const loadSignedInScreens = signedInScreens.load;
+export const loadedSignedInScreens = signedInScreens.loaded;

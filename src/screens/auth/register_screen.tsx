@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AuthEmailField, AuthPasswordField } from '../../components/auth_fields';
+import { AuthBackButton } from '../../components/auth_back_button';
 import { AuthHeader } from '../../components/auth_header';
 import { AuthCard } from '../../components/auth_layout';
 import { ErrorBox } from '../../components/error_box';
@@ -77,7 +78,7 @@ export function RegisterScreen() {
         <AuthHeader
           title="Inscription"
           subtitle="Créez un compte marchand pour gérer votre boutique."
-          onBack={() => navigation.close()}
+          back={<AuthBackButton onPress={() => navigation.close()} testID="register.header_back" />}
           testID="register.header"
         />
       }
