@@ -45,8 +45,6 @@ export async function launchBareChromium(executablePath) {
   let nextId = 0;
   /** @type {Map<number, { resolve: (value: any) => void, reject: (error: Error) => void, method: string }>} */
   const pending = new Map();
-  /** @type {Set<(message: any) => void>} */
-  const listeners = new Set();
   let buffered = '';
   fromBrowser.setEncoding('utf8');
   fromBrowser.on('data', (chunk) => {
@@ -54,14 +52,12 @@ export async function launchBareChromium(executablePath) {
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const message = JSON.parse(buffered.slice(0, end));
       buffered = buffered.slice(end + 1);
+      // Events (no id) are not listened to: the measures poll the page instead.
       const waiting = message.id === undefined ? undefined : pending.get(message.id);
-      if (waiting) {
-        pending.delete(message.id);
-        if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
-        else waiting.resolve(message.result);
-      } else {
-        for (const listener of listeners) listener(message);
-      }
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+      else waiting.resolve(message.result);
     }
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
