@@ -43,7 +43,16 @@ function fill(client: QueryClient) {
   client.setQueryData(['pending-count', 'epicerie-du-coin'], 3);
 }
 
+// Clients made here, cleared after each test: a query's collection timer would keep the test worker alive.
+const scratchClients: QueryClient[] = [];
+function scratchClient(): QueryClient {
+  const client = new QueryClient();
+  scratchClients.push(client);
+  return client;
+}
+
 afterEach(() => {
+  for (const client of scratchClients.splice(0)) client.clear();
   jest.useRealTimers();
 });
 
@@ -58,7 +67,7 @@ describe('the cache kept on the device', () => {
     expect(text).not.toContain('pending-count');
     expect(text).not.toContain('ZB-00000002');
 
-    const restored = new QueryClient();
+    const restored = scratchClient();
     restoreCache(restored, platformFakes.deviceStorage, cacheKeyOf(41));
     expect(restored.getQueryData<Store>(storesKeys.mine)).toBeInstanceOf(Store);
     const pages = restored.getQueryData<{ pages: { data: Order[] }[] }>(ordersKey);
@@ -76,7 +85,7 @@ describe('the cache kept on the device', () => {
     expect(cacheEntries()).toEqual([]);
     act(() => platformFakes.appLifecycle.setState('background'));
     expect(cacheEntries()).toEqual([cacheKeyOf(42)]);
-    const restored = new QueryClient();
+    const restored = scratchClient();
     restoreCache(restored, platformFakes.deviceStorage, cacheKeyOf(42));
     expect(restored.getQueryData<Store>(storesKeys.mine)).toBeInstanceOf(Store);
   });
@@ -86,7 +95,7 @@ describe('the cache kept on the device', () => {
     ['unreadable', () => '{not json', 0],
     ['of another shape', (text: string) => text.replace('"buster":"1"', '"buster":"0"'), 0],
   ])('is dropped and erased when %s', (_case, change, later) => {
-    const client = new QueryClient();
+    const client = scratchClient();
     client.setQueryData(storesKeys.mine, Store.fromJson(storeJson()));
     const text = serializeCache({
       timestamp: Date.now(),
@@ -94,7 +103,7 @@ describe('the cache kept on the device', () => {
       clientState: dehydrate(client),
     });
     stored().set(cacheKeyOf(5), change(text));
-    const restored = new QueryClient();
+    const restored = scratchClient();
     restoreCache(restored, platformFakes.deviceStorage, cacheKeyOf(5), Date.now() + later);
     expect(restored.getQueryData(storesKeys.mine)).toBeUndefined();
     expect(stored().has(cacheKeyOf(5))).toBe(false);
@@ -102,7 +111,7 @@ describe('the cache kept on the device', () => {
 
   it('keeps the last good copy of a query whose reload failed offline, readable at the next start', () => {
     const loadedAt = Date.now() - 60_000;
-    const client = new QueryClient();
+    const client = scratchClient();
     client.setQueryData(storesKeys.mine, Store.fromJson(storeJson()), { updatedAt: loadedAt });
     const dehydrated = dehydrate(client);
     // The same query after a reload that failed: its data stays, its state says error.
@@ -121,7 +130,7 @@ describe('the cache kept on the device', () => {
       clientState: { ...dehydrated, queries },
     });
     stored().set(cacheKeyOf(6), text);
-    const restored = new QueryClient();
+    const restored = scratchClient();
     restoreCache(restored, platformFakes.deviceStorage, cacheKeyOf(6));
     const state = restored.getQueryState(storesKeys.mine);
     expect(state?.status).toBe('success');
