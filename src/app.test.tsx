@@ -1,6 +1,6 @@
 // The app's start: at a signed-out start (the web's), the login form alone, whose moves draw the routed app
 // and are made on its stack once it is up; otherwise the routed app at once.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ZemboApp } from './app';
 import { startsSignedOut } from './navigation/signed_out_start';
@@ -8,11 +8,11 @@ import { AuthProvider } from './services/auth_context';
 import { AuthService } from './services/auth_service';
 import { installFakeFetch } from './test/fake_fetch';
 import { userJson } from './test/render';
+import { requireScreensAhead } from './test/screens_ahead';
 
 jest.mock('./navigation/signed_out_start', () => ({ startsSignedOut: jest.fn(() => false) }));
 
-// The homes' code is required on first use, which takes a while on a loaded machine.
-const SLOW = { timeout: 5000 };
+requireScreensAhead();
 
 function renderApp(signedOutStart: boolean) {
   jest.mocked(startsSignedOut).mockReturnValue(signedOutStart);
@@ -36,7 +36,7 @@ describe('ZemboApp', () => {
     expect(stackShown()).toBe(false);
 
     fireEvent.press(screen.getByText("S'inscrire"));
-    expect(await screen.findByTestId('register.screen', {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByTestId('register.screen')).toBeOnTheScreen();
     expect(stackShown()).toBe(true);
     // The gate is beneath: going back from the registration shows the login screen of the route table.
     fireEvent.press(screen.getByLabelText('Retour'));
@@ -56,7 +56,9 @@ describe('ZemboApp', () => {
     fireEvent.changeText(screen.getByTestId('login.password'), 'secret');
     fireEvent.press(screen.getByTestId('login.submit'));
 
-    expect(await screen.findByTestId(homeTestID, {}, SLOW)).toBeOnTheScreen();
+    // The gate draws the home as soon as the sign-in is known, then the sign-in's own move puts the home's
+    // route in its place: what counts is the screen once both are done.
+    await waitFor(() => expect(screen.getByTestId(homeTestID)).toBeOnTheScreen());
     expect(screen.queryByTestId('login.screen')).not.toBeOnTheScreen();
     expect(auth.isAuthenticated).toBe(true);
     expect(api.requestsTo('POST', '/login')).toHaveLength(1);

@@ -11,8 +11,11 @@
 import * as fc from 'fast-check';
 
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 100);
-/** A test's time limit that grows with the run count (pass it as the third argument of `test`). */
-export const FUZZ_TIMEOUT_MS = Math.max(10_000, FUZZ_RUNS * 50);
+/**
+ * A test's time limit that grows with the run count (pass it as the third argument of `test`); never below the
+ * suite's own limit, which a cold transform cache needs.
+ */
+export const FUZZ_TIMEOUT_MS = Math.max(30_000, FUZZ_RUNS * 50);
 
 export function fuzz<T>(property: fc.IProperty<T>): void {
   fc.assert(property, { numRuns: FUZZ_RUNS });

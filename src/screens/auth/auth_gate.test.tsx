@@ -4,9 +4,12 @@ import { AuthService, TOKEN_KEY, USER_KEY } from '../../services/auth_service';
 import { installFakeFetch } from '../../test/fake_fetch';
 import { platformFakes } from '../../test/platform_fakes';
 import { renderWithProviders, userJson } from '../../test/render';
+import { requireScreensAhead } from '../../test/screens_ahead';
 import { AuthGate, gateView } from './auth_gate';
 
 const storage = platformFakes.secureStorage.items;
+
+requireScreensAhead();
 
 describe('gateView', () => {
   const user = (role: string) => ({ role }) as never;
@@ -48,8 +51,7 @@ describe('AuthGate', () => {
     renderWithProviders(<AuthGate />);
 
     expect(screen.getByText('Chargement...')).toBeOnTheScreen();
-    // The homes' code is required on first use, which takes a while on a loaded machine.
-    expect(await screen.findByTestId(testID, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
     expect(screen.queryByText('Chargement...')).not.toBeOnTheScreen();
     expect(api.requestsTo('GET', '/me')).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { installFakeFetch, networkError, type FakeFetch, type FakeReply } from '
 import { platformFakes } from '../../test/platform_fakes';
 import { shownTexts, type Tree } from '../../test/shown_texts';
 import { renderWithProviders, userJson } from '../../test/render';
+import { requireScreensAhead } from '../../test/screens_ahead';
 import { AuthGate } from './auth_gate';
 import { LoginScreen } from './login_route';
 
@@ -18,6 +19,8 @@ const GENERIC = 'Une erreur est survenue. Réessayez.';
 
 const store = (slug: string) => ({ id: 1, name: slug, slug });
 let api: FakeFetch;
+
+requireScreensAhead();
 
 beforeEach(() => {
   api = installFakeFetch();
@@ -270,8 +273,7 @@ describe('LoginScreen', () => {
     await auth.init();
     const { navigation } = renderWithProviders(<AuthGate />, { auth });
     await submit('marc@example.com', 'secret');
-    // The home's code is required on first use, which takes a while on a loaded machine.
-    expect(await screen.findByTestId('merchant_home.screen', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('merchant_home.screen')).toBeOnTheScreen();
     stores.release({ json: { data: [store('first-shop')] } });
     await waitFor(() => expect(platformFakes.urlOpener.opened).toHaveLength(1));
     await waitFor(() => expect(navigation.stack()).toEqual(['/merchant-home']));
