@@ -11,11 +11,10 @@
 import * as fc from 'fast-check';
 
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 100);
-/**
- * A test's time limit that grows with the run count (pass it as the third argument of `test`); never below the
- * suite's own limit, which a cold transform cache needs.
- */
-export const FUZZ_TIMEOUT_MS = Math.max(30_000, FUZZ_RUNS * 50);
+// The suite's own limit (package.json), which a cold transform cache needs.
+const SUITE_TIMEOUT_MS = (require('../../package.json') as { jest: { testTimeout: number } }).jest.testTimeout;
+/** A test's time limit that grows with the run count (pass it as the third argument of `test`), never below the suite's. */
+export const FUZZ_TIMEOUT_MS = Math.max(SUITE_TIMEOUT_MS, FUZZ_RUNS * 50);
 
 export function fuzz<T>(property: fc.IProperty<T>): void {
   fc.assert(property, { numRuns: FUZZ_RUNS });
